@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'zeravidadevarozor',
+  slug: 'zeravidadevarozor',
+  version: '1.2.6',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'br.com.zeravidadevarozor',
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
+  ios: {
+    bundleIdentifier: 'br.com.zeravidadevarozor',
+  },
+  web: {
+    name: 'zeravidadevarozor',
+    lang: 'pt-BR',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-sqlite', 'expo-secure-store'],
+};
+
+export default config;

@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from './src/App';
+
+// Expo's native host looks for "main"; the application's own name is registered beside it.
+registerRootComponent(App);
+AppRegistry.registerComponent('zeravidadevarozor', () => App);

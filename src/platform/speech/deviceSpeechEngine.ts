@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+
+import type { SpeechEngine } from './speechRecognizer';
+
+/** expo-speech-recognition: the platform recogniser on Android and iOS, the Web Speech API in browsers. */
+export function createDeviceSpeechEngine(): SpeechEngine {
+  return {
+    requestPermission: async () => {
+      // Only Android asks up front; elsewhere the system asks when recognition starts.
+      if (Platform.OS !== 'android') return true;
+      const response = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+      return response.granted;
+    },
+    start: (lang) => ExpoSpeechRecognitionModule.start({ lang, interimResults: false }),
+    stop: () => ExpoSpeechRecognitionModule.stop(),
+    abort: () => ExpoSpeechRecognitionModule.abort(),
+    listen: (sink) => {
+      const subscriptions = [
+        ExpoSpeechRecognitionModule.addListener('result', (event) => {
+          if (event.isFinal) sink.onResult(event.results.map((result) => result.transcript));
+        }),
+        ExpoSpeechRecognitionModule.addListener('end', () => sink.onEnd()),
+        ExpoSpeechRecognitionModule.addListener('error', () => sink.onError()),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+    },
+  };
+}
