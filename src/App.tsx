@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { createDevicePlatform } from './platform/devicePlatform';
+import { AppRoot } from './shell/AppRoot';
+import { createNavigator } from './shell/navigator';
+import { createAppServices } from './shell/services';
 
 export default function App() {
-  return (
-    <View>
-      <Text>zeravidadevarozor</Text>
-    </View>
-  );
+  const [services] = useState(() => {
+    const platform = createDevicePlatform();
+    return createAppServices(platform, createNavigator(() => platform.hardwareBack.exitApp()));
+  });
+  return <AppRoot services={services} />;
 }

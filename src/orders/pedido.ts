@@ -1,3 +1,5 @@
+import type { Cliente } from '../sync/records';
+
 /** The order's client, built from a stored client record. */
 export interface ClientePedido {
   fantasia: string;
@@ -52,4 +54,29 @@ export interface Pedido {
   Status: StatusPedido;
   /** The store's order number, added once the order is sent. */
   codPed?: number | string;
+}
+
+/** The order's client from a stored client record; a client not yet on the server has no address. */
+export function clientePedido(cliente: Cliente): ClientePedido {
+  const endereco = cliente.status === 'offline' ? 0 : cliente.idendereco;
+  return {
+    fantasia: cliente.fantasia,
+    codClie: cliente.codClie,
+    cpfCnpj: cliente.cpfCnpj,
+    idEndereco: endereco,
+    idEnderecoEntrega: endereco,
+    contato: 'Pedido',
+    telefone: '0',
+    status: cliente.status,
+    endereco: cliente.endereco,
+  };
+}
+
+/** An item as posted: its position in `Itens`, from 1. */
+export type ItemPostado = ItemPedido & { numItem: number };
+export type PedidoPostado = Omit<Pedido, 'Itens'> & { Itens: ItemPostado[] };
+
+/** The body posted to the store: the stored order with its items numbered; the stored one keeps no `numItem`. */
+export function pedidoPostado(pedido: Pedido): PedidoPostado {
+  return { ...pedido, Itens: pedido.Itens.map((item, i) => ({ ...item, numItem: i + 1 })) };
 }

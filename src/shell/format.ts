@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { appDialogs } from '../platform/dialogs/dialogs';
+import type { Dialogs } from '../platform/dialogs/dialogs';
 
 /**
  * Fixed-point text with a comma. `toFixed` rounds the exact binary value, half away from
@@ -34,8 +34,8 @@ export function GetDateAndTime(now: Date = new Date()): string {
 }
 
 /** A modal alert with the single button "OK". */
-export function ShowAlert(titulo: string, texto: string): void {
-  void appDialogs.alert(titulo, texto, 'ok');
+export function ShowAlert(dialogs: Dialogs, titulo: string, texto: string): void {
+  void dialogs.alert(titulo, texto, 'ok');
 }
 
 const ACCENTS: Record<string, string> = {

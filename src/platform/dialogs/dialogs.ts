@@ -81,6 +81,3 @@ export function createDialogs(): Dialogs {
     dismissToast,
   };
 }
-
-/** The application's dialogs: one in-app implementation that every platform shares. */
-export const appDialogs: Dialogs = createDialogs();

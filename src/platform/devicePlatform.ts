@@ -1,0 +1,21 @@
+import { createDeviceHardwareBack } from './back/deviceHardwareBack';
+import { createDialogs } from './dialogs/dialogs';
+import { createDeviceEngine } from './keyValue/deviceEngine';
+import { serialize } from './keyValue/keyValueStore';
+import { createDeviceNetworkProbe } from './network/deviceNetworkProbe';
+import type { Platform } from './platform';
+import { createDeviceSecureStore } from './secureStore/deviceSecureStore';
+import { createDeviceSpeechEngine } from './speech/deviceSpeechEngine';
+import { createSpeechRecognizer } from './speech/speechRecognizer';
+
+/** The real facilities of the platform the bundle was built for (device or browser). */
+export function createDevicePlatform(): Platform {
+  return {
+    store: serialize(createDeviceEngine()),
+    secureStore: createDeviceSecureStore(),
+    network: createDeviceNetworkProbe(),
+    dialogs: createDialogs(),
+    speech: createSpeechRecognizer(createDeviceSpeechEngine()),
+    hardwareBack: createDeviceHardwareBack(),
+  };
+}

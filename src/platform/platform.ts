@@ -1,0 +1,16 @@
+import type { HardwareBack } from './back/hardwareBack';
+import type { Dialogs } from './dialogs/dialogs';
+import type { KeyValueStore } from './keyValue/keyValueStore';
+import type { NetworkProbe } from './network/networkProbe';
+import type { SecureStore } from './secureStore/secureStore';
+import type { SpeechRecognizer } from './speech/speechRecognizer';
+
+/** Every outside facility the application uses, swappable as a whole in tests. */
+export interface Platform {
+  store: KeyValueStore;
+  secureStore: SecureStore;
+  network: NetworkProbe;
+  dialogs: Dialogs;
+  speech: SpeechRecognizer;
+  hardwareBack: HardwareBack;
+}

@@ -1,0 +1,26 @@
+import { createManualHardwareBack } from './back/hardwareBack';
+import { createDialogs } from './dialogs/dialogs';
+import { serialize } from './keyValue/keyValueStore';
+import { createMemoryEngine } from './keyValue/memoryEngine';
+import { createSwitchableProbe } from './network/networkProbe';
+import type { Platform } from './platform';
+import { createMemorySecureStore } from './secureStore/secureStore';
+import { createScriptedSpeechEngine, createSpeechRecognizer } from './speech/speechRecognizer';
+
+/** In-memory facilities with handles that tests drive. */
+export function createTestPlatform(initial: Record<string, string> = {}) {
+  const engine = createMemoryEngine(initial);
+  const secureStore = createMemorySecureStore();
+  const network = createSwitchableProbe(true);
+  const speechEngine = createScriptedSpeechEngine();
+  const hardwareBack = createManualHardwareBack();
+  const platform: Platform = {
+    store: serialize(engine),
+    secureStore,
+    network,
+    dialogs: createDialogs(),
+    speech: createSpeechRecognizer(speechEngine),
+    hardwareBack,
+  };
+  return { platform, engine, secureStore, network, speechEngine, hardwareBack };
+}

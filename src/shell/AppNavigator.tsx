@@ -1,0 +1,108 @@
+import type { ComponentType } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { Splash } from '../session/Splash';
+import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
+import { Home } from './Home';
+import { Placeholder } from './Placeholder';
+import {
+  PAGES_INITIAL,
+  pageScenes,
+  rootScenes,
+  type DrawerParamList,
+  type PageScene,
+  type PagesParamList,
+  type RootParamList,
+  type RootScene,
+  type SceneEntry,
+} from './scenes';
+
+const RootStack = createNativeStackNavigator<RootParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const PagesStack = createNativeStackNavigator<PagesParamList>();
+
+function placeholderFor(scene: RootScene | PageScene): ComponentType {
+  const Scene = () => <Placeholder scene={scene} />;
+  Scene.displayName = `Placeholder(${scene})`;
+  return Scene;
+}
+
+const rootScreens: Record<RootScene, ComponentType> = {
+  splash: Splash,
+  login: placeholderFor('login'),
+  loginVendedor: placeholderFor('loginVendedor'),
+};
+
+const pageScreens: Record<PageScene, ComponentType> = {
+  home: Home,
+  clientes: placeholderFor('clientes'),
+  cadCliente: placeholderFor('cadCliente'),
+  produtos: placeholderFor('produtos'),
+  infoProduto: placeholderFor('infoProduto'),
+  pedidos: placeholderFor('pedidos'),
+  cadPedido: placeholderFor('cadPedido'),
+  cadPedidoCapaItens: placeholderFor('cadPedidoCapaItens'),
+  load: placeholderFor('load'),
+  camera: placeholderFor('camera'),
+  utilitarios: placeholderFor('utilitarios'),
+  utilClientes: placeholderFor('utilClientes'),
+  utilPedidos: placeholderFor('utilPedidos'),
+  utilSemVenda: placeholderFor('utilSemVenda'),
+};
+
+const ANIMATIONS = {
+  fade: 'fade',
+  horizontal: 'slide_from_right',
+  vertical: 'slide_from_bottom',
+  none: 'none',
+} as const;
+
+function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: ANIMATIONS[entry.transition],
+    presentation: entry.kind === 'modal' ? 'modal' : 'card',
+  };
+}
+
+function Pages() {
+  return (
+    <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
+      {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
+        <PagesStack.Screen key={scene} name={scene} component={pageScreens[scene]} options={sceneOptions(pageScenes[scene])} />
+      ))}
+    </PagesStack.Navigator>
+  );
+}
+
+function DrawerPages() {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContent />}
+      screenOptions={({ route }) => {
+        const focused = (getFocusedRouteNameFromRoute(route) ?? PAGES_INITIAL) as PageScene;
+        return {
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: { width: DRAWER_WIDTH },
+          swipeEnabled: !pageScenes[focused].drawerLocked,
+        };
+      }}
+    >
+      <Drawer.Screen name="pages" component={Pages} />
+    </Drawer.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName="splash">
+      {(Object.keys(rootScenes) as RootScene[]).map((scene) => (
+        <RootStack.Screen key={scene} name={scene} component={rootScreens[scene]} options={sceneOptions(rootScenes[scene])} />
+      ))}
+      <RootStack.Screen name="drawer" component={DrawerPages} options={{ headerShown: false, animation: 'fade' }} />
+    </RootStack.Navigator>
+  );
+}

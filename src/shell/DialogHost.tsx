@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
+
+export const TOAST_BACKGROUND = '#232323';
+export const TOAST_BUTTON_COLOUR = '#F3CA31';
+
+function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{alert.title}</Text>
+        <Text style={styles.text}>{alert.text}</Text>
+        <View style={styles.buttons}>
+          {alert.buttons === 'cancelOk' ? (
+            <Pressable accessibilityRole="button" onPress={() => dialogs.answer(alert.id, 'cancel')} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" onPress={() => dialogs.answer(alert.id, 'ok')} style={styles.button}>
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
+  return (
+    <View style={styles.toastArea} pointerEvents="box-none">
+      <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
+        <Text style={styles.toastText}>{toast.text}</Text>
+        <Pressable accessibilityRole="button" onPress={() => dialogs.dismissToast(toast.id)} hitSlop={8}>
+          <Text style={styles.toastButton}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the alerts (stacked, newest on top, deaf to outside touches) and the toast. */
+export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+  const { alerts, toast } = useSyncExternalStore(dialogs.subscribe, dialogs.getState, dialogs.getState);
+  const visible = alerts.length > 0 || toast !== null;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      {alerts.length > 0 ? <View style={[StyleSheet.absoluteFill, styles.backdrop]} /> : null}
+      {alerts.map((alert) => (
+        <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />
+      ))}
+      {toast ? <Toast toast={toast} dialogs={dialogs} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, elevation: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
+  text: { fontSize: 15, color: '#424242' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', paddingHorizontal: 16 },
+  toast: {
+    backgroundColor: TOAST_BACKGROUND,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 480,
+    width: '100%',
+  },
+  toastText: { color: '#ffffff', flex: 1, fontSize: 14 },
+  toastButton: { color: TOAST_BUTTON_COLOUR, fontWeight: 'bold', marginLeft: 16, fontSize: 15 },
+});

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+interface PagedListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  horizontal?: boolean;
+  /** How close to the end, in layout units, counts as near the end. */
+  distanceFromEnd?: number;
+  onNearEnd?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  ListHeaderComponent?: ReactElement;
+  ListEmptyComponent?: ReactElement;
+}
+
+/** The distance from the end of the visible area to the end of the content along the axis. */
+export function distanceToEnd({ contentSize, contentInset, contentOffset, layoutMeasurement }: NativeScrollEvent, horizontal: boolean): number {
+  return horizontal
+    ? contentSize.width + (contentInset?.right ?? 0) - contentOffset.x - layoutMeasurement.width
+    : contentSize.height + (contentInset?.bottom ?? 0) - contentOffset.y - layoutMeasurement.height;
+}
+
+/** A virtualised result list: cards are built as they scroll into view. */
+export function PagedList<T>({
+  horizontal = false,
+  distanceFromEnd = 10,
+  onNearEnd,
+  onScroll,
+  ...list
+}: PagedListProps<T>) {
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll?.(event);
+    if (onNearEnd && distanceToEnd(event.nativeEvent, horizontal) < distanceFromEnd) onNearEnd();
+  };
+  return (
+    <FlatList
+      {...list}
+      horizontal={horizontal}
+      onScroll={handleScroll}
+      scrollEventThrottle={200}
+      initialNumToRender={8}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}

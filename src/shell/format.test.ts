@@ -1,0 +1,93 @@
+import { createDialogs } from '../platform/dialogs/dialogs';
+import {
+  FirstUpper,
+  FormatCpfCnpj,
+  GetDate,
+  GetDateAndTime,
+  RemoveAccent,
+  ShowAlert,
+  ValidarNull,
+  valorStr,
+} from './format';
+
+describe('valorStr', () => {
+  test.each([
+    [1234.5, undefined, '1234,50'],
+    [0, undefined, '0,00'],
+    [2, 3, '2,000'],
+    [-0.001, undefined, '-0,00'],
+    [0.125, undefined, '0,13'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.005, undefined, '1,00'],
+    [-1234.567, undefined, '-1234,57'],
+    [1e21, 2, '1000000000000000000000,00'],
+    [Number.NaN, undefined, 'NaN'],
+  ])('%p with %p decimals gives %p', (valor, casas, expected) => {
+    expect(valorStr(valor, casas)).toBe(expected);
+  });
+});
+
+test.each([
+  [0, true],
+  [false, true],
+  [[], true],
+  [{}, true],
+  ['0', true],
+  ['', false],
+  [null, false],
+  [undefined, false],
+])('ValidarNull(%p) is %p', (valor, expected) => {
+  expect(ValidarNull(valor)).toBe(expected);
+});
+
+test('dates come as DD/MM/YYYY and DD/MM/YYYY HH:MM with leading zeros', () => {
+  const morning = new Date(2026, 0, 5, 7, 3);
+  expect(GetDate(morning)).toBe('05/01/2026');
+  expect(GetDateAndTime(morning)).toBe('05/01/2026 07:03');
+  expect(GetDateAndTime(new Date(2026, 11, 23, 23, 59))).toBe('23/12/2026 23:59');
+});
+
+test.each([
+  ['pão de açúcar', 'PAO DE ACUCAR'],
+  ['Müller', 'MÜLLER'],
+  ['ÀÁÂÃ èéê ìíî òóôõ ùúû ç', 'AAAA EEE III OOOO UUU C'],
+  ['straße', 'STRASSE'],
+])('RemoveAccent(%p) gives %p', (texto, expected) => {
+  expect(RemoveAccent(texto)).toBe(expected);
+});
+
+test.each([
+  ['12345678901', '123.456.789-01'],
+  ['12345678000190', '12.345.678/0001-90'],
+  ['1234', '12.34'],
+  ['', ''],
+  ['123.456.789-01', '123.456.789-01'],
+  ['123456789012345', '123456789012345'],
+])('FormatCpfCnpj(%p) gives %p', (texto, expected) => {
+  expect(FormatCpfCnpj(texto)).toBe(expected);
+});
+
+test.each([
+  ['ARROZ TIPO 1', 'Arroz Tipo 1'],
+  ['FEIJÃO PRETO', 'FeijãO Preto'],
+  ['ÓLEO', 'óLeo'],
+  ['AÇÚCAR', 'AçúCar'],
+  ['CAFÉ-EXTRA FORTE_X 2KG', 'Café-Extra Forte_x 2kg'],
+  ['', ''],
+])('FirstUpper(%p) gives %p', (texto, expected) => {
+  expect(FirstUpper(texto)).toBe(expected);
+});
+
+test('FirstUpper gives a missing text back unchanged', () => {
+  expect(FirstUpper(undefined)).toBeUndefined();
+  expect(FirstUpper(null)).toBeNull();
+});
+
+test('ShowAlert raises a single-button alert', () => {
+  const dialogs = createDialogs();
+  ShowAlert(dialogs, 'Título', 'Texto');
+  expect(dialogs.getState().alerts).toEqual([
+    expect.objectContaining({ title: 'Título', text: 'Texto', buttons: 'ok' }),
+  ]);
+});

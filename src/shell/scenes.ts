@@ -1,0 +1,125 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Scenes of the drawer's stack `pages`, each with its parameters. */
+export type PagesParamList = {
+  home: undefined;
+  clientes: undefined;
+  cadCliente: undefined;
+  produtos: undefined;
+  infoProduto: { codFormaVenda: number; barra: string };
+  pedidos: undefined;
+  /** The `CodPedidoTemp` of the order to edit, 0 for a new order. */
+  cadPedido: { editPed: string | 0 };
+  cadPedidoCapaItens: { prodEdit: unknown };
+  load: undefined;
+  camera: { recognize: (codigo: string) => void };
+  utilitarios: undefined;
+  utilClientes: undefined;
+  utilPedidos: undefined;
+  utilSemVenda: undefined;
+};
+
+export type DrawerParamList = {
+  pages: NavigatorScreenParams<PagesParamList>;
+};
+
+export type RootParamList = {
+  splash: undefined;
+  login: undefined;
+  loginVendedor: undefined;
+  drawer: NavigatorScreenParams<DrawerParamList>;
+};
+
+export type RootScene = Exclude<keyof RootParamList, 'drawer'>;
+export type PageScene = keyof PagesParamList;
+export type Scene = RootScene | PageScene;
+
+export type Transition = 'fade' | 'horizontal' | 'vertical' | 'none';
+
+/** What the back button does while a scene is open. */
+export type BackRule =
+  | { kind: 'open'; scene: 'login' | 'home' | 'clientes' }
+  | { kind: 'previous' }
+  | { kind: 'consume' }
+  | { kind: 'exit' }
+  /** The screen installs its own step. */
+  | { kind: 'own' };
+
+export interface SceneEntry {
+  kind: 'scene' | 'modal';
+  drawerLocked: boolean;
+  transition: Transition;
+  back: BackRule;
+}
+
+/** The root's rule: in force when no open screen has one, as on the splash. */
+export const ROOT_BACK_RULE: BackRule = { kind: 'open', scene: 'login' };
+
+const openHome: BackRule = { kind: 'open', scene: 'home' };
+const previous: BackRule = { kind: 'previous' };
+
+export const rootScenes: Record<RootScene, SceneEntry> = {
+  splash: { kind: 'scene', drawerLocked: true, transition: 'fade', back: ROOT_BACK_RULE },
+  login: { kind: 'scene', drawerLocked: true, transition: 'fade', back: { kind: 'consume' } },
+  loginVendedor: {
+    kind: 'scene',
+    drawerLocked: true,
+    transition: 'fade',
+    back: { kind: 'open', scene: 'login' },
+  },
+};
+
+export const pageScenes: Record<PageScene, SceneEntry> = {
+  home: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: { kind: 'exit' } },
+  clientes: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
+  cadCliente: {
+    kind: 'modal',
+    drawerLocked: true,
+    transition: 'vertical',
+    back: { kind: 'open', scene: 'clientes' },
+  },
+  produtos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
+  infoProduto: { kind: 'modal', drawerLocked: true, transition: 'vertical', back: previous },
+  pedidos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
+  cadPedido: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: { kind: 'own' } },
+  cadPedidoCapaItens: {
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: { kind: 'own' },
+  },
+  load: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
+  camera: { kind: 'modal', drawerLocked: false, transition: 'none', back: previous },
+  utilitarios: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
+  utilClientes: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
+  utilPedidos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
+  utilSemVenda: {
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: previous,
+  },
+};
+
+/** `home` and `load` both carry the initial flag; the later one, `load`, is where `pages` opens. */
+export const PAGES_INITIAL: PageScene = 'load';
+
+export interface MenuEntry {
+  nome: string;
+  /** Ionicons glyph. */
+  icone: 'home' | 'people' | 'cube' | 'clipboard' | 'sync' | 'analytics';
+  pagina: PageScene;
+}
+
+export const menus: readonly MenuEntry[] = [
+  { nome: 'Página inicial', icone: 'home', pagina: 'home' },
+  { nome: 'Clientes', icone: 'people', pagina: 'clientes' },
+  { nome: 'Produtos', icone: 'cube', pagina: 'produtos' },
+  { nome: 'Pedidos', icone: 'clipboard', pagina: 'pedidos' },
+  { nome: 'Sincronizar', icone: 'sync', pagina: 'load' },
+  { nome: 'Utilitários', icone: 'analytics', pagina: 'utilitarios' },
+];
+
+export function sceneEntry(scene: Scene): SceneEntry {
+  return scene in rootScenes ? rootScenes[scene as RootScene] : pageScenes[scene as PageScene];
+}

@@ -1,0 +1,82 @@
+import { serialize } from '../platform/keyValue/keyValueStore';
+import { createMemoryEngine } from '../platform/keyValue/memoryEngine';
+import { createMemorySecureStore } from '../platform/secureStore/secureStore';
+import { createLocalStore, pageKey } from './localStore';
+
+function setup(initial: Record<string, string> = {}) {
+  const engine = createMemoryEngine(initial);
+  const secrets = createMemorySecureStore();
+  return { engine, secrets, store: createLocalStore(serialize(engine), secrets) };
+}
+
+const page = (...codes: number[]) => JSON.stringify(codes.map((codFormaVenda) => ({ codFormaVenda })));
+
+describe('paged families', () => {
+  test('pages 1, 2 and 4 count as three: page 3 reads empty and page 4 is never read', async () => {
+    const { store } = setup({ Item_1: page(1, 2), Item_2: page(3), Item_4: page(9) });
+    expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([1, 2, 3]);
+  });
+
+  test('keys are counted by the prefix in any letter case, and families do not mix', async () => {
+    const { store } = setup({
+      Cliente_1: JSON.stringify([{ codClie: 7 }]),
+      cliente_backup: '[]',
+      Item_1: page(1),
+    });
+    // Two keys contain "cliente_": pages 1 and 2 are read, and the second is missing.
+    expect((await store.readFamily('Cliente_')).map((c) => c.codClie)).toEqual([7]);
+    expect(await store.readFamily('Item_')).toHaveLength(1);
+  });
+
+  test('no pages, or an unreadable page, read as empty', async () => {
+    expect(await setup().store.readFamily('Item_')).toEqual([]);
+    const { store } = setup({ Item_1: '{not json', Item_2: page(5) });
+    expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([5]);
+    expect(pageKey('Cliente_', 12)).toBe('Cliente_12');
+  });
+});
+
+describe('typed access', () => {
+  test('missing or unreadable values read as the empty value of their form', async () => {
+    const { store } = setup({ PEDIDOSFV: '{"not":"a list"}', VENDEDOR: '[1]', DESCTOMAX: 'abc', CODPAGTO: 'null' });
+    expect(
+      await store.readMany(['PEDIDOSFV', 'VENDEDOR', 'DESCTOMAX', 'CODPAGTO', 'TIPOCOMISSAO', 'DATASYNC', 'token']),
+    ).toEqual({ PEDIDOSFV: [], VENDEDOR: null, DESCTOMAX: null, CODPAGTO: [], TIPOCOMISSAO: '', DATASYNC: '', token: '' });
+  });
+
+  test('JSON keys round-trip as JSON and text keys as they are', async () => {
+    const { store, engine } = setup();
+    await store.write({ DESCTOMAX: 10.5, TIPOCOMISSAO: 'P', DATASYNC: '23/12/2026 10:00', wsREST: 'http://x/' });
+    expect(engine.snapshot()).toEqual({
+      DESCTOMAX: '10.5',
+      TIPOCOMISSAO: '"P"',
+      DATASYNC: '23/12/2026 10:00',
+      wsREST: 'http://x/',
+    });
+    expect(await store.read('DESCTOMAX')).toBe(10.5);
+    expect(await store.read('TIPOCOMISSAO')).toBe('P');
+  });
+
+  test('secrets live only in the secure store', async () => {
+    const { store, engine, secrets } = setup();
+    await store.write({ senha: 's3/cr&t', token: 'tok', usuario: 'ana' });
+    expect(engine.snapshot()).toEqual({ usuario: 'ana' });
+    expect(secrets.snapshot()).toEqual({ senha: 's3/cr&t', token: 'tok' });
+    expect(await store.readMany(['senha', 'token', 'usuario'])).toEqual({ senha: 's3/cr&t', token: 'tok', usuario: 'ana' });
+    await store.remove(['senha', 'token', 'usuario']);
+    expect(engine.snapshot()).toEqual({});
+    expect(secrets.snapshot()).toEqual({});
+  });
+
+  test('subscribers learn which keys changed', async () => {
+    const { store } = setup();
+    const changes: string[][] = [];
+    const stop = store.subscribe((keys) => changes.push(keys));
+    await store.write({ CODPAGTO: [] });
+    await store.writeLists([['Item_1', []], ['Item_2', []]]);
+    await store.removeKeys(['Item_1']);
+    stop();
+    await store.remove(['CODPAGTO']);
+    expect(changes).toEqual([['CODPAGTO'], ['Item_1', 'Item_2'], ['Item_1']]);
+  });
+});
