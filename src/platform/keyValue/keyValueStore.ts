@@ -18,9 +18,11 @@ export interface KeyValueStore {
 
 /**
  * What an engine must do; `serialize` turns it into a KeyValueStore whose operations
- * run one after another in issue order.
+ * run one after another in issue order. Each multi operation is atomic: when it fails,
+ * it has changed nothing.
  */
 export interface KeyValueEngine {
+  /** Values in the order asked; a missing key gives null. */
   multiGet(keys: readonly string[]): Promise<(string | null)[]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
@@ -28,20 +30,34 @@ export interface KeyValueEngine {
 }
 
 function readable(operation: string, error: unknown): Error {
-  const detail = error instanceof Error ? error.message : String(error);
-  return new Error(`Falha no armazenamento local (${operation}): ${detail}`);
+  // Browser storage errors are DOMExceptions whose name says more than their message.
+  const detail =
+    error instanceof Error
+      ? [error.name !== 'Error' ? error.name : '', error.message].filter(Boolean).join(': ')
+      : String(error);
+  return new Error(`Falha no armazenamento local (${operation}): ${detail || 'erro desconhecido'}`);
+}
+
+/**
+ * A queue that starts each piece of work only after the previous one has settled, so that
+ * work is applied in the order it was issued, whether or not the callers await it.
+ */
+export function issueOrder(): <T>(work: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const next = tail.then(work);
+    tail = next.catch(() => undefined);
+    return next;
+  };
 }
 
 /** Queues every operation behind the previous one, so that issue order is apply order. */
 export function serialize(engine: KeyValueEngine): KeyValueStore {
-  let tail: Promise<unknown> = Promise.resolve();
-  const run = <T>(operation: string, work: () => Promise<T>): Promise<T> => {
-    const next = tail.then(work).catch((error: unknown) => {
+  const queue = issueOrder();
+  const run = <T>(operation: string, work: () => Promise<T>): Promise<T> =>
+    queue(work).catch((error: unknown) => {
       throw readable(operation, error);
     });
-    tail = next.catch(() => undefined);
-    return next;
-  };
   return {
     getItem: (key) => run('get', async () => (await engine.multiGet([key]))[0] ?? null),
     setItem: (key, value) => run('set', () => engine.multiSet([[key, value]])),
@@ -54,5 +70,20 @@ export function serialize(engine: KeyValueEngine): KeyValueStore {
     removeItem: (key) => run('remove', () => engine.multiRemove([key])),
     multiRemove: (keys) => run('multiRemove', () => engine.multiRemove(keys)),
     getAllKeys: () => run('getAllKeys', () => engine.getAllKeys()),
+  };
+}
+
+/**
+ * Opens a resource on first use and hands the same one to every later caller; a failed
+ * opening is forgotten, so that the next call tries again.
+ */
+export function openOnce<T>(open: () => Promise<T>): () => Promise<T> {
+  let opened: Promise<T> | undefined;
+  return () => {
+    opened ??= open().catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
+    return opened;
   };
 }

@@ -1,6 +1,10 @@
 import type { KeyValueEngine } from './keyValueStore';
 
-/** An engine that lives in memory: for tests and for Node services. */
+/**
+ * An engine that lives in memory: for tests and for Node services. Like the device stores
+ * it holds text only, and it checks every pair before writing any, so that a multi-set
+ * with a value that is not text fails whole.
+ */
 export function createMemoryEngine(initial: Record<string, string> = {}): KeyValueEngine & {
   snapshot(): Record<string, string>;
 } {
@@ -8,6 +12,8 @@ export function createMemoryEngine(initial: Record<string, string> = {}): KeyVal
   return {
     multiGet: async (keys) => keys.map((key) => map.get(key) ?? null),
     multiSet: async (pairs) => {
+      const notText = pairs.find(([, value]) => typeof value !== 'string');
+      if (notText) throw new TypeError(`o valor de "${notText[0]}" não é texto`);
       for (const [key, value] of pairs) map.set(key, value);
     },
     multiRemove: async (keys) => {

@@ -1,0 +1,100 @@
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+
+import { openOnce, type KeyValueEngine } from './keyValueStore';
+
+/** The part of an expo-sqlite statement that the engine uses. */
+export interface SqlStatement {
+  executeAsync<T>(params: SQLiteBindValue[]): Promise<{ getFirstAsync(): Promise<T | null> }>;
+  finalizeAsync(): Promise<void>;
+}
+
+/** The part of an expo-sqlite connection that the engine uses. */
+export interface SqlConnection {
+  execAsync(source: string): Promise<void>;
+  prepareAsync(source: string): Promise<SqlStatement>;
+  getAllAsync<T>(source: string, params: SQLiteBindValue[]): Promise<T[]>;
+}
+
+export interface SqlDatabase extends SqlConnection {
+  withExclusiveTransactionAsync(task: (txn: SqlConnection) => Promise<void>): Promise<void>;
+}
+
+// WAL lets the transaction's own connection write while the main one stays free to read.
+const SCHEMA = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS keyValue (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+`;
+
+/** Prepares a statement for `work` and finalises it whatever happens. */
+async function withStatement<R>(
+  connection: SqlConnection,
+  source: string,
+  work: (statement: SqlStatement) => Promise<R>,
+): Promise<R> {
+  const statement = await connection.prepareAsync(source);
+  try {
+    return await work(statement);
+  } finally {
+    await statement.finalizeAsync();
+  }
+}
+
+/**
+ * The store on SQLite: one table, the database opened once on first use, and each write in
+ * one transaction. The exclusive form runs the transaction on a connection of its own, so
+ * no other query can slip into it and it commits or rolls back whole.
+ */
+export function createSqliteEngine(open: () => Promise<SqlDatabase>): KeyValueEngine {
+  const database = openOnce(async () => {
+    const opened = await open();
+    await opened.execAsync(SCHEMA);
+    return opened;
+  });
+  const write = async (source: string, rows: readonly SQLiteBindValue[][]) => {
+    if (rows.length === 0) return;
+    await (
+      await database()
+    ).withExclusiveTransactionAsync(async (txn) => {
+      await withStatement(txn, source, async (statement) => {
+        for (const params of rows) await statement.executeAsync(params);
+      });
+    });
+  };
+  return {
+    multiGet: async (keys) => {
+      if (keys.length === 0) return [];
+      return withStatement(
+        await database(),
+        'SELECT value FROM keyValue WHERE key = ?',
+        async (statement) => {
+          const values: (string | null)[] = [];
+          for (const key of keys) {
+            const row = await (
+              await statement.executeAsync<{ value: string }>([key])
+            ).getFirstAsync();
+            values.push(row?.value ?? null);
+          }
+          return values;
+        },
+      );
+    },
+    multiSet: (pairs) =>
+      write(
+        'INSERT INTO keyValue (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+        pairs.map(([key, value]) => [key, value]),
+      ),
+    multiRemove: (keys) =>
+      write(
+        'DELETE FROM keyValue WHERE key = ?',
+        keys.map((key) => [key]),
+      ),
+    getAllKeys: async () =>
+      (await (await database()).getAllAsync<{ key: string }>('SELECT key FROM keyValue', [])).map(
+        (row) => row.key,
+      ),
+  };
+}
+
+export function createDeviceEngine(): KeyValueEngine {
+  return createSqliteEngine(() => openDatabaseAsync('zeravidadevarozor.db'));
+}
