@@ -32,7 +32,10 @@ export async function launch(): Promise<Browser> {
 
 /** A fresh phone-sized page, with its own empty storage. */
 export async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    locale: 'pt-BR',
+  });
   const page = await context.newPage();
   await page.goto(APP_URL);
   return page;

@@ -3,6 +3,7 @@ import { createDialogs } from './dialogs/dialogs';
 import { createDeviceEngine } from './keyValue/deviceEngine';
 import { serialize } from './keyValue/keyValueStore';
 import { createDeviceNetworkProbe } from './network/deviceNetworkProbe';
+import { createDevicePermissions } from './permissions/devicePermissions';
 import type { Platform } from './platform';
 import { createDeviceSecureStore } from './secureStore/deviceSecureStore';
 import { createDeviceSpeechEngine } from './speech/deviceSpeechEngine';
@@ -17,5 +18,6 @@ export function createDevicePlatform(): Platform {
     dialogs: createDialogs(),
     speech: createSpeechRecognizer(createDeviceSpeechEngine()),
     hardwareBack: createDeviceHardwareBack(),
+    permissions: createDevicePermissions(),
   };
 }

@@ -2,6 +2,7 @@ import type { HardwareBack } from './back/hardwareBack';
 import type { Dialogs } from './dialogs/dialogs';
 import type { KeyValueStore } from './keyValue/keyValueStore';
 import type { NetworkProbe } from './network/networkProbe';
+import type { Permissions } from './permissions/permissions';
 import type { SecureStore } from './secureStore/secureStore';
 import type { SpeechRecognizer } from './speech/speechRecognizer';
 
@@ -13,4 +14,5 @@ export interface Platform {
   dialogs: Dialogs;
   speech: SpeechRecognizer;
   hardwareBack: HardwareBack;
+  permissions: Permissions;
 }

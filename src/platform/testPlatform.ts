@@ -3,6 +3,7 @@ import { createDialogs } from './dialogs/dialogs';
 import { serialize } from './keyValue/keyValueStore';
 import { createMemoryEngine } from './keyValue/memoryEngine';
 import { createSwitchableProbe } from './network/networkProbe';
+import { noPermissionsToAsk } from './permissions/permissions';
 import type { Platform } from './platform';
 import { createMemorySecureStore } from './secureStore/secureStore';
 import { createScriptedSpeechEngine, createSpeechRecognizer } from './speech/speechRecognizer';
@@ -21,6 +22,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
     dialogs: createDialogs(),
     speech: createSpeechRecognizer(speechEngine),
     hardwareBack,
+    permissions: noPermissionsToAsk,
   };
   return { platform, engine, secureStore, network, speechEngine, hardwareBack };
 }

@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 
 import { Spinner } from '../shell/Spinner';
 import { useServices } from '../shell/services';
+import { iniciarSessao } from './iniciarSessao';
 
 export function Splash() {
-  const { navigator } = useServices();
+  const services = useServices();
   useEffect(() => {
-    navigator.replaceAll('login');
-  }, [navigator]);
+    void iniciarSessao(services);
+  }, [services]);
   return <Spinner />;
 }

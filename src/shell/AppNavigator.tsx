@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
+import { LoginLoja } from '../session/LoginLoja';
+import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
@@ -31,8 +36,8 @@ function placeholderFor(scene: RootScene | PageScene): ComponentType {
 
 const rootScreens: Record<RootScene, ComponentType> = {
   splash: Splash,
-  login: placeholderFor('login'),
-  loginVendedor: placeholderFor('loginVendedor'),
+  login: LoginLoja,
+  loginVendedor: LoginVendedor,
 };
 
 const pageScreens: Record<PageScene, ComponentType> = {
@@ -71,7 +76,12 @@ function Pages() {
   return (
     <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
       {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
-        <PagesStack.Screen key={scene} name={scene} component={pageScreens[scene]} options={sceneOptions(pageScenes[scene])} />
+        <PagesStack.Screen
+          key={scene}
+          name={scene}
+          component={pageScreens[scene]}
+          options={sceneOptions(pageScenes[scene])}
+        />
       ))}
     </PagesStack.Navigator>
   );
@@ -100,9 +110,18 @@ export function AppNavigator() {
   return (
     <RootStack.Navigator initialRouteName="splash">
       {(Object.keys(rootScenes) as RootScene[]).map((scene) => (
-        <RootStack.Screen key={scene} name={scene} component={rootScreens[scene]} options={sceneOptions(rootScenes[scene])} />
+        <RootStack.Screen
+          key={scene}
+          name={scene}
+          component={rootScreens[scene]}
+          options={sceneOptions(rootScenes[scene])}
+        />
       ))}
-      <RootStack.Screen name="drawer" component={DrawerPages} options={{ headerShown: false, animation: 'fade' }} />
+      <RootStack.Screen
+        name="drawer"
+        component={DrawerPages}
+        options={{ headerShown: false, animation: 'fade' }}
+      />
     </RootStack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { VendedorProvider } from '../session/vendedorState';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from './DialogHost';
 import { navigationRef, onNavigationReady } from './navigator';
@@ -31,13 +32,15 @@ export function AppRoot({ services }: { services: AppServices }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-            <AppNavigator />
-          </NavigationContainer>
-          {/* After the container, so that its press handler is registered last and wins. */}
-          <BackBridge services={services} />
-          <DialogHost dialogs={services.platform.dialogs} />
-          <StatusBar style="light" />
+          <VendedorProvider>
+            <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+              <AppNavigator />
+            </NavigationContainer>
+            {/* After the container, so that its press handler is registered last and wins. */}
+            <BackBridge services={services} />
+            <DialogHost dialogs={services.platform.dialogs} />
+            <StatusBar style="light" />
+          </VendedorProvider>
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -14,11 +14,19 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
         <Text style={styles.text}>{alert.text}</Text>
         <View style={styles.buttons}>
           {alert.buttons === 'cancelOk' ? (
-            <Pressable accessibilityRole="button" onPress={() => dialogs.answer(alert.id, 'cancel')} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => dialogs.answer(alert.id, 'cancel')}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" onPress={() => dialogs.answer(alert.id, 'ok')} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => dialogs.answer(alert.id, 'ok')}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>OK</Text>
           </Pressable>
         </View>
@@ -32,7 +40,11 @@ function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
     <View style={styles.toastArea} pointerEvents="box-none">
       <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
-        <Pressable accessibilityRole="button" onPress={() => dialogs.dismissToast(toast.id)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialogs.dismissToast(toast.id)}
+          hitSlop={8}
+        >
           <Text style={styles.toastButton}>Ok</Text>
         </Pressable>
       </View>
@@ -42,7 +54,11 @@ function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
 
 /** Draws the alerts (stacked, newest on top, deaf to outside touches) and the toast. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
-  const { alerts, toast } = useSyncExternalStore(dialogs.subscribe, dialogs.getState, dialogs.getState);
+  const { alerts, toast } = useSyncExternalStore(
+    dialogs.subscribe,
+    dialogs.getState,
+    dialogs.getState,
+  );
   const visible = alerts.length > 0 || toast !== null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -58,13 +74,27 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#ffffff', borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, elevation: 8 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    elevation: 8,
+  },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
   text: { fontSize: 15, color: '#424242' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
   buttonText: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
-  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', paddingHorizontal: 16 },
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   toast: {
     backgroundColor: TOAST_BACKGROUND,
     borderRadius: 6,

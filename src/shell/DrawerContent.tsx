@@ -11,7 +11,7 @@ import { useServices } from './services';
 export const DRAWER_WIDTH = 301;
 
 export function DrawerContent() {
-  const { localStore, navigator } = useServices();
+  const { localStore, navigator, platform } = useServices();
   const insets = useSafeAreaInsets();
   const [band, setBand] = useState({ fantasia: '', usuarioLogado: '' });
 
@@ -52,7 +52,7 @@ export function DrawerContent() {
       </ScrollView>
       <Pressable
         style={styles.footer}
-        onPress={() => void desconectar(localStore, navigator)}
+        onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
         accessibilityRole="button"
       >
         <Ionicons name="power" size={24} color="#777777" />

@@ -16,5 +16,11 @@ export function EmptyState({ texto, observacao }: { texto?: string; observacao?:
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texto: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
-  observacao: { fontSize: 14, color: '#B44646', textAlign: 'center', marginHorizontal: 30, marginTop: 3 },
+  observacao: {
+    fontSize: 14,
+    color: '#B44646',
+    textAlign: 'center',
+    marginHorizontal: 30,
+    marginTop: 3,
+  },
 });

@@ -26,7 +26,12 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
     <View style={[styles.bar, { paddingTop: insets.top }, !hasTabs && styles.shadow]}>
       <View style={styles.side}>
         {semBotao ? null : (
-          <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel="Abrir menu" hitSlop={8}>
+          <Pressable
+            onPress={openDrawer}
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            hitSlop={8}
+          >
             <Ionicons name="menu" size={26} color="#ffffff" />
           </Pressable>
         )}
@@ -40,8 +45,20 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: HEADER_COLOR, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
-  shadow: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  bar: {
+    backgroundColor: HEADER_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+  },
+  shadow: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
   side: { minWidth: 48, height: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },

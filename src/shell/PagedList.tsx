@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 interface PagedListProps<T> {
   data: readonly T[];
@@ -15,7 +20,10 @@ interface PagedListProps<T> {
 }
 
 /** The distance from the end of the visible area to the end of the content along the axis. */
-export function distanceToEnd({ contentSize, contentInset, contentOffset, layoutMeasurement }: NativeScrollEvent, horizontal: boolean): number {
+export function distanceToEnd(
+  { contentSize, contentInset, contentOffset, layoutMeasurement }: NativeScrollEvent,
+  horizontal: boolean,
+): number {
   return horizontal
     ? contentSize.width + (contentInset?.right ?? 0) - contentOffset.x - layoutMeasurement.width
     : contentSize.height + (contentInset?.bottom ?? 0) - contentOffset.y - layoutMeasurement.height;

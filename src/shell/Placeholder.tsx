@@ -13,7 +13,9 @@ export function Placeholder({ scene }: { scene: Scene }) {
       {sceneEntry(scene).kind === 'scene' ? <HeaderBar titulo={nome} /> : null}
       <View style={styles.body}>
         <Text style={styles.title}>Em construção</Text>
-        <Text style={styles.text}>Esta tela ({scene}) ainda não está disponível nesta versão do aplicativo.</Text>
+        <Text style={styles.text}>
+          Esta tela ({scene}) ainda não está disponível nesta versão do aplicativo.
+        </Text>
       </View>
     </View>
   );

@@ -11,7 +11,12 @@ const DEFAULT_SIZE = Platform.OS === 'ios' ? 'large' : 50;
 
 export function Spinner({ componente, tamanho = DEFAULT_SIZE, cor = '#00838f' }: SpinnerProps) {
   const indicator = (
-    <ActivityIndicator size={tamanho} color={cor} accessibilityLabel="Carregando" testID="spinner" />
+    <ActivityIndicator
+      size={tamanho}
+      color={cor}
+      accessibilityLabel="Carregando"
+      testID="spinner"
+    />
   );
   return componente ? indicator : <View style={styles.fill}>{indicator}</View>;
 }

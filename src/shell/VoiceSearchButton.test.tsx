@@ -9,7 +9,9 @@ jest.useFakeTimers();
 async function renderButton() {
   const test = createTestServices();
   const heard: string[] = [];
-  await render(withServices(test.services, <VoiceSearchButton onListen={(texto) => heard.push(texto)} />));
+  await render(
+    withServices(test.services, <VoiceSearchButton onListen={(texto) => heard.push(texto)} />),
+  );
   const press = () => fireEvent.press(screen.getByRole('button'));
   const label = () => screen.getByRole('button').props.accessibilityLabel as string;
   return { ...test, heard, press, label };

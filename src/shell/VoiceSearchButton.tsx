@@ -11,7 +11,11 @@ interface VoiceSearchButtonProps {
   size?: number;
 }
 
-export function VoiceSearchButton({ onListen, cor = VOICE_COLOURS, size = 28 }: VoiceSearchButtonProps) {
+export function VoiceSearchButton({
+  onListen,
+  cor = VOICE_COLOURS,
+  size = 28,
+}: VoiceSearchButtonProps) {
   const { listening, color, press } = useVoiceSearch(onListen, cor);
   return (
     <Pressable

@@ -61,7 +61,9 @@ const ACCENTS: Record<string, string> = {
 
 /** Upper case without the Portuguese accents; other marks (Ä, Ñ…) stay. */
 export function RemoveAccent(texto: string): string {
-  return texto.toUpperCase().replace(/[ÁÀÂÃÉÈÊÍÌÎÓÒÔÕÚÙÛÇ]/g, (letter) => ACCENTS[letter] ?? letter);
+  return texto
+    .toUpperCase()
+    .replace(/[ÁÀÂÃÉÈÊÍÌÎÓÒÔÕÚÙÛÇ]/g, (letter) => ACCENTS[letter] ?? letter);
 }
 
 const CPF_MASK = '000.000.000-00';

@@ -47,7 +47,8 @@ export function createNavigator(exitApp: () => void): Navigator {
       ),
     openLoginVendedor: () => whenReady(() => navigationRef.navigate('loginVendedor')),
     back: () => whenReady(() => navigationRef.canGoBack() && navigationRef.goBack()),
-    replaceAll: (scene) => whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: scene }] })),
+    replaceAll: (scene) =>
+      whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: scene }] })),
     enterPages: () =>
       whenReady(() =>
         navigationRef.reset({

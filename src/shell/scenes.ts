@@ -81,7 +81,12 @@ export const pageScenes: Record<PageScene, SceneEntry> = {
   produtos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
   infoProduto: { kind: 'modal', drawerLocked: true, transition: 'vertical', back: previous },
   pedidos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
-  cadPedido: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: { kind: 'own' } },
+  cadPedido: {
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: { kind: 'own' },
+  },
   cadPedidoCapaItens: {
     kind: 'scene',
     drawerLocked: false,

@@ -1,6 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { config, type Settings } from '../config';
 import type { Platform } from '../platform/platform';
+import type { Fetch } from '../session/http';
+import { createServidor, type Servidor } from '../session/servidor';
 import { createLocalStore, type LocalStore } from '../sync/localStore';
 import { createBackRules, type BackRules } from './backRules';
 import type { Navigator } from './navigator';
@@ -11,20 +14,35 @@ export interface AppServices {
   localStore: LocalStore;
   navigator: Navigator;
   backRules: BackRules;
+  servidor: Servidor;
+  settings: Settings;
 }
 
-export function createAppServices(platform: Platform, navigator: Navigator): AppServices {
+export function createAppServices(
+  platform: Platform,
+  navigator: Navigator,
+  { settings = config, fetch }: { settings?: Settings; fetch?: Fetch } = {},
+): AppServices {
+  const localStore = createLocalStore(platform.store, platform.secureStore);
   return {
     platform,
-    localStore: createLocalStore(platform.store, platform.secureStore),
+    localStore,
     navigator,
     backRules: createBackRules(),
+    servidor: createServidor({ localStore, dialogs: platform.dialogs, navigator, settings, fetch }),
+    settings,
   };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
 
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 

@@ -33,7 +33,9 @@ test('entering pages lands on the synchronisation scene; back from it opens home
   const test = await startApp();
   await enterPagesAndGoHome(test);
   const tiles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  expect(tiles).toEqual(expect.arrayContaining(['Clientes', 'Produtos', 'Pedidos', 'Sincronizar', 'Utilitários']));
+  expect(tiles).toEqual(
+    expect.arrayContaining(['Clientes', 'Produtos', 'Pedidos', 'Sincronizar', 'Utilitários']),
+  );
   expect(tiles).not.toContain('Página inicial');
 });
 
@@ -41,14 +43,9 @@ test('the drawer lists six entries and shows the stored trade name and user', as
   const test = await startApp({ fantasia: 'Mercado Bom Preço', usuarioLogado: 'ANA' });
   await enterPagesAndGoHome(test);
   await openDrawer();
-  expect(screen.getAllByRole('menuitem', hidden).map((entry) => entry.props.accessibilityLabel)).toEqual([
-    'Página inicial',
-    'Clientes',
-    'Produtos',
-    'Pedidos',
-    'Sincronizar',
-    'Utilitários',
-  ]);
+  expect(
+    screen.getAllByRole('menuitem', hidden).map((entry) => entry.props.accessibilityLabel),
+  ).toEqual(['Página inicial', 'Clientes', 'Produtos', 'Pedidos', 'Sincronizar', 'Utilitários']);
   await screen.findByText('Mercado Bom Preço', hidden);
   expect(screen.getByText('ANA', hidden)).toBeTruthy();
 });

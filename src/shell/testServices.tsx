@@ -2,15 +2,20 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestPlatform } from '../platform/testPlatform';
+import type { Fetch } from '../session/http';
 import { createNavigator, type Navigator } from './navigator';
 import { createAppServices, ServicesProvider, type AppServices } from './services';
 
 /** App services on in-memory facilities, with the handles tests drive. */
-export function createTestServices(initial: Record<string, string> = {}, navigator?: Navigator) {
+export function createTestServices(
+  initial: Record<string, string> = {},
+  { navigator, fetch }: { navigator?: Navigator; fetch?: Fetch } = {},
+) {
   const test = createTestPlatform(initial);
   const services: AppServices = createAppServices(
     test.platform,
     navigator ?? createNavigator(() => test.hardwareBack.exitApp()),
+    { fetch },
   );
   return { ...test, services };
 }
@@ -18,7 +23,12 @@ export function createTestServices(initial: Record<string, string> = {}, navigat
 /** Wraps an element that reads services or safe-area insets. */
 export function withServices(services: AppServices, element: ReactNode) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ServicesProvider services={services}>{element}</ServicesProvider>
     </SafeAreaProvider>
   );

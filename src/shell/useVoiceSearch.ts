@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useServices } from './services';
@@ -10,11 +10,14 @@ const CYCLE_MS = 3000;
  * A microphone: a press claims the application's recogniser and starts listening in
  * "pt-BR" (a second press cancels); the icon's colour cycles while it listens.
  */
-export function useVoiceSearch(onListen: (texto: string) => void, cores: readonly string[] = VOICE_COLOURS) {
+export function useVoiceSearch(
+  onListen: (texto: string) => void,
+  cores: readonly string[] = VOICE_COLOURS,
+) {
   const { speech } = useServices().platform;
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const cycle = useRef<Animated.CompositeAnimation | null>(null);
   const release = useRef<(() => void) | null>(null);
   const latestOnListen = useRef(onListen);
@@ -29,7 +32,12 @@ export function useVoiceSearch(onListen: (texto: string) => void, cores: readonl
   const startCycle = () => {
     value.setValue(0);
     cycle.current = Animated.loop(
-      Animated.timing(value, { toValue: 2, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(value, {
+        toValue: 2,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     cycle.current.start();
   };
@@ -98,8 +106,10 @@ export function useVoiceSearch(onListen: (texto: string) => void, cores: readonl
     }
   };
 
-  const color = listening
-    ? value.interpolate({ inputRange: [0, 1, 2], outputRange: [...cores] })
-    : (cores[1] ?? '#000');
+  const cycling = useMemo(
+    () => value.interpolate({ inputRange: [0, 1, 2], outputRange: [...cores] }),
+    [value, cores],
+  );
+  const color = listening ? cycling : (cores[1] ?? '#000');
   return { listening, color, press };
 }

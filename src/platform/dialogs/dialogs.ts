@@ -58,7 +58,10 @@ export function createDialogs(): Dialogs {
       new Promise<AlertAnswer>((resolve) => {
         const id = nextId++;
         pending.set(id, resolve);
-        publish({ ...state, alerts: [...state.alerts, { kind: 'alert', id, title, text, buttons }] });
+        publish({
+          ...state,
+          alerts: [...state.alerts, { kind: 'alert', id, title, text, buttons }],
+        });
       }),
     toast: (text, durationMs = TOAST_DURATION_MS) => {
       if (toastTimer) clearTimeout(toastTimer);

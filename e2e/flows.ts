@@ -1,0 +1,37 @@
+// Steps of a seller's path that many browser tests share.
+import type { Page } from 'playwright-core';
+
+import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
+
+export const SELLER = DEMO_SELLERS[0]!;
+
+export async function fill(page: Page, label: string, value: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+export async function loginStore(page: Page, senha: string = DEMO_STORE.senha): Promise<void> {
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
+  await fill(page, 'CPF / CNPJ / Código interno', DEMO_STORE.codigo);
+  await fill(page, 'Código da Loja', DEMO_STORE.codLoja);
+  await fill(page, 'Nome do usuário', DEMO_STORE.usuario);
+  await fill(page, 'Senha', senha);
+  await page.getByRole('button', { name: 'Conectar-se' }).click();
+}
+
+export async function loginSeller(
+  page: Page,
+  nome: string = SELLER.nome.toLowerCase(),
+  senha: string = SELLER.senha,
+): Promise<void> {
+  await page.getByLabel('Vendedor', { exact: true }).waitFor();
+  await fill(page, 'Vendedor', nome);
+  await fill(page, 'Senha', senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** From a fresh start to the synchronisation scene, logged in as the demo seller. */
+export async function loginAsSeller(page: Page): Promise<void> {
+  await loginStore(page);
+  await loginSeller(page);
+  await page.getByText('Sincronizar dados').first().waitFor();
+}

@@ -1,0 +1,31 @@
+// The store simulator's control API, for tests that set faults or read what was requested.
+export const SIM_URL = process.env.SIM_URL ?? 'http://127.0.0.1:8790';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${SIM_URL}/__sim/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`simulator ${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  url: string;
+  operation: string | null;
+  forwarded?: string;
+  status: number | null;
+}
+
+export const sim = {
+  reset: () => control('POST', 'reset'),
+  expireTokens: () => control('POST', 'expire-tokens'),
+  requests: async (since = 0) =>
+    ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
+  addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
+  clearFaults: () => control('DELETE', 'faults'),
+};

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+
+import { Logo } from '../images/Logo';
+import { useServices } from '../shell/services';
+import { useSceneBackRule } from '../shell/useBackRule';
+import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
+import type { Credenciais } from './servidor';
+
+export const CAMPOS_VAZIOS = 'Preencha corretamente todos os dados.';
+
+/** The store login: the account's four credentials, sent once online. */
+export function LoginLoja() {
+  const { platform, servidor } = useServices();
+  useSceneBackRule('login');
+  const [campos, setCampos] = useState<Credenciais>({
+    codigo: '',
+    codLoja: '',
+    usuario: '',
+    senha: '',
+  });
+  const [ocupado, setOcupado] = useState(false);
+  const emCurso = useRef(false);
+  const codLoja = useRef<CampoRef>(null);
+  const usuario = useRef<CampoRef>(null);
+  const senha = useRef<CampoRef>(null);
+  const mudar = (campo: keyof Credenciais) => (texto: string) =>
+    setCampos((atual) => ({ ...atual, [campo]: texto }));
+
+  const terminar = () => {
+    emCurso.current = false;
+    setOcupado(false);
+  };
+
+  const conectar = async () => {
+    // One login at a time, however quickly the button is pressed again.
+    if (emCurso.current) return;
+    emCurso.current = true;
+    if (!(await platform.network.isConnected())) {
+      emCurso.current = false;
+      void platform.dialogs.alert(
+        'Erro',
+        'Necessário estar online para realizar o login.',
+        'cancelOk',
+      );
+      return;
+    }
+    Keyboard.dismiss();
+    setOcupado(true);
+    if (Object.values(campos).some((valor) => valor === '')) {
+      platform.dialogs.toast(CAMPOS_VAZIOS);
+      terminar();
+      return;
+    }
+    try {
+      await servidor.Brisko.AuthToken(campos);
+    } catch {
+      // The toast has shown the server's text; the password is typed again.
+      setCampos((atual) => ({ ...atual, senha: '' }));
+      terminar();
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={loginStyles.screen} keyboardShouldPersistTaps="handled">
+      <View style={loginStyles.logo}>
+        <Logo width={265} />
+      </View>
+      <CampoLogin
+        rotulo="CPF / CNPJ / Código interno"
+        value={campos.codigo}
+        onChangeText={mudar('codigo')}
+        keyboardType="numeric"
+        returnKeyType="next"
+        onSubmitEditing={() => codLoja.current?.focus()}
+        submitBehavior="submit"
+      />
+      <CampoLogin
+        ref={codLoja}
+        rotulo="Código da Loja"
+        value={campos.codLoja}
+        onChangeText={mudar('codLoja')}
+        keyboardType="numeric"
+        returnKeyType="next"
+        onSubmitEditing={() => usuario.current?.focus()}
+        submitBehavior="submit"
+      />
+      <CampoLogin
+        ref={usuario}
+        rotulo="Nome do usuário"
+        value={campos.usuario}
+        onChangeText={mudar('usuario')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={() => senha.current?.focus()}
+        submitBehavior="submit"
+      />
+      <CampoLogin
+        ref={senha}
+        rotulo="Senha"
+        value={campos.senha}
+        onChangeText={mudar('senha')}
+        secureTextEntry
+        returnKeyType="go"
+        onSubmitEditing={() => void conectar()}
+      />
+      <BotaoLogin texto="Conectar-se" ocupado={ocupado} onPress={() => void conectar()} />
+    </ScrollView>
+  );
+}

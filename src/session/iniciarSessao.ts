@@ -1,0 +1,38 @@
+import type { Platform } from '../platform/platform';
+import type { Navigator } from '../shell/navigator';
+import type { LocalStore } from '../sync/localStore';
+import type { Servidor } from './servidor';
+
+interface SplashDeps {
+  platform: Pick<Platform, 'permissions' | 'network'>;
+  localStore: LocalStore;
+  servidor: Servidor;
+  navigator: Navigator;
+}
+
+/**
+ * The splash's decision. Online: the session check, which leads to the seller login, to the
+ * store login, or through a silent re-authentication. Offline: the seller login when all four
+ * store credentials are stored, else the store login.
+ */
+export async function iniciarSessao({
+  platform,
+  localStore,
+  servidor,
+  navigator,
+}: SplashDeps): Promise<void> {
+  await platform.permissions.requestAtStart().catch(() => undefined);
+  if (await platform.network.isConnected()) {
+    // A failure has shown its toast; the splash stays and the root's back rule opens the login.
+    await servidor.Deverizoz.Auth().catch(() => undefined);
+    return;
+  }
+  const credenciais = await localStore
+    .readMany(['codLoja', 'codigo', 'usuario', 'senha'])
+    .catch(() => null);
+  if (credenciais && Object.values(credenciais).every((valor) => valor !== '')) {
+    navigator.openLoginVendedor();
+  } else {
+    navigator.replaceAll('login');
+  }
+}
