@@ -29,9 +29,24 @@ export async function loginSeller(
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/** Waits for the drawer's working scenes, where every screen has the menu button. */
+export async function waitForPages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).last().waitFor();
+}
+
 /** From a fresh start to the synchronisation scene, logged in as the demo seller. */
 export async function loginAsSeller(page: Page): Promise<void> {
   await loginStore(page);
   await loginSeller(page);
-  await page.getByText('Sincronizar dados').first().waitFor();
+  await waitForPages(page);
+}
+
+/** Waits until the service worker keeps the app's page and bundle, so that it starts offline. */
+export async function waitUntilKeptOffline(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    const names = await caches.keys();
+    const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return kept.flat().some((request) => request.url.endsWith('.js'));
+  });
 }

@@ -22,7 +22,10 @@ const files = process.argv.slice(2);
 const child = spawn(
   process.execPath,
   ['--test', '--test-concurrency=1', ...(files.length > 0 ? files : ['e2e/**/*.test.ts'])],
-  { stdio: 'inherit', env: { ...env, APP_URL: `http://127.0.0.1:${APP_PORT}/`, SIM_URL: simulator.url } },
+  {
+    stdio: 'inherit',
+    env: { ...env, APP_URL: `http://127.0.0.1:${APP_PORT}/`, SIM_URL: simulator.url },
+  },
 );
 child.on('exit', (code) => {
   server.close();

@@ -19,7 +19,9 @@ const simulator = spawn(process.execPath, ['simulator/main.ts', ...process.argv.
 simulator.on('exit', (code) => process.exit(code ?? 1));
 
 const server = await serveStatic('dist', APP_PORT);
-console.log(`\nApp (web build) on http://127.0.0.1:${APP_PORT}/  — log in with the demo logins below.\n`);
+console.log(
+  `\nApp (web build) on http://127.0.0.1:${APP_PORT}/  — log in with the demo logins below.\n`,
+);
 
 const stop = () => {
   server.close();

@@ -12,7 +12,10 @@ async function derive(senha: string, salt: Uint8Array, params: typeof PARAMS): P
 }
 
 /** The salted one-way hash kept as `pass` in the seller record: "scrypt$N$r$p$salt$hash". */
-export async function hashSenha(senha: string, salt: Uint8Array = getRandomBytes(SALT_BYTES)): Promise<string> {
+export async function hashSenha(
+  senha: string,
+  salt: Uint8Array = getRandomBytes(SALT_BYTES),
+): Promise<string> {
   const hash = await derive(senha, salt, PARAMS);
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, bytesToHex(salt), bytesToHex(hash)].join('$');
 }

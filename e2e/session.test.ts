@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_SELLERS } from '../simulator/demo.ts';
+import { launch, openApp } from './browser.ts';
+import {
+  loginAsSeller,
+  loginSeller,
+  loginStore,
+  waitForPages,
+  waitUntilKeptOffline,
+} from './flows.ts';
+import { sim } from './sim.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+});
+
+/** The number of the last request the simulator has seen, to ask later what came after it. */
+async function lastSeq(): Promise<number> {
+  return (await sim.requests()).at(-1)?.seq ?? 0;
+}
+
+const storeLogin = (page: Page) => page.getByRole('button', { name: 'Conectar-se' });
+const sellerLogin = (page: Page) => page.getByRole('button', { name: 'Entrar' });
+
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+}
+
+test('a first start opens the store login', async () => {
+  const page = await openApp(browser);
+  await storeLogin(page).waitFor();
+  await page.context().close();
+});
+
+test('a wrong store password shows the server text and empties the password field', async () => {
+  const page = await openApp(browser);
+  await loginStore(page, 'errada');
+  await page.getByTestId('toast').getByText(/senha/i).waitFor();
+  assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), '');
+  assert.equal(await page.getByLabel('Nome do usuário').inputValue(), 'demo');
+  await page.context().close();
+});
+
+test('store and seller login lead to the synchronisation scene; back opens home', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  await page.keyboard.press('Escape');
+  await page.getByText('Versão 1.2.6').waitFor();
+  await page.context().close();
+});
+
+test('a restart restores the session, and re-authenticates silently when the token is rejected', async () => {
+  const page = await openApp(browser);
+  await loginStore(page);
+  await sellerLogin(page).waitFor();
+
+  await restart(page);
+  await sellerLogin(page).waitFor();
+
+  await sim.expireTokens();
+  const since = await lastSeq();
+  await restart(page);
+  await sellerLogin(page).waitFor();
+  const operations = (await sim.requests(since)).map((entry) => entry.operation);
+  assert.deepEqual(operations, ['Authorization', 'AuthToken']);
+  assert.equal(await page.getByTestId('toast').count(), 0);
+  await page.context().close();
+});
+
+test('offline, complete credentials open the seller login, and a same-day seller logs in without a request', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  await waitUntilKeptOffline(page);
+
+  await page.context().setOffline(true);
+  const since = await lastSeq();
+  await restart(page);
+  await loginSeller(page);
+  await waitForPages(page);
+  assert.deepEqual(await sim.requests(since), []);
+  await page.context().close();
+});
+
+test('the next day, offline, the seller gets "Validando dados"', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  await waitUntilKeptOffline(page);
+
+  await page.context().setOffline(true);
+  await page.clock.setFixedTime(new Date(Date.now() + 24 * 60 * 60 * 1000));
+  await restart(page);
+  await loginSeller(page);
+  await page.getByText('Validando dados').waitFor();
+  await page.context().close();
+});
+
+test('a seller password with "/" and "&" works', async () => {
+  const seller = DEMO_SELLERS.find(
+    (s) => s.senha.includes('/') && s.senha.includes('&') && s.ativo,
+  );
+  assert.ok(seller);
+  const page = await openApp(browser);
+  await loginStore(page);
+  await loginSeller(page, seller.nome, seller.senha);
+  await waitForPages(page);
+  await page.context().close();
+});
+
+async function seedOrders(page: Page, statuses: string[]): Promise<void> {
+  const pedidos = statuses.map((Status, i) => ({ CodPedidoTemp: `P${i}`, Status, Itens: [] }));
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyValue', 'readwrite');
+          tx.objectStore('keyValue').put(value, 'PEDIDOSFV');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(pedidos),
+  );
+}
+
+async function pressLogout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+  await page.getByText('Desconectar-se').click();
+}
+
+test('logout asks before losing unsent orders, and goes at once without them', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+
+  await seedOrders(page, ['A', 'F', 'A']);
+  await pressLogout(page);
+  await page.getByText('Há 2 pedidos não enviados neste aparelho.', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  // Still logged in, with the drawer open as it was.
+  await page.getByText('Desconectar-se').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await storeLogin(page).waitFor();
+
+  // Logged out, a start opens the store login even offline.
+  await waitUntilKeptOffline(page);
+  await page.context().setOffline(true);
+  await restart(page);
+  await storeLogin(page).waitFor();
+
+  await page.context().setOffline(false);
+  await loginAsSeller(page);
+  await seedOrders(page, ['F']);
+  await pressLogout(page);
+  await storeLogin(page).waitFor();
+  await page.context().close();
+});

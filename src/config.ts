@@ -1,0 +1,90 @@
+/**
+ * Deployment settings. The defaults point at the store simulator on loopback, with its demo
+ * fixed fields, so that a fresh checkout runs against it; a deployment overrides them at build
+ * time with EXPO_PUBLIC_* variables. Expo inlines each variable only where it is written out
+ * literally as `process.env.EXPO_PUBLIC_...`, so every one is named in full below.
+ *
+ * Plain erasable TypeScript without app imports: the simulator reads this module under Node.
+ */
+
+export interface Settings {
+  /** Base URL of the authentication service; ends with "servicosrest/api/". */
+  authBaseUrl: string;
+  /** Base URL of the redirect service; ends with "servicosrestredirecionador/api/". */
+  redirectBaseUrl: string;
+  /** The company token sent with every authentication, a 24-character Base64 text. */
+  tokenEmpresa: string;
+  /** The module name sent with every authentication. */
+  modulo: string;
+  /** The menu code sent with every authentication. */
+  menu: string;
+  /** The contract codes sent with every authentication. */
+  contratos: readonly number[];
+  /** The optional contract codes sent with every authentication. */
+  contratosOpcionais: readonly number[];
+  /** The store user who may not set a flexible price on the product card. */
+  usuarioRestrito: string;
+}
+
+/** A text override; unset or blank keeps the default, since no setting here may be empty. */
+function texto(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/**
+ * A list override: whole numbers separated by commas. Unset keeps the default; a blank value
+ * is the empty list. Anything else stops the start, since a wrong contract list would only
+ * show up as refused logins.
+ */
+function numeros(name: string, value: string | undefined, fallback: readonly number[]): number[] {
+  if (value === undefined) return [...fallback];
+  if (value.trim() === '') return [];
+  return value.split(',').map((part) => {
+    const item = part.trim();
+    if (!/^\d+$/.test(item)) {
+      throw new Error(`${name} takes whole numbers separated by commas, not "${value}".`);
+    }
+    return Number(item);
+  });
+}
+
+/** The EXPO_PUBLIC_* texts a build was made with, by the setting they override. */
+export type Overrides = { [K in keyof Settings]?: string };
+
+export function readSettings(overrides: Overrides): Readonly<Settings> {
+  return Object.freeze({
+    // Default: the simulator's authentication service on its default port.
+    authBaseUrl: texto(overrides.authBaseUrl, 'http://127.0.0.1:8790/servicosrest/api/'),
+    // Default: the simulator's redirect service on its default port.
+    redirectBaseUrl: texto(
+      overrides.redirectBaseUrl,
+      'http://127.0.0.1:8790/servicosrestredirecionador/api/',
+    ),
+    // Default: the simulator's demo company token.
+    tokenEmpresa: texto(overrides.tokenEmpresa, 'U2ltdWxhZG9yTG9qYURlbW8x'),
+    // Default: the simulator's demo module.
+    modulo: texto(overrides.modulo, 'FORCAVENDAS'),
+    // Default: the simulator's demo menu.
+    menu: texto(overrides.menu, 'FV01'),
+    // Default: the simulator's demo contracts, e.g. EXPO_PUBLIC_CONTRATOS=101,102.
+    contratos: Object.freeze(numeros('EXPO_PUBLIC_CONTRATOS', overrides.contratos, [101, 102])),
+    // Default: the simulator's demo optional contracts.
+    contratosOpcionais: Object.freeze(
+      numeros('EXPO_PUBLIC_CONTRATOS_OPCIONAIS', overrides.contratosOpcionais, [201]),
+    ),
+    // Default: the restricted user of the product card.
+    usuarioRestrito: texto(overrides.usuarioRestrito, 'vurer_adazur'),
+  });
+}
+
+export const config = readSettings({
+  authBaseUrl: process.env.EXPO_PUBLIC_AUTH_BASE_URL,
+  redirectBaseUrl: process.env.EXPO_PUBLIC_REDIRECT_BASE_URL,
+  tokenEmpresa: process.env.EXPO_PUBLIC_TOKEN_EMPRESA,
+  modulo: process.env.EXPO_PUBLIC_MODULO,
+  menu: process.env.EXPO_PUBLIC_MENU,
+  contratos: process.env.EXPO_PUBLIC_CONTRATOS,
+  contratosOpcionais: process.env.EXPO_PUBLIC_CONTRATOS_OPCIONAIS,
+  usuarioRestrito: process.env.EXPO_PUBLIC_USUARIO_RESTRITO,
+});
