@@ -1,11 +1,11 @@
 /**
  * The simulator's demo account: the five fixed fields of the authentication request, the
- * store login, the sellers and the loopback addresses. The app's settings default to the same
- * values so that a fresh checkout logs in against the simulator. These are demo values only;
- * a deployment sets its own fields and its users their own passwords.
- *
- * No Node imports here: the app's settings import this module too.
+ * store login, the sellers and the loopback addresses. The fixed fields are the app's own
+ * settings, so that the web build and the simulator agree whatever the environment sets.
+ * These are demo values only; a deployment sets its own fields and its users their own
+ * passwords.
  */
+import { config } from '../src/config.ts';
 
 /** The fixed fields that every authentication request carries besides the four credentials. */
 export interface FixedFields {
@@ -18,11 +18,11 @@ export interface FixedFields {
 }
 
 export const DEMO_FIXED_FIELDS: Readonly<FixedFields> = Object.freeze({
-  tokenEmpresa: 'U2ltdWxhZG9yTG9qYURlbW8x',
-  modulo: 'FORCAVENDAS',
-  menu: 'FV01',
-  contratos: [101, 102],
-  contratosOpcionais: [201],
+  tokenEmpresa: config.tokenEmpresa,
+  modulo: config.modulo,
+  menu: config.menu,
+  contratos: [...config.contratos],
+  contratosOpcionais: [...config.contratosOpcionais],
 });
 
 /** The four texts typed at the store login. */
