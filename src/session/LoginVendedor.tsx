@@ -30,7 +30,7 @@ export function LoginVendedor() {
         localStore,
         network: platform.network,
         dialogs: platform.dialogs,
-        servidor,
+        ValidarVendedor: servidor.Deverizoz.ValidarVendedor,
       });
       if (vendedor) {
         dispatch(addVendedor(vendedor));

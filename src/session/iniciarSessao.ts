@@ -6,7 +6,7 @@ import type { Servidor } from './servidor';
 interface SplashDeps {
   platform: Pick<Platform, 'permissions' | 'network'>;
   localStore: LocalStore;
-  servidor: Servidor;
+  servidor: { Deverizoz: Pick<Servidor['Deverizoz'], 'Auth'> };
   navigator: Navigator;
 }
 

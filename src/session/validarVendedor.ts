@@ -19,7 +19,7 @@ interface ValidacaoDeps {
   localStore: LocalStore;
   network: NetworkProbe;
   dialogs: Dialogs;
-  servidor: Pick<Servidor, 'Deverizoz'>;
+  ValidarVendedor: Servidor['Deverizoz']['ValidarVendedor'];
 }
 
 /**
@@ -30,7 +30,7 @@ export async function validarVendedor(
   nome: string,
   senha: string,
   hoje: string,
-  { localStore, network, dialogs, servidor }: ValidacaoDeps,
+  { localStore, network, dialogs, ValidarVendedor }: ValidacaoDeps,
 ): Promise<Vendedor | null> {
   const guardado = await localStore.read('VENDEDOR').catch(() => null);
   if (
@@ -47,7 +47,7 @@ export async function validarVendedor(
   }
   let resposta;
   try {
-    resposta = await servidor.Deverizoz.ValidarVendedor(nome, senha);
+    resposta = await ValidarVendedor(nome, senha);
   } catch {
     // The failure toast has shown the server's text.
     return null;

@@ -1,0 +1,52 @@
+import { createTestPlatform } from '../platform/testPlatform';
+import type { Navigator } from '../shell/navigator';
+import { createLocalStore } from '../sync/localStore';
+import { iniciarSessao } from './iniciarSessao';
+
+function navigatorSpy() {
+  const steps: string[] = [];
+  const navigator = {
+    openLoginVendedor: () => steps.push('open loginVendedor'),
+    replaceAll: (scene: string) => steps.push(`replaceAll ${scene}`),
+  } as unknown as Navigator;
+  return { steps, navigator };
+}
+
+const COMPLETAS = { codLoja: '1', codigo: '11222333000181', usuario: 'demo' };
+
+test.each([
+  ['all four stored credentials', COMPLETAS, 'x', ['open loginVendedor']],
+  ['an empty user name', { ...COMPLETAS, usuario: '' }, 'x', ['replaceAll login']],
+  ['no stored password', COMPLETAS, null, ['replaceAll login']],
+  ['nothing stored', {}, null, ['replaceAll login']],
+])('offline with %s', async (_, plain, senha, expected) => {
+  const test = createTestPlatform(plain);
+  test.network.setConnected(false);
+  if (senha !== null) await test.secureStore.setItem('senha', senha);
+  const { steps, navigator } = navigatorSpy();
+  const Auth = jest.fn(async () => undefined);
+  await iniciarSessao({
+    platform: test.platform,
+    localStore: createLocalStore(test.platform.store, test.platform.secureStore),
+    servidor: { Deverizoz: { Auth } },
+    navigator,
+  });
+  expect(steps).toEqual(expected);
+  expect(Auth).not.toHaveBeenCalled();
+});
+
+test('online, the session check decides, and its failure leaves the splash as it is', async () => {
+  const test = createTestPlatform(COMPLETAS);
+  const { steps, navigator } = navigatorSpy();
+  const Auth = jest.fn(async () => {
+    throw new Error('Sem conexão');
+  });
+  await iniciarSessao({
+    platform: test.platform,
+    localStore: createLocalStore(test.platform.store, test.platform.secureStore),
+    servidor: { Deverizoz: { Auth } },
+    navigator,
+  });
+  expect(Auth).toHaveBeenCalledTimes(1);
+  expect(steps).toEqual([]);
+});

@@ -1,0 +1,128 @@
+import { createDialogs } from '../platform/dialogs/dialogs';
+import { serialize } from '../platform/keyValue/keyValueStore';
+import { createMemoryEngine } from '../platform/keyValue/memoryEngine';
+import { createSwitchableProbe } from '../platform/network/networkProbe';
+import { createMemorySecureStore } from '../platform/secureStore/secureStore';
+import { createLocalStore } from '../sync/localStore';
+import type { Vendedor } from '../sync/records';
+import type { RespostaVendedor } from './servidor';
+import { hashSenha } from './senhaVendedor';
+import { ALERTA_OFFLINE, ALERTA_RECUSADO, validarVendedor } from './validarVendedor';
+
+const HOJE = '23/12/2026';
+const ANA: RespostaVendedor = {
+  codVendedor: 1,
+  nome: 'ANA SOUZA',
+  ativo: true,
+  permiteDescontoFv: true,
+  comissao: 3,
+};
+
+async function setup({
+  online = true,
+  guardado,
+}: { online?: boolean; guardado?: Partial<Vendedor> } = {}) {
+  const localStore = createLocalStore(serialize(createMemoryEngine()), createMemorySecureStore());
+  if (guardado) {
+    const vendedor: Vendedor = {
+      cod: 1,
+      nome: 'ANA SOUZA',
+      pass: await hashSenha('ana123'),
+      ativo: true,
+      data: HOJE,
+      permiteDesconto: true,
+      comissao: 3,
+      ...guardado,
+    };
+    await localStore.write({ VENDEDOR: vendedor });
+  }
+  const dialogs = createDialogs();
+  let resposta: RespostaVendedor | null | Error = ANA;
+  const pedidos: [string, string][] = [];
+  const ValidarVendedor = async (nome: string, senha: string) => {
+    pedidos.push([nome, senha]);
+    if (resposta instanceof Error) throw resposta;
+    return resposta;
+  };
+  const validar = (nome: string, senha: string, hoje = HOJE) =>
+    validarVendedor(nome, senha, hoje, {
+      localStore,
+      network: createSwitchableProbe(online),
+      dialogs,
+      ValidarVendedor,
+    });
+  return {
+    localStore,
+    pedidos,
+    validar,
+    responder: (r: RespostaVendedor | null | Error) => (resposta = r),
+    alertas: () => dialogs.getState().alerts.map((a) => [a.title, a.text, a.buttons]),
+  };
+}
+
+describe('offline match with the record of today', () => {
+  test.each([
+    ['the same name typed in lower case, offline', { online: false }, 'ana souza', 'ana123'],
+    ['the same name online: no request either', { online: true }, 'Ana Souza', 'ana123'],
+  ])('%s is accepted', async (_, { online }, nome, senha) => {
+    const s = await setup({ online, guardado: {} });
+    expect(await s.validar(nome, senha)).toMatchObject({ cod: 1, nome: 'ANA SOUZA' });
+    expect(s.pedidos).toEqual([]);
+    expect(s.alertas()).toEqual([]);
+  });
+
+  test.each([
+    ['a wrong password', {}, 'ana souza', 'ana124', HOJE],
+    ['a record of yesterday', {}, 'ana souza', 'ana123', '24/12/2026'],
+    ['a stored name with lower-case letters', { nome: 'Ana Souza' }, 'ana souza', 'ana123', HOJE],
+  ])(
+    '%s never matches offline and gives "Validando dados"',
+    async (_, guardado, nome, senha, hoje) => {
+      const s = await setup({ online: false, guardado });
+      expect(await s.validar(nome, senha, hoje)).toBeNull();
+      expect(s.alertas()).toEqual([[ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']]);
+      expect(s.pedidos).toEqual([]);
+    },
+  );
+});
+
+describe('online validation', () => {
+  test('a wrong password on the stored record falls through to the store, which renews the record', async () => {
+    const s = await setup({ guardado: { data: '22/12/2026' } });
+    const vendedor = await s.validar('ana souza', 'nova/senha&1');
+    expect(s.pedidos).toEqual([['ana souza', 'nova/senha&1']]);
+    expect(vendedor).toMatchObject({
+      cod: 1,
+      nome: 'ANA SOUZA',
+      ativo: true,
+      data: HOJE,
+      permiteDesconto: true,
+      comissao: 3,
+    });
+    const guardado = await s.localStore.read('VENDEDOR');
+    expect(guardado).toEqual(vendedor);
+    expect(guardado?.pass).not.toContain('nova');
+    // The renewed record now lets the seller in offline with the new password.
+    expect(await s.validar('ANA SOUZA', 'nova/senha&1')).toEqual(vendedor);
+    expect(s.pedidos).toHaveLength(1);
+  });
+
+  test.each([
+    ['no answer body', null],
+    ['an inactive seller', { ...ANA, ativo: false }],
+  ])('%s gives the "Vendedor" alert and keeps the stored record', async (_, resposta) => {
+    const s = await setup({ guardado: { data: '01/01/2026' } });
+    s.responder(resposta);
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas()).toEqual([[ALERTA_RECUSADO.titulo, ALERTA_RECUSADO.texto, 'cancelOk']]);
+    expect((await s.localStore.read('VENDEDOR'))?.data).toBe('01/01/2026');
+  });
+
+  test('a failed request adds no alert to its toast', async () => {
+    const s = await setup();
+    s.responder(new Error('Sem conexão'));
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas()).toEqual([]);
+    expect(await s.localStore.read('VENDEDOR')).toBeNull();
+  });
+});
