@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_SELLERS } from '../simulator/demo.ts';
+import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
 import { launch, openApp } from './browser.ts';
 import {
   loginAsSeller,
   loginSeller,
   loginStore,
+  SELLER,
   waitForPages,
   waitUntilKeptOffline,
 } from './flows.ts';
@@ -51,9 +52,34 @@ test('a wrong store password shows the server text and empties the password fiel
   await page.context().close();
 });
 
+/** Every key and value of the app's plain key-value store in the browser. */
+function plainStore(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    () =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyValue').objectStore('keyValue');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+        };
+      }),
+  );
+}
+
 test('store and seller login lead to the synchronisation scene; back opens home', async () => {
   const page = await openApp(browser);
   await loginAsSeller(page);
+  // The store password and the session token live only in the secure store.
+  const plain = await plainStore(page);
+  assert.ok(plain.some(([key]) => key === 'wsREST'));
+  assert.ok(!plain.some(([key]) => key === 'senha' || key === 'token'));
+  assert.ok(
+    !plain.some(([, value]) => value.includes(DEMO_STORE.senha) || value.includes(SELLER.senha)),
+  );
   await page.keyboard.press('Escape');
   await page.getByText('Versão 1.2.6').waitFor();
   await page.context().close();
