@@ -4,6 +4,9 @@ import { AppRoot } from './AppRoot';
 import { navigationRef } from './navigator';
 import { createTestServices } from './testServices';
 
+// Toasts and transitions run on timers that would outlive the tests.
+jest.useFakeTimers();
+
 async function startApp(initial: Record<string, string> = {}) {
   const test = createTestServices(initial);
   await render(<AppRoot services={test.services} />);

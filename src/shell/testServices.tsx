@@ -6,10 +6,15 @@ import type { Fetch } from '../session/http';
 import { createNavigator, type Navigator } from './navigator';
 import { createAppServices, ServicesProvider, type AppServices } from './services';
 
+/** Tests reach no network unless they bring their own fetch. */
+const noNetwork: Fetch = async () => {
+  throw new TypeError('Network request failed');
+};
+
 /** App services on in-memory facilities, with the handles tests drive. */
 export function createTestServices(
   initial: Record<string, string> = {},
-  { navigator, fetch }: { navigator?: Navigator; fetch?: Fetch } = {},
+  { navigator, fetch = noNetwork }: { navigator?: Navigator; fetch?: Fetch } = {},
 ) {
   const test = createTestPlatform(initial);
   const services: AppServices = createAppServices(
