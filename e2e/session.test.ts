@@ -48,6 +48,9 @@ test('a wrong store password shows the server text and empties the password fiel
   await loginStore(page, 'errada');
   await page.getByTestId('toast').getByText(/senha/i).waitFor();
   assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), '');
+  // The toast is no modal: the form under it takes the password again at once.
+  await page.getByLabel('Senha', { exact: true }).click({ timeout: 2000 });
+  assert.ok(await page.getByTestId('toast').isVisible());
   assert.equal(await page.getByLabel('Nome do usuário').inputValue(), 'demo');
   await page.context().close();
 });
@@ -82,6 +85,14 @@ test('store and seller login lead to the synchronisation scene; back opens home'
   );
   await page.keyboard.press('Escape');
   await page.getByText('Versão 1.2.6').waitFor();
+
+  // The browser's Back runs the same rules: from the products scene it opens home.
+  await page.getByRole('button', { name: 'Produtos' }).click();
+  const produtos = page.getByText('Esta tela (produtos)', { exact: false });
+  await produtos.waitFor();
+  await page.goBack();
+  await page.getByText('Versão 1.2.6').waitFor();
+  assert.equal(await produtos.count(), 0);
   await page.context().close();
 });
 

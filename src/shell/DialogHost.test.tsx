@@ -56,18 +56,17 @@ test.each<[string, AlertAnswer]>([
 
 test('a touch outside the card or the back button dismisses nothing', async () => {
   const host = await renderHost();
-  const answered = jest.fn();
-  void (await host.raise('Falha ao baixar dados.', 'cancelOk')).answered.then(answered);
+  const settled = jest.fn();
+  void (await host.raise('Falha ao baixar dados.', 'cancelOk')).answered.then(settled);
   const modal = screen.root!;
   // The dimmed backdrop and the area around the card, then the hardware back.
   for (const outside of [modal.children[0], cards()[0]!.parent]) {
-    if (typeof outside !== 'object' || outside === null)
-      throw new Error('no area outside the card');
+    if (typeof outside === 'string' || !outside) throw new Error('no area outside the card');
     await fireEvent.press(outside);
   }
   await fireEvent(modal, 'requestClose');
   expect(shownTitles()).toEqual(['Falha ao baixar dados.']);
-  expect(answered).not.toHaveBeenCalled();
+  expect(settled).not.toHaveBeenCalled();
 });
 
 test('the toast shows its text on dark ground with "Ok" in yellow, which dismisses it', async () => {

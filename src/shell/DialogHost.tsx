@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
 
@@ -52,22 +53,46 @@ function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
   );
 }
 
-/** Draws the alerts (stacked, newest on top, deaf to outside touches) and the toast. */
+/**
+ * The toast outside any alert: an overlay that lets touches through, so that the screen under
+ * it stays usable. On iOS it needs its own window to stay above the screens shown as modals.
+ */
+function ToastLayer({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'ios') return <FullWindowOverlay>{children}</FullWindowOverlay>;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Draws the alerts (stacked, newest on top, deaf to outside touches) and the toast. Only
+ * alerts are modal; a toast shown with an alert open goes on top of it.
+ */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const { alerts, toast } = useSyncExternalStore(
     dialogs.subscribe,
     dialogs.getState,
     dialogs.getState,
   );
-  const visible = alerts.length > 0 || toast !== null;
+  const toastView = toast ? <Toast toast={toast} dialogs={dialogs} /> : null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      {alerts.length > 0 ? <View style={[StyleSheet.absoluteFill, styles.backdrop]} /> : null}
-      {alerts.map((alert) => (
-        <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />
-      ))}
-      {toast ? <Toast toast={toast} dialogs={dialogs} /> : null}
-    </Modal>
+    <>
+      <Modal
+        visible={alerts.length > 0}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        {alerts.map((alert) => (
+          <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />
+        ))}
+        {alerts.length > 0 ? toastView : null}
+      </Modal>
+      {toastView && alerts.length === 0 ? <ToastLayer>{toastView}</ToastLayer> : null}
+    </>
   );
 }
 
