@@ -50,3 +50,21 @@ export async function waitUntilKeptOffline(page: Page): Promise<void> {
     return kept.flat().some((request) => request.url.endsWith('.js'));
   });
 }
+
+/** Writes values straight into the app's plain key-value store, as a finished step would have. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyValue', 'readwrite');
+          for (const [key, value] of pairs) tx.objectStore('keyValue').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(entries),
+  );
+}

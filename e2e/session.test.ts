@@ -8,6 +8,7 @@ import {
   loginAsSeller,
   loginSeller,
   loginStore,
+  seedStore,
   SELLER,
   waitForPages,
   waitUntilKeptOffline,
@@ -155,20 +156,7 @@ test('a seller password with "/" and "&" works', async () => {
 
 async function seedOrders(page: Page, statuses: string[]): Promise<void> {
   const pedidos = statuses.map((Status, i) => ({ CodPedidoTemp: `P${i}`, Status, Itens: [] }));
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zeravidadevarozor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyValue', 'readwrite');
-          tx.objectStore('keyValue').put(value, 'PEDIDOSFV');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(pedidos),
-  );
+  await seedStore(page, { PEDIDOSFV: JSON.stringify(pedidos) });
 }
 
 async function pressLogout(page: Page): Promise<void> {
