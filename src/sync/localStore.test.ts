@@ -9,7 +9,8 @@ function setup(initial: Record<string, string> = {}) {
   return { engine, secrets, store: createLocalStore(serialize(engine), secrets) };
 }
 
-const page = (...codes: number[]) => JSON.stringify(codes.map((codFormaVenda) => ({ codFormaVenda })));
+const page = (...codes: number[]) =>
+  JSON.stringify(codes.map((codFormaVenda) => ({ codFormaVenda })));
 
 describe('paged families', () => {
   test('pages 1, 2 and 4 count as three: page 3 reads empty and page 4 is never read', async () => {
@@ -38,15 +39,41 @@ describe('paged families', () => {
 
 describe('typed access', () => {
   test('missing or unreadable values read as the empty value of their form', async () => {
-    const { store } = setup({ PEDIDOSFV: '{"not":"a list"}', VENDEDOR: '[1]', DESCTOMAX: 'abc', CODPAGTO: 'null' });
+    const { store } = setup({
+      PEDIDOSFV: '{"not":"a list"}',
+      VENDEDOR: '[1]',
+      DESCTOMAX: 'abc',
+      CODPAGTO: 'null',
+    });
     expect(
-      await store.readMany(['PEDIDOSFV', 'VENDEDOR', 'DESCTOMAX', 'CODPAGTO', 'TIPOCOMISSAO', 'DATASYNC', 'token']),
-    ).toEqual({ PEDIDOSFV: [], VENDEDOR: null, DESCTOMAX: null, CODPAGTO: [], TIPOCOMISSAO: '', DATASYNC: '', token: '' });
+      await store.readMany([
+        'PEDIDOSFV',
+        'VENDEDOR',
+        'DESCTOMAX',
+        'CODPAGTO',
+        'TIPOCOMISSAO',
+        'DATASYNC',
+        'token',
+      ]),
+    ).toEqual({
+      PEDIDOSFV: [],
+      VENDEDOR: null,
+      DESCTOMAX: null,
+      CODPAGTO: [],
+      TIPOCOMISSAO: '',
+      DATASYNC: '',
+      token: '',
+    });
   });
 
   test('JSON keys round-trip as JSON and text keys as they are', async () => {
     const { store, engine } = setup();
-    await store.write({ DESCTOMAX: 10.5, TIPOCOMISSAO: 'P', DATASYNC: '23/12/2026 10:00', wsREST: 'http://x/' });
+    await store.write({
+      DESCTOMAX: 10.5,
+      TIPOCOMISSAO: 'P',
+      DATASYNC: '23/12/2026 10:00',
+      wsREST: 'http://x/',
+    });
     expect(engine.snapshot()).toEqual({
       DESCTOMAX: '10.5',
       TIPOCOMISSAO: '"P"',
@@ -62,7 +89,11 @@ describe('typed access', () => {
     await store.write({ senha: 's3/cr&t', token: 'tok', usuario: 'ana' });
     expect(engine.snapshot()).toEqual({ usuario: 'ana' });
     expect(secrets.snapshot()).toEqual({ senha: 's3/cr&t', token: 'tok' });
-    expect(await store.readMany(['senha', 'token', 'usuario'])).toEqual({ senha: 's3/cr&t', token: 'tok', usuario: 'ana' });
+    expect(await store.readMany(['senha', 'token', 'usuario'])).toEqual({
+      senha: 's3/cr&t',
+      token: 'tok',
+      usuario: 'ana',
+    });
     await store.remove(['senha', 'token', 'usuario']);
     expect(engine.snapshot()).toEqual({});
     expect(secrets.snapshot()).toEqual({});
@@ -73,7 +104,10 @@ describe('typed access', () => {
     const changes: string[][] = [];
     const stop = store.subscribe((keys) => changes.push(keys));
     await store.write({ CODPAGTO: [] });
-    await store.writeLists([['Item_1', []], ['Item_2', []]]);
+    await store.writeLists([
+      ['Item_1', []],
+      ['Item_2', []],
+    ]);
     await store.removeKeys(['Item_1']);
     stop();
     await store.remove(['CODPAGTO']);

@@ -1,14 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { Pedido } from '../orders/pedido';
-import type {
-  Cliente,
-  ComboPrecoQtd,
-  CondPagto,
-  JsonRecord,
-  Produto,
-  Vendedor,
-} from './records';
+import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
 /** The values of every fixed key, as readers receive them. */
 export interface StoredValues {
@@ -190,7 +183,10 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       }
       const plain = keys
         .filter((key) => !isSecret(key))
-        .map((key): [string, string] => [key, encode(key, entries[key] as StoredValues[typeof key])]);
+        .map((key): [string, string] => [
+          key,
+          encode(key, entries[key] as StoredValues[typeof key]),
+        ]);
       if (plain.length > 0) await store.multiSet(plain);
       changed(keys);
     },

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser.ts';
+import { loginAsSeller, seedStore } from './flows.ts';
+import { sim } from './sim.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+});
+
+// A full run of the default dataset sends some 1200 requests one after another.
+const RUN = { timeout: 120_000 };
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const dateOf = (d: Date) =>
+  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** A value of the app's plain key-value store in the browser; null when absent. */
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyValue').objectStore('keyValue').get(name);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const percent = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The alert with this title: checks its text and closes it with "OK". */
+async function closeAlert(page: Page, title: string, text: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.getByText(text, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'Cancel' }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+async function operationsSince(since: number): Promise<(string | null)[]> {
+  return (await sim.requests(since)).map((entry) => entry.operation);
+}
+
+const lastSeq = async () => (await sim.requests()).at(-1)?.seq ?? 0;
+
+test('"Baixar" syncs the default dataset: both rings full, the green check and DATASYNC of today', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  await page.getByText('Sincronizar dados').waitFor();
+  await button(page, 'Não atualizado.').waitFor();
+
+  await button(page, 'Baixar').click();
+  await button(page, 'Atualizado.').waitFor(RUN);
+
+  assert.equal(await percent(page, '100%').count(), 2);
+  await page.getByText('Total: 100%').waitFor();
+  await page.getByText('Total: 2500', { exact: true }).waitFor();
+  await page.getByText('Total: 300', { exact: true }).waitFor();
+  const dataSync = await storedValue(page, 'DATASYNC');
+  assert.match(dataSync ?? '', new RegExp(`^${dateOf(new Date())} \\d\\d:\\d\\d$`));
+  await page.getByText(`Última Atualização: ${dataSync}`).waitFor();
+  assert.equal(JSON.parse((await storedValue(page, 'Item_3')) ?? '[]').length, 500);
+  await button(page, 'Atualizado.').click();
+  await closeAlert(page, 'Atualizado.', `Última atualização em: ${dataSync}`);
+  await page.context().close();
+});
+
+test('offline, "Baixar" shows the band and "Erro no download."; online again, the band runs the sync', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  await button(page, 'Baixar').waitFor();
+  assert.equal(await page.getByText('Rede offline!').count(), 0);
+
+  await page.context().setOffline(true);
+  const since = await lastSeq();
+  await button(page, 'Baixar').click();
+  await closeAlert(page, 'Erro no download.', 'Rede offline');
+  await page.getByText('Rede offline!').waitFor();
+  assert.deepEqual(await operationsSince(since), []);
+
+  await page.context().setOffline(false);
+  await page.getByText('Rede offline!').click();
+  await button(page, 'Atualizado.').waitFor(RUN);
+  assert.equal(await page.getByText('Rede offline!').count(), 0);
+  assert.equal((await operationsSince(since))[0], 'AuthToken');
+  await page.context().close();
+});
+
+test('each ring runs its own part alone and leaves the stamp as it was', async () => {
+  const page = await openApp(browser);
+  await loginAsSeller(page);
+  const since = await lastSeq();
+
+  await button(page, 'Produtos').click();
+  await percent(page, '100%').waitFor(RUN);
+  await page.getByText('Total: 50%').waitFor();
+  await page.getByText('Total: 2500', { exact: true }).waitFor();
+  const products = await operationsSince(since);
+  assert.deepEqual(
+    [...new Set(products)],
+    ['ObterCondPagto', 'ObterTodosProdutos', 'ObterProdComboPrecoQtd'],
+  );
+
+  const middle = await lastSeq();
+  await button(page, 'Clientes').click();
+  await page.getByText('Total: 100%').waitFor(RUN);
+  await page.getByText('Total: 300', { exact: true }).waitFor();
+  const clients = new Set(await operationsSince(middle));
+  assert.ok(clients.has('ObterTodosClientes') && clients.has('ObterSemVenda'));
+  assert.ok(!clients.has('ObterTodosProdutos') && !clients.has('AuthToken'));
+
+  assert.equal(await storedValue(page, 'DATASYNC'), null);
+  await button(page, 'Não atualizado.').waitFor();
+  await page.getByText('Última Atualização: 00/00/0000 00:00').waitFor();
+  await page.context().close();
+});
+
+test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is not up to date", async () => {
+  const page = await openApp(browser);
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
+  await page.clock.setFixedTime(new Date(2030, 5, 15, 10, 30));
+  await seedStore(page, { DATASYNC: '14/06/2030 18:45' });
+  await loginAsSeller(page);
+
+  await button(page, 'Não atualizado.').click();
+  await closeAlert(page, 'Não atualizado.', 'Última atualização em: 14/06/2030 18:45');
+  await page.getByText('Última Atualização: 14/06/2030 18:45').waitFor();
+
+  await button(page, 'Baixar').click();
+  await button(page, 'Atualizado.').waitFor(RUN);
+  assert.equal(await storedValue(page, 'DATASYNC'), '15/06/2030 10:30');
+  await page.context().close();
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { percentual } from './regras';
+
+const LARGURA = 165;
+const TRACO = 14;
+const RAIO = (LARGURA - TRACO) / 2;
+const CENTRO = LARGURA / 2;
+// Angles from the top, clockwise: the ring opens at the bottom.
+const INICIO = -0.8 * Math.PI;
+const FIM = 0.8 * Math.PI;
+
+const ponto = (angulo: number) =>
+  `${CENTRO + RAIO * Math.sin(angulo)} ${CENTRO - RAIO * Math.cos(angulo)}`;
+
+const arco = (ate: number) =>
+  `M ${ponto(INICIO)} A ${RAIO} ${RAIO} 0 ${ate - INICIO > Math.PI ? 1 : 0} 1 ${ponto(ate)}`;
+
+interface AnelProgressoProps {
+  /** 0 to 1. */
+  progresso: number;
+  rotulo: 'Produtos' | 'Clientes';
+  /** Null when the total could not be read: "Total: " alone. */
+  total: number | null;
+  desabilitado: boolean;
+  onPress: () => void;
+}
+
+/** A progress ring with its percent, label and total; pressing it starts its partial run. */
+export function AnelProgresso({
+  progresso,
+  rotulo,
+  total,
+  desabilitado,
+  onPress,
+}: AnelProgressoProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={desabilitado}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityState={{ disabled: desabilitado }}
+      style={styles.anel}
+    >
+      <Svg width={LARGURA} height={LARGURA}>
+        <Path d={arco(FIM)} stroke="#b2b2b2" strokeWidth={TRACO} fill="none" />
+        {progresso > 0 ? (
+          <Path
+            d={arco(INICIO + Math.min(progresso, 1) * (FIM - INICIO))}
+            stroke="#008000"
+            strokeWidth={TRACO}
+            fill="none"
+            testID={`progresso-${rotulo}`}
+          />
+        ) : null}
+      </Svg>
+      <Text style={styles.percentual}>{`${percentual(progresso)}%`}</Text>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <Text style={styles.total}>{`Total: ${total ?? ''}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  anel: { alignItems: 'center', width: LARGURA },
+  percentual: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginTop: -24 },
+  rotulo: { fontSize: 16, color: '#424242', marginTop: 4 },
+  total: { fontSize: 14, color: '#616161', marginTop: 2 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The total bar: grey, filled in green to the given percent, with the percent in white. */
+export function BarraTotal({ percentual }: { percentual: number }) {
+  return (
+    <View style={styles.barra} accessibilityLabel={`Total: ${percentual}%`}>
+      <View style={[styles.preenchido, { width: `${percentual}%` }]} testID="barra-total" />
+      <Text style={styles.texto}>{`Total: ${percentual}%`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    width: '95%',
+    height: 28,
+    backgroundColor: '#C0C0C0',
+    borderRadius: 4,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  preenchido: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#32CD32' },
+  texto: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+});

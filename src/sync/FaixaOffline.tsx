@@ -1,0 +1,15 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** The band shown while the last probe found no network; pressing it starts a full run. */
+export function FaixaOffline({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.faixa}>
+      <Text style={styles.texto}>Rede offline!</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  faixa: { backgroundColor: '#8B0000', paddingVertical: 10, alignItems: 'center' },
+  texto: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});

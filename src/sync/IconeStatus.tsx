@@ -1,0 +1,40 @@
+import { Pressable } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+interface IconeStatusProps {
+  carregando: boolean;
+  atualizado: boolean;
+  ultimaSync: string;
+  /** Shows the alert of the pressed icon. */
+  alertar: (titulo: string, texto: string) => void;
+}
+
+const TAMANHO = 70;
+
+/** A cloud while a full run loads; else a green check when up to date, or a grey sync icon. */
+export function IconeStatus({ carregando, atualizado, ultimaSync, alertar }: IconeStatusProps) {
+  if (carregando) {
+    return (
+      <Ionicons
+        name="cloud-download"
+        size={TAMANHO}
+        color="#008080"
+        accessibilityLabel="Sincronizando"
+      />
+    );
+  }
+  const titulo = atualizado ? 'Atualizado.' : 'Não atualizado.';
+  return (
+    <Pressable
+      onPress={() => alertar(titulo, `Última atualização em: ${ultimaSync}`)}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+    >
+      {atualizado ? (
+        <Ionicons name="checkmark-circle" size={TAMANHO} color="#008000" />
+      ) : (
+        <Ionicons name="sync" size={TAMANHO} color="#808080" />
+      )}
+    </Pressable>
+  );
+}

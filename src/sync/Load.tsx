@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { useServices } from '../shell/services';
+import { Spinner } from '../shell/Spinner';
+import { useSceneBackRule } from '../shell/useBackRule';
+import { AnelProgresso } from './AnelProgresso';
+import { BarraTotal } from './BarraTotal';
+import { FaixaOffline } from './FaixaOffline';
+import { IconeStatus } from './IconeStatus';
+import { percentualTotal } from './regras';
+import { useSincronizacao } from './useSincronizacao';
+
+/** Scene `load`: the synchronisation screen. The engine runs the work; this only shows it. */
+export function Load() {
+  useSceneBackRule('load');
+  const { platform } = useServices();
+  const { sync, estado } = useSincronizacao();
+  useEffect(() => {
+    void sync.abrirTela();
+  }, [sync]);
+
+  const emCurso = estado.carregando || estado.parcial !== null;
+  const syncData = () => void sync.syncData();
+  const alertar = (titulo: string, texto: string) =>
+    void platform.dialogs.alert(titulo, texto, 'cancelOk');
+
+  return (
+    <View style={styles.tela}>
+      <HeaderBar titulo="Sincronizar dados" />
+      {estado.online ? null : <FaixaOffline onPress={syncData} />}
+      <View style={styles.corpo}>
+        <View style={styles.aneis}>
+          <AnelProgresso
+            rotulo="Produtos"
+            progresso={estado.progressoProdutos}
+            total={estado.totalProdutos}
+            desabilitado={emCurso}
+            onPress={() => void sync.syncParcial('p')}
+          />
+          <AnelProgresso
+            rotulo="Clientes"
+            progresso={estado.progressoClientes}
+            total={estado.totalClientes}
+            desabilitado={emCurso}
+            onPress={() => void sync.syncParcial('c')}
+          />
+        </View>
+        <BarraTotal
+          percentual={percentualTotal(estado.progressoProdutos, estado.progressoClientes)}
+        />
+        <View style={styles.status}>
+          <IconeStatus
+            carregando={estado.carregando}
+            atualizado={estado.atualizado}
+            ultimaSync={estado.ultimaSync}
+            alertar={alertar}
+          />
+        </View>
+        <Text style={styles.ultima}>{`Última Atualização: ${estado.ultimaSync}`}</Text>
+      </View>
+      <Pressable
+        onPress={syncData}
+        disabled={estado.carregando}
+        accessibilityRole="button"
+        accessibilityLabel="Baixar"
+        accessibilityState={{ disabled: estado.carregando, busy: estado.carregando }}
+        style={styles.baixar}
+      >
+        {estado.carregando ? (
+          <Spinner componente tamanho={35} cor="#ffffff" />
+        ) : (
+          <Text style={styles.baixarTexto}>Baixar</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#ffffff' },
+  corpo: { flex: 1, paddingTop: 20 },
+  aneis: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 24 },
+  status: { alignItems: 'center', marginTop: 28 },
+  ultima: { marginTop: 'auto', textAlign: 'center', padding: 12, color: '#424242', fontSize: 15 },
+  baixar: {
+    backgroundColor: HEADER_COLOR,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  baixarTexto: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+});

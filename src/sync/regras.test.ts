@@ -1,0 +1,91 @@
+import {
+  lerDescontoMaximo,
+  lerPaginacao,
+  mensagemClientesMantidos,
+  percentual,
+  percentualTotal,
+  progressoHistorico,
+  progressoPaginasClientes,
+  progressoProdutos,
+  semOsEnviados,
+  sincronizadoEm,
+} from './regras';
+
+test.each([
+  ['10,5', 10.5],
+  ['7.25abc', 7.25],
+  ['12', 12],
+  [' 3,5 %', 3.5],
+  ['1,5,3', 1.5],
+  ['0,', 0],
+  [',5', 0.5],
+  ['-2,5', -2.5],
+  ['abc', null],
+  ['', null],
+  ['R$ 10', null],
+])('DESCMAXPED %p gives DESCTOMAX %p', (valor, esperado) => {
+  expect(lerDescontoMaximo(valor)).toBe(esperado);
+});
+
+describe('the paging record', () => {
+  test('totalCount and totalPages are read from "paging-headers"', () => {
+    const headers = {
+      'paging-headers': '{"totalCount":2500,"pageSize":1000,"currentPage":1,"totalPages":3}',
+    };
+    expect(lerPaginacao(headers)).toEqual({ totalCount: 2500, totalPages: 3 });
+  });
+
+  test.each([
+    [{}, 'não trouxe o cabeçalho'],
+    [{ 'paging-headers': '{"totalCount":5' }, 'não é um JSON'],
+    [{ 'paging-headers': 'null' }, 'não traz totalCount e totalPages'],
+    [{ 'paging-headers': '{"totalCount":5}' }, 'não traz totalCount e totalPages'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":"1"}' }, 'não traz totalCount e totalPages'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":1.5}' }, 'não traz totalCount e totalPages'],
+    [{ 'paging-headers': '{"totalCount":-1,"totalPages":1}' }, 'não traz totalCount e totalPages'],
+  ])('an unusable header %p fails saying why', (headers, motivo) => {
+    expect(() => lerPaginacao(headers)).toThrow(motivo);
+  });
+});
+
+describe('progress', () => {
+  test('products: page ÷ pages, shown as 33%, 67% and 100% for three pages', () => {
+    expect([1, 2, 3].map((p) => percentual(progressoProdutos(p, 3)))).toEqual([33, 67, 100]);
+  });
+
+  test('clients: the pages reach one half, the history goes from one half to one', () => {
+    expect([1, 2].map((p) => progressoPaginasClientes(p, 2))).toEqual([0.25, 0.5]);
+    expect([0, 1, 2, 3].map((i) => progressoHistorico(i, 4))).toEqual([0.5, 0.625, 0.75, 1]);
+    expect(progressoHistorico(0, 1)).toBe(1);
+  });
+
+  test('the total bar is the rounded mean of the two', () => {
+    expect(percentualTotal(0, 0)).toBe(0);
+    expect(percentualTotal(1 / 3, 0.25)).toBe(29);
+    expect(percentualTotal(1, 1)).toBe(100);
+  });
+});
+
+test('DATASYNC is of today when its first ten characters are today', () => {
+  expect(sincronizadoEm('23/12/2026 08:15', '23/12/2026')).toBe(true);
+  expect(sincronizadoEm('22/12/2026 23:59', '23/12/2026')).toBe(false);
+  expect(sincronizadoEm('', '23/12/2026')).toBe(false);
+});
+
+describe('offline clients left after an upload', () => {
+  const a = { status: 'offline', razao: 'A', cpfCnpj: '1' };
+  const b = { status: 'offline', razao: 'B', cpfCnpj: '2' };
+  const c = { status: 'offline', razao: 'C', cpfCnpj: '3' };
+
+  test('only the posted records go, one stored copy for each post, new ones stay', () => {
+    expect(semOsEnviados([a, b, c], [a, c])).toEqual([b]);
+    expect(semOsEnviados([a, a, b], [a])).toEqual([a, b]);
+    expect(semOsEnviados([a, b, c], [a, b])).toEqual([c]);
+    expect(semOsEnviados([a], [a])).toEqual([]);
+  });
+
+  test('the seller is told how many stay', () => {
+    expect(mensagemClientesMantidos(1)).toMatch(/^1 cliente cadastrado offline não foi enviado/);
+    expect(mensagemClientesMantidos(3)).toMatch(/^3 clientes cadastrados offline não foram/);
+  });
+});

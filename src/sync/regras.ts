@@ -1,0 +1,83 @@
+/** The rules of a synchronisation: parameter reading, paging, progress and the last-sync stamp. */
+
+/**
+ * `DESCTOMAX` from the parameter "DESCMAXPED": the first comma becomes a point and the longest
+ * leading decimal number is taken; null when the text does not begin with one.
+ */
+export function lerDescontoMaximo(valor: string): number | null {
+  const numero = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(valor.replace(',', '.'));
+  return numero ? Number(numero[0]) : null;
+}
+
+export interface Paginacao {
+  /** Records over all pages. */
+  totalCount: number;
+  /** Pages of 1000; the last page is known from it alone. */
+  totalPages: number;
+}
+
+const naoNegativo = (valor: unknown): valor is number =>
+  typeof valor === 'number' && Number.isInteger(valor) && valor >= 0;
+
+/** The paging record of a first page's "paging-headers" header; fails with why it is unusable. */
+export function lerPaginacao(headers: Readonly<Record<string, string>>): Paginacao {
+  const texto = headers['paging-headers'];
+  if (texto === undefined) throw new Error('A resposta não trouxe o cabeçalho "paging-headers".');
+  let registro: unknown;
+  try {
+    registro = JSON.parse(texto);
+  } catch {
+    throw new Error('O cabeçalho "paging-headers" não é um JSON.');
+  }
+  const { totalCount, totalPages } = (registro ?? {}) as Partial<Record<keyof Paginacao, unknown>>;
+  if (!naoNegativo(totalCount) || !naoNegativo(totalPages)) {
+    throw new Error('O cabeçalho "paging-headers" não traz totalCount e totalPages.');
+  }
+  return { totalCount, totalPages };
+}
+
+/** Product progress after a page: page ÷ pages. */
+export const progressoProdutos = (pagina: number, paginas: number): number => pagina / paginas;
+
+/** Client progress after a page: the pages fill the first half. */
+export const progressoPaginasClientes = (pagina: number, paginas: number): number =>
+  pagina / (2 * paginas);
+
+/** Client progress after the history of client `i` (from 0) of `clientes`: the second half. */
+export const progressoHistorico = (i: number, clientes: number): number =>
+  i >= clientes - 1 ? 1 : 0.5 + i / (2 * clientes);
+
+/** A progress fraction as a whole percent. */
+export const percentual = (progresso: number): number => Math.round(progresso * 100);
+
+/** The total bar's percent: the mean of the two progresses. */
+export const percentualTotal = (produtos: number, clientes: number): number =>
+  Math.round(50 * (produtos + clientes));
+
+/** The last synchronisation text when nothing is stored. */
+export const SEM_SINCRONIZACAO = '00/00/0000 00:00';
+
+/** Whether a `DATASYNC` is of the given day (DD/MM/YYYY). */
+export const sincronizadoEm = (dataSync: string, hoje: string): boolean =>
+  dataSync.slice(0, 10) === hoje;
+
+/**
+ * What remains of `CLIENTESOFF` once the posted records are taken out: each posted record
+ * removes one equal record, so that records added while the upload ran are kept.
+ */
+export function semOsEnviados<T>(lista: readonly T[], enviados: readonly T[]): T[] {
+  const pendentes = enviados.map((registro) => JSON.stringify(registro));
+  return lista.filter((registro) => {
+    const i = pendentes.indexOf(JSON.stringify(registro));
+    if (i < 0) return true;
+    pendentes.splice(i, 1);
+    return false;
+  });
+}
+
+/** The text that tells the seller how many offline clients stay for the next run. */
+export function mensagemClientesMantidos(mantidos: number): string {
+  return mantidos === 1
+    ? '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.'
+    : `${mantidos} clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.`;
+}

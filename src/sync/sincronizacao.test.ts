@@ -1,0 +1,405 @@
+/** @jest-environment node */
+import type { Fault } from '../../simulator/faults.ts';
+import { GetDate } from '../shell/format';
+import type { EstadoSync } from './sincronizacao';
+import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './testSimulador';
+
+let sim: SimuladorDeTeste;
+beforeAll(async () => {
+  sim = await iniciarSimulador({ sizes: { produtos: 2500, clientes: 3 } });
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const operacoes = () => sim.requests().map((entry) => entry.operation);
+const forwarded = () => sim.requests().map((entry) => entry.forwarded ?? entry.operation);
+
+/** Every distinct value a state field took, in order. */
+function seguir<K extends keyof EstadoSync>(
+  sync: { subscribe(l: () => void): () => void; getState(): EstadoSync },
+  campo: K,
+) {
+  const valores: EstadoSync[K][] = [sync.getState()[campo]];
+  sync.subscribe(() => {
+    const valor = sync.getState()[campo];
+    if (valor !== valores[valores.length - 1]) valores.push(valor);
+  });
+  return valores;
+}
+
+const pagina = (...codigos: number[]) =>
+  JSON.stringify(codigos.map((codFormaVenda) => ({ codFormaVenda })));
+const CODIGOS_ANTIGOS = { Item_1: pagina(1, 2), Item_2: pagina(3) };
+
+test('a full run fills the device in order and stamps DATASYNC with today', async () => {
+  const device = await criarAparelho(sim, {
+    Item_4: pagina(77),
+    item_velho: '[]',
+    PEDIDOSAB: '[{"antigo":true}]',
+  });
+  const produtos = seguir(device.sync, 'progressoProdutos');
+  const clientes = seguir(device.sync, 'progressoClientes');
+  const carregando = seguir(device.sync, 'carregando');
+
+  await device.sync.syncData();
+
+  expect(device.alertas()).toEqual([]);
+  // 2500 products are three pages, shown as 1/3, 2/3 and all.
+  expect(produtos).toEqual([0, 1 / 3, 2 / 3, 1]);
+  expect(clientes).toEqual([0, 0.5, 0.5 + 1 / 6, 1]);
+  expect(carregando).toEqual([false, true, false]);
+  const snapshot = device.engine.snapshot();
+  expect(
+    Object.keys(snapshot)
+      .filter((k) => /item_/i.test(k))
+      .sort(),
+  ).toEqual(['Item_1', 'Item_2', 'Item_3']);
+  const paginas = [1, 2, 3].map((n) => JSON.parse(snapshot[`Item_${n}`] ?? '[]') as unknown[]);
+  expect(paginas.map((p) => p.length)).toEqual([1000, 1000, 500]);
+  expect(await device.localStore.readFamily('Item_')).toEqual(sim.dataset.produtos);
+  expect(await device.localStore.readFamily('Cliente_')).toEqual(sim.dataset.clientes);
+  expect(await device.localStore.read('CODPAGTO')).toEqual(sim.dataset.condPagtos);
+  expect(await device.localStore.read('COMBOPRECOQTD')).toEqual(sim.dataset.combos);
+  expect(snapshot.DESCTOMAX).toBe('10.5');
+  expect(snapshot.TIPOCOMISSAO).toBe('"P"');
+  expect(snapshot.DATASYNC).toMatch(new RegExp(`^${GetDate()} \\d\\d:\\d\\d$`));
+  expect(device.sync.getState()).toMatchObject({
+    ultimaSync: snapshot.DATASYNC,
+    atualizado: true,
+    online: true,
+    totalProdutos: 2500,
+    totalClientes: 3,
+  });
+  const [c1, c2, c3] = sim.dataset.clientes.map((c) => c.codClie);
+  const historico = (v: number | undefined) => [
+    `api/v1/Pedido/UltimosCinco/?codVend=1&codClie=${v}`,
+    `api/Financeiro/ReceberAbertos/?codVend=1&codClie=${v}`,
+    `api/Financeiro/ReceberBaixados/?codVend=1&codClie=${v}`,
+    `api/Financeiro/UltimasNotas/?codVend=1&codClie=${v}`,
+  ];
+  expect(forwarded()).toEqual([
+    'AuthToken',
+    'api/Common/CondPagto',
+    'api/Param/ObterParam/DESCMAXPED',
+    'api/Param/ObterParam/TIPOCOMISSAO',
+    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
+    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
+    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=2',
+    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=3',
+    'api/Produto/ProdComboPrecoQtd',
+    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
+    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
+    ...historico(c1),
+    'api/v1/Pedido/PedidosAbertos/?codVend=1',
+    'api/v1/Pedido/PedidosCorte/?codVend=1',
+    'api/v1/Pedido/SemVenda/?codVend=1&intervalo=3',
+    ...historico(c2),
+    ...historico(c3),
+  ]);
+  for (const codClie of [c1, c2, c3]) {
+    for (const familia of ['PEDIDOS_', 'RECEBER_', 'RECEBERBX_', 'NOTAS_']) {
+      expect(Array.isArray(JSON.parse(snapshot[`${familia}${codClie}`] ?? 'null'))).toBe(true);
+    }
+  }
+  expect(JSON.parse(snapshot.PEDIDOSAB ?? '[]')).not.toEqual([{ antigo: true }]);
+  expect(JSON.parse(snapshot.SEMVENDA ?? 'null')).toEqual(expect.any(Array));
+});
+
+test('offline at the start: "Erro no download." and nothing is asked of the server', async () => {
+  const device = await criarAparelho(sim);
+  device.network.setConnected(false);
+  await device.sync.syncData();
+  expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
+  expect(device.sync.getState()).toMatchObject({ online: false, carregando: false });
+  expect(operacoes()).toEqual([]);
+});
+
+describe('a product download that fails keeps the products the device had', () => {
+  test.each<[string, Fault, [string, string]]>([
+    [
+      'an empty page',
+      { operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, body: 'empty' },
+      ['Falha ao baixar dados.', 'Não retornou dados.'],
+    ],
+    [
+      'an answer that is not a page',
+      { operation: 'ObterTodosProdutos', params: { pageNumber: '3' }, status: 503 },
+      ['Falha ao baixar dados.', 'Não retornou dados.'],
+    ],
+    [
+      'a refused page',
+      {
+        operation: 'ObterTodosProdutos',
+        params: { pageNumber: '2' },
+        status: 400,
+        message: 'Página recusada.',
+      },
+      ['Falha ao baixar dados.', 'Erro: Página recusada.'],
+    ],
+    [
+      'a refused first page',
+      { operation: 'ObterTodosProdutos', status: 401, message: 'Sem cabeçalho.', times: 1 },
+      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Sem cabeçalho.'],
+    ],
+  ])('%s: its alert, the old pages, and the run goes on', async (_caso, fault, alerta) => {
+    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+    sim.addFault(fault);
+    await device.sync.syncData();
+    expect(device.alertas()).toEqual([alerta]);
+    expect(device.engine.snapshot()).toMatchObject(CODIGOS_ANTIGOS);
+    expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('Item_'))).toHaveLength(
+      2,
+    );
+    // The run went on: clients, history and the stamp.
+    expect(await device.localStore.readFamily('Cliente_')).toHaveLength(3);
+    expect(device.engine.snapshot().DATASYNC).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  });
+
+  test('a first page without a paging record shows "Total: " alone', async () => {
+    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+    sim.addFault({ operation: 'ObterTodosProdutos', body: 'empty', times: 1 });
+    await device.sync.syncParcial('p');
+    expect(device.alertas()).toEqual([
+      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Não retornou dados.'],
+    ]);
+    expect(device.sync.getState().totalProdutos).toBeNull();
+    expect(operacoes().filter((op) => op === 'ObterTodosProdutos')).toHaveLength(1);
+    expect(device.engine.snapshot()).toMatchObject(CODIGOS_ANTIGOS);
+  });
+
+  test('a client download that fails keeps the clients, and their history is fetched', async () => {
+    const antigos = { Cliente_1: JSON.stringify([{ codClie: 42 }]) };
+    const device = await criarAparelho(sim, antigos);
+    sim.addFault({ operation: 'ObterTodosClientes', status: 400, times: 1 });
+    await device.sync.syncParcial('c');
+    expect(device.alertas()).toEqual([['Falha ao baixar Clientes.', 'Não retornou dados']]);
+    expect(device.engine.snapshot()).toMatchObject(antigos);
+    expect(sim.requests().filter((e) => e.operation === 'ObterUltimasNotas')).toHaveLength(1);
+  });
+});
+
+test('with no clients no history request is made and the seller lists keep their values', async () => {
+  const antes = {
+    Cliente_1: JSON.stringify([{ codClie: 42 }]),
+    PEDIDOSAB: '[{"a":1}]',
+    PEDIDOSCORTE: '[{"c":1}]',
+    SEMVENDA: '[{"s":1}]',
+  };
+  // A seller the store does not know has no clients.
+  const device = await criarAparelho(sim, { ...antes, VENDEDOR: '{"cod":99}' });
+  await device.sync.syncParcial('c');
+  const snapshot = device.engine.snapshot();
+  expect(snapshot.Cliente_1).toBeUndefined();
+  expect({
+    PEDIDOSAB: snapshot.PEDIDOSAB,
+    PEDIDOSCORTE: snapshot.PEDIDOSCORTE,
+    SEMVENDA: snapshot.SEMVENDA,
+  }).toEqual({
+    PEDIDOSAB: antes.PEDIDOSAB,
+    PEDIDOSCORTE: antes.PEDIDOSCORTE,
+    SEMVENDA: antes.SEMVENDA,
+  });
+  // Page 1 says there are no pages: nothing else is asked.
+  expect(operacoes()).toEqual(['ObterTodosClientes']);
+  expect(device.sync.getState()).toMatchObject({ totalClientes: 0, progressoClientes: 1 });
+});
+
+test('a failed history request gives its alert and keeps its key; a missing field keeps it silently', async () => {
+  const [c1, c2] = sim.dataset.clientes.map((c) => c.codClie);
+  const antes = { [`RECEBER_${c1}`]: '["antes"]', [`NOTAS_${c2}`]: '["antes"]' };
+  const device = await criarAparelho(sim, antes);
+  sim.addFault({
+    operation: 'ObterReceberAbertos',
+    params: { codClie: String(c1) },
+    status: 400,
+    message: 'Sem receber.',
+  });
+  sim.addFault({ operation: 'ObterUltimasNotas', params: { codClie: String(c2) }, body: 'empty' });
+  sim.addFault({ operation: 'ObterPedidosCorte', status: 406, message: 'Corte indisponível.' });
+  await device.sync.syncParcial('c');
+  expect(device.alertas()).toEqual([
+    ['Carregando Receber Abertos', 'Sem receber.'],
+    ['Carregando Pedidos Corte', 'Corte indisponível.'],
+  ]);
+  expect(device.toasts).toEqual(['Sem receber.', 'Corte indisponível.']);
+  const snapshot = device.engine.snapshot();
+  expect(snapshot).toMatchObject(antes);
+  expect(snapshot[`RECEBER_${c2}`]).toBeDefined();
+  expect(snapshot.SEMVENDA).toBeDefined();
+  expect(snapshot.PEDIDOSCORTE).toBeUndefined();
+});
+
+test('a failed combo request keeps the stored combos, and the run goes on', async () => {
+  const device = await criarAparelho(sim, { COMBOPRECOQTD: '[{"qtd":9}]' });
+  sim.addFault({ operation: 'ObterProdComboPrecoQtd', status: 400, message: 'Sem combos.' });
+  await device.sync.syncData();
+  expect(device.toasts).toEqual(['Sem combos.']);
+  expect(device.alertas()).toEqual([]);
+  expect(device.engine.snapshot().COMBOPRECOQTD).toBe('[{"qtd":9}]');
+  expect(device.sync.getState().atualizado).toBe(true);
+});
+
+describe('partial runs', () => {
+  test.each<['p' | 'c', string[]]>([
+    [
+      'p',
+      [
+        'ObterCondPagto',
+        'ObterTodosProdutos',
+        'ObterTodosProdutos',
+        'ObterTodosProdutos',
+        'ObterTodosProdutos',
+        'ObterProdComboPrecoQtd',
+      ],
+    ],
+    ['c', ['ObterTodosClientes', 'ObterTodosClientes', 'ObterUltimosCincoPedidos']],
+  ])(
+    '"%s" runs only its steps, offline as well, and leaves DATASYNC alone',
+    async (tipo, inicio) => {
+      const device = await criarAparelho(sim, { DATASYNC: '01/01/2020 10:00' });
+      device.network.setConnected(false);
+      const carregando = seguir(device.sync, 'carregando');
+      const parcial = seguir(device.sync, 'parcial');
+
+      await device.sync.syncParcial(tipo);
+
+      expect(device.alertas()).toEqual([]);
+      expect(operacoes().slice(0, inicio.length)).toEqual(inicio);
+      const outras = tipo === 'p' ? /Cliente|Pedido|Receber|Notas|SemVenda/ : /Produto|CondPagto/;
+      expect(
+        operacoes().filter(
+          (op) => /AuthToken|ObterParamPorColuna/.test(op ?? '') || outras.test(op ?? ''),
+        ),
+      ).toEqual([]);
+      expect(device.engine.snapshot().DATASYNC).toBe('01/01/2020 10:00');
+      expect(carregando).toEqual([false]);
+      expect(parcial).toEqual([null, tipo, null]);
+      expect(device.sync.getState()[tipo === 'p' ? 'progressoProdutos' : 'progressoClientes']).toBe(
+        1,
+      );
+    },
+  );
+
+  test('a run under way makes every other start a no-op', async () => {
+    const device = await criarAparelho(sim);
+    const parcial = device.sync.syncParcial('p');
+    await Promise.all([
+      device.sync.syncData(),
+      device.sync.syncParcial('c'),
+      device.sync.syncParcial('p'),
+    ]);
+    await parcial;
+    expect(operacoes().filter((op) => op === 'ObterCondPagto')).toHaveLength(1);
+    expect(operacoes().filter((op) => op === 'ObterTodosClientes' || op === 'AuthToken')).toEqual(
+      [],
+    );
+  });
+
+  test('a failed payment-condition step ends "p" after its toast, without an alert', async () => {
+    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+    sim.addFault({ operation: 'ObterCondPagto', status: 400, message: 'Condições indisponíveis.' });
+    await device.sync.syncParcial('p');
+    expect(device.toasts).toEqual(['Condições indisponíveis.']);
+    expect(device.alertas()).toEqual([]);
+    expect(operacoes()).not.toContain('ObterTodosProdutos');
+    expect(device.sync.getState().parcial).toBeNull();
+  });
+});
+
+describe('failures of the token, the conditions or the parameters stop the run', () => {
+  test.each<[string, Fault, string, string[]]>([
+    ['the token', { operation: 'AuthToken', status: 401, message: 'Token recusado.' }, '', []],
+    ['the conditions', { operation: 'ObterCondPagto', status: 400, message: 'Falhou.' }, '', []],
+    [
+      'an answer without the conditions',
+      { operation: 'ObterCondPagto', body: 'empty' },
+      'A resposta não trouxe a lista condPagtos.',
+      [],
+    ],
+    [
+      'DESCMAXPED',
+      {
+        operation: 'ObterParamPorColuna',
+        params: { coluna: 'DESCMAXPED' },
+        status: 400,
+        message: 'Falhou.',
+      },
+      '',
+      ['CODPAGTO'],
+    ],
+    [
+      'TIPOCOMISSAO',
+      { operation: 'ObterParamPorColuna', params: { coluna: 'TIPOCOMISSAO' }, body: 'empty' },
+      'A resposta não trouxe o valor de TIPOCOMISSAO.',
+      ['CODPAGTO', 'DESCTOMAX'],
+    ],
+  ])(
+    '%s: "Erro ao obter dados." before any page is touched',
+    async (_caso, fault, texto, gravadas) => {
+      const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+      const antes = device.engine.snapshot();
+      sim.addFault(fault);
+      await device.sync.syncData();
+      expect(device.alertas()).toEqual([['Erro ao obter dados.', texto]]);
+      expect(device.toasts).toHaveLength(texto === '' ? 1 : 0);
+      const mudadas = Object.keys(device.engine.snapshot()).filter(
+        (k) => device.engine.snapshot()[k] !== antes[k],
+      );
+      expect(
+        mudadas.filter(
+          (k) =>
+            !['wsREST', 'fantasia', 'usuarioLogado', 'codLoja', 'codigo', 'usuario'].includes(k),
+        ),
+      ).toEqual(gravadas);
+      expect(operacoes()).not.toContain('ObterTodosProdutos');
+      expect(device.sync.getState().carregando).toBe(false);
+    },
+  );
+});
+
+describe('the upload of the clients registered offline', () => {
+  const offline = (razao: string, cpfCnpj: string) => ({
+    status: 'offline',
+    razao,
+    cpfCnpj,
+    codVend: 1,
+  });
+  const recusado = offline('Recusado Ltda', '123');
+  const comFalha = offline('Falha 500 Ltda', '98765432000198');
+  const aceito = offline('Aceito Ltda', '11144477735');
+
+  test('only the posted records leave CLIENTESOFF and the seller is told how many stay', async () => {
+    const device = await criarAparelho(sim, {
+      CLIENTESOFF: JSON.stringify([comFalha, aceito, recusado]),
+    });
+    // The first post gets a server error; the third is refused for its CPF.
+    sim.addFault({ operation: 'PostarCliente', status: 500, times: 1 });
+    await device.sync.syncParcial('c');
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([comFalha, recusado]);
+    expect(sim.postedClients().map((c) => c.razao)).toEqual(['Aceito Ltda']);
+    expect(device.alertas()).toEqual([
+      [
+        'Clientes não enviados',
+        '2 clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.',
+      ],
+    ]);
+    // The posted client comes back with the download.
+    const baixados = await device.localStore.readFamily('Cliente_');
+    expect(baixados.map((c) => c.razao)).toContain('Aceito Ltda');
+  });
+
+  test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {
+    const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+    sim.addFault({ operation: 'PostarCliente', delayMs: 300, times: 1 });
+    const run = device.sync.syncParcial('c');
+    while (!operacoes().includes('PostarCliente')) await new Promise((r) => setTimeout(r, 10));
+    const novo = offline('Novo Ltda', '52998224725');
+    await device.localStore.write({ CLIENTESOFF: [aceito, novo] });
+    await run;
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([novo]);
+    expect(device.alertas()).toEqual([]);
+
+    await device.sync.syncParcial('c');
+    expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import type { Dialogs } from '../platform/dialogs/dialogs';
+import type { Answer } from '../session/http';
+import type { Servidor } from '../session/servidor';
+import type { LocalStore } from './localStore';
+import type { JsonRecord } from './records';
+import { mensagemClientesMantidos, semOsEnviados } from './regras';
+
+export interface UploadClientesDeps {
+  localStore: LocalStore;
+  servidor: Pick<Servidor, 'Deverizoz'>;
+  dialogs: Pick<Dialogs, 'alert'>;
+}
+
+/**
+ * A post went through when the server answered it. An error status (a 404, a 5xx) is an
+ * answer to the transport but not a registered client, so such a record is kept too.
+ */
+const postado = (resposta: Answer | string): boolean =>
+  typeof resposta !== 'string' && resposta.status < 400;
+
+/**
+ * Posts the clients registered offline, one at a time in list order. Only the posted records
+ * leave `CLIENTESOFF`; the others stay for the next upload and the seller is told how many.
+ * The list is read again before it is written, so that a client registered meanwhile stays.
+ */
+export async function uploadClientes({
+  localStore,
+  servidor,
+  dialogs,
+}: UploadClientesDeps): Promise<void> {
+  const lista = await localStore.read('CLIENTESOFF');
+  if (lista.length === 0) return;
+  const enviados: JsonRecord[] = [];
+  for (const cliente of lista) {
+    if (postado(await servidor.Deverizoz.PostarCliente(cliente))) enviados.push(cliente);
+  }
+  if (enviados.length > 0) {
+    const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
+    if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
+    else await localStore.write({ CLIENTESOFF: restantes });
+  }
+  const mantidos = lista.length - enviados.length;
+  if (mantidos > 0) {
+    void dialogs.alert('Clientes não enviados', mensagemClientesMantidos(mantidos), 'cancelOk');
+  }
+}
