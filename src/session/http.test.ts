@@ -55,6 +55,7 @@ describe('request', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['paging-headers']).toBe(paging);
     expect(answer.body).toEqual([{ codFormaVenda: 1 }]);
+    expect(answer.text).toBe('[{"codFormaVenda":1}]');
 
     const empty = answering(() => new Response('', { status: 200 }));
     expect((await request(empty.fetchFn, { method: 'GET', url: URL })).body).toBeNull();
@@ -72,7 +73,9 @@ describe('request', () => {
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).message).toBe(message);
     expect((failure as RequestFailure).answer).toEqual(
-      carriesAnswer ? { status, headers: expect.any(Object), body: null } : null,
+      carriesAnswer
+        ? { status, headers: expect.any(Object), body: null, text: '<html>erro</html>' }
+        : null,
     );
   });
 

@@ -12,6 +12,8 @@ export interface Answer<T = unknown> {
   status: number;
   headers: Record<string, string>;
   body: T;
+  /** The body's text as it came, which a caller may keep without writing it out again. */
+  text: string;
 }
 
 /**
@@ -44,7 +46,7 @@ async function readAnswer(response: Response): Promise<Answer> {
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const answer: Answer = { status: response.status, headers, body: null };
+  const answer: Answer = { status: response.status, headers, body: null, text };
   const failing = FAILING_STATUSES.has(response.status);
   if (text.trim() !== '') {
     try {

@@ -208,6 +208,7 @@ describe('Deverizoz data operations', () => {
         status: 200,
         headers: expect.objectContaining({ 'paging-headers': '{"totalPages":3}' }),
         body,
+        text: JSON.stringify(body),
       });
     } else {
       expect(result).toEqual(gives === 'body' ? body : body[field]);

@@ -110,6 +110,8 @@ export interface LocalStore {
   /** A list under a computed key (pages, history); missing or unreadable reads as []. */
   readList<T = JsonRecord>(key: ListKey): Promise<T[]>;
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
+  /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
+  writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
   removeKeys(keys: readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
@@ -200,6 +202,11 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     writeLists: async (entries) => {
       if (entries.length === 0) return;
       await store.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
+      changed(entries.map(([key]) => key));
+    },
+    writeListTexts: async (entries) => {
+      if (entries.length === 0) return;
+      await store.multiSet(entries);
       changed(entries.map(([key]) => key));
     },
     removeKeys: async (keys) => {

@@ -206,12 +206,13 @@ export function createSincronizacao({
       return;
     }
     download.total(paginacao.totalCount);
-    const paginas: [string, unknown[]][] = [];
+    // Each page is kept as the text it came in: read as a non-empty list, it is stored as is.
+    const paginas: [string, string][] = [];
     for (let numero = 1; numero <= paginacao.totalPages; numero++) {
       try {
-        const { body } = await download.pagina(numero);
+        const { body, text } = await download.pagina(numero);
         if (Array.isArray(body) && body.length > 0) {
-          paginas.push([pageKey(download.family, numero), body]);
+          paginas.push([pageKey(download.family, numero), text]);
         } else {
           alertar(FALHA_DADOS, 'Não retornou dados.');
         }
@@ -222,7 +223,7 @@ export function createSincronizacao({
     }
     if (paginas.length < paginacao.totalPages) return;
     try {
-      await localStore.writeLists(paginas);
+      await localStore.writeListTexts(paginas);
       const novas = new Set(paginas.map(([chave]) => chave));
       const prefixo = download.family.toLowerCase();
       const antigas = (await localStore.allKeys()).filter(
