@@ -1,32 +1,20 @@
 // Exports the web build, serves it beside the store simulator and runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
-import { DEFAULT_PORT, simulatorUrls } from '../simulator/demo.ts';
+import { DEFAULT_PORT } from '../simulator/demo.ts';
 import { startSimulator } from '../simulator/simulator.ts';
 import { serveStatic } from './serveStatic.ts';
+import { exportWeb, simulatorBuildEnv } from './webBuild.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8791);
 const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? DEFAULT_PORT);
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
-  return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
-}
-
-// The build points at the simulator that this run starts.
-const urls = simulatorUrls(SIM_PORT);
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_PUBLIC_AUTH_BASE_URL: urls.authBaseUrl,
-  EXPO_PUBLIC_REDIRECT_BASE_URL: urls.redirectBaseUrl,
-};
-if (
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env) !== 0
-) {
-  process.exit(1);
-}
+// The build points at the simulator that this run starts; each port pair has its own build.
+const env = simulatorBuildEnv(SIM_PORT);
+const outDir = `dist-e2e/${APP_PORT}`;
+if (!exportWeb(env, outDir)) process.exit(1);
 const simulator = await startSimulator({ port: SIM_PORT });
-const server = await serveStatic('dist', APP_PORT);
+const server = await serveStatic(outDir, APP_PORT);
 const files = process.argv.slice(2);
 const child = spawn(
   process.execPath,

@@ -1,25 +1,14 @@
 // `npm start`: builds the web app, serves it and runs the store simulator beside it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
-import { DEFAULT_PORT, simulatorUrls } from '../simulator/demo.ts';
+import { DEFAULT_PORT } from '../simulator/demo.ts';
 import { serveStatic } from './serveStatic.ts';
+import { exportWeb, simulatorBuildEnv } from './webBuild.ts';
 
 const APP_PORT = Number(process.env.APP_PORT ?? 8080);
 const SIM_PORT = Number(process.env.SIM_PORT ?? DEFAULT_PORT);
-const urls = simulatorUrls(SIM_PORT);
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_PUBLIC_AUTH_BASE_URL: urls.authBaseUrl,
-  EXPO_PUBLIC_REDIRECT_BASE_URL: urls.redirectBaseUrl,
-};
-
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  { stdio: 'inherit', env },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const env = simulatorBuildEnv(SIM_PORT);
+if (!exportWeb(env, 'dist')) process.exit(1);
 
 const simulator = spawn(
   process.execPath,
