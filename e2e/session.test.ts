@@ -87,13 +87,13 @@ test('store and seller login lead to the synchronisation scene; back opens home'
   await page.keyboard.press('Escape');
   await page.getByText('Versão 1.2.6').waitFor();
 
-  // The browser's Back runs the same rules: from the products scene it opens home.
-  await page.getByRole('button', { name: 'Produtos' }).click();
-  const produtos = page.getByText('Esta tela (produtos)', { exact: false });
-  await produtos.waitFor();
+  // The browser's Back runs the same rules: from the utilities scene it opens home.
+  await page.getByRole('button', { name: 'Utilitários' }).click();
+  const utilitarios = page.getByText('Esta tela (utilitarios)', { exact: false });
+  await utilitarios.waitFor();
   await page.goBack();
   await page.getByText('Versão 1.2.6').waitFor();
-  assert.equal(await produtos.count(), 0);
+  assert.equal(await utilitarios.count(), 0);
   await page.context().close();
 });
 
