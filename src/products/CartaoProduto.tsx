@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
+import { Dw, FirstUpper, valorStr } from '../shell/format';
+import type { Produto } from '../sync/records';
+import { campoNumero, campoTexto } from './pesquisaProduto';
+
+const TEAL = '#00695c';
+const PROMOCAO = '#d84315';
+const PRECO_RISCADO = '#c62828';
+const ALTURA_FOTO = 200;
+// A square at least as wide as the card and as high as the area covers it.
+const LADO_SEM_FOTO = Math.max(Dw, ALTURA_FOTO);
+
+interface CartaoProdutoProps {
+  produto: Produto;
+  onMaisInformacoes: (produto: Produto) => void;
+}
+
+/** One catalogue card: title, picture, prices, bar code, stock and the details button. */
+export const CartaoProduto = memo(function CartaoProduto({
+  produto,
+  onMaisInformacoes,
+}: CartaoProdutoProps) {
+  const promocao = produto.promocao === true;
+  const unidade = campoTexto(produto.unidade);
+  const imagem = campoTexto(produto.imagem);
+  const titulo = FirstUpper(campoTexto(produto.descricao));
+  const preco = valorStr(campoNumero(produto.precoVenda));
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.titulo, { color: promocao ? PROMOCAO : TEAL }]} numberOfLines={2}>
+        {promocao ? `[Promoção] ${titulo}` : titulo}
+      </Text>
+      <View style={styles.foto}>
+        {imagem !== '' ? (
+          <Image
+            source={{ uri: `data:image/png;base64,${imagem}` }}
+            style={styles.imagem}
+            resizeMode="contain"
+            accessibilityLabel="Foto do produto"
+          />
+        ) : (
+          <View style={styles.semFoto}>
+            <ProdutoSemFoto size={LADO_SEM_FOTO} />
+          </View>
+        )}
+      </View>
+      <Text style={styles.precos}>
+        {promocao ? (
+          <>
+            <Text style={styles.precoRiscado}>{`R$ ${preco}`}</Text>
+            <Text
+              style={styles.preco}
+            >{` R$ ${valorStr(campoNumero(produto.precoVendaPromo))}`}</Text>
+          </>
+        ) : (
+          <Text style={styles.preco}>{`R$ ${preco}`}</Text>
+        )}
+        <Text style={styles.unidade}>{` / ${unidade.toUpperCase()}`}</Text>
+      </Text>
+      <View style={styles.linha}>
+        <View style={styles.metade}>
+          <Ionicons name="barcode-outline" size={20} color="#455a64" />
+          <Text style={styles.dado}>{campoTexto(produto.barra)}</Text>
+        </View>
+        <View style={styles.metade}>
+          <Ionicons name="cube-outline" size={20} color="#455a64" />
+          <Text style={styles.dado}>
+            {`${campoNumero(produto.estoqueTotal)} ${unidade.toLowerCase()}`}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        style={styles.botao}
+        onPress={() => onMaisInformacoes(produto)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.botaoTexto}>Mais informações</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  titulo: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
+  foto: {
+    height: ALTURA_FOTO,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  imagem: { width: '100%', height: ALTURA_FOTO },
+  semFoto: { width: LADO_SEM_FOTO, height: LADO_SEM_FOTO, flexShrink: 0 },
+  precos: { textAlign: 'center', marginTop: 8, color: TEAL },
+  preco: { fontSize: 30, color: TEAL },
+  precoRiscado: { fontSize: 15, color: PRECO_RISCADO, textDecorationLine: 'line-through' },
+  unidade: { fontSize: 20, color: TEAL },
+  linha: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dado: { marginLeft: 6, fontSize: 14, color: '#37474f' },
+  botao: { backgroundColor: TEAL, paddingVertical: 12, alignItems: 'center' },
+  botaoTexto: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+});
