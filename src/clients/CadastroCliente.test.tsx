@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Navigator } from '../shell/navigator';
+import { createTestServices, withServices } from '../shell/testServices';
+import { CadastroCliente } from './CadastroCliente';
+import { CadCliente } from './CadCliente';
+import { CAMPOS, montarNovoCliente } from './novoCliente';
+import { FORM_COMPLETO, VENDEDOR } from './testClientes';
+
+function navegacao() {
+  return {
+    open: jest.fn(),
+    openLoginVendedor: jest.fn(),
+    back: jest.fn(),
+    replaceAll: jest.fn(),
+    enterPages: jest.fn(),
+    openDrawer: jest.fn(),
+    exitApp: jest.fn(),
+  } satisfies Navigator;
+}
+
+async function abrir(elemento: ReactElement) {
+  const navigator = navegacao();
+  const test = createTestServices({ VENDEDOR: JSON.stringify(VENDEDOR) }, { navigator });
+  await render(withServices(test.services, elemento));
+  const alertas = () =>
+    test.platform.dialogs.getState().alerts.map((alerta) => [alerta.title, alerta.text]);
+  const preencher = async (valores: Partial<Record<string, string>>) => {
+    for (const { campo, placeholder } of CAMPOS) {
+      const valor = valores[campo];
+      if (valor !== undefined)
+        await fireEvent.changeText(screen.getByLabelText(placeholder), valor);
+    }
+  };
+  return { ...test, navigator, alertas, preencher };
+}
+
+test('required fields carry "*"; "Cadastrar" on the empty form lists every missing value', async () => {
+  const form = await abrir(<CadCliente />);
+  expect(screen.getByText('Cadastrar cliente')).toBeTruthy();
+  expect(['Detalhes', 'Endereço de Entrega', 'Contato'].map((t) => !!screen.getByText(t))).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  // Eleven text fields and the picker.
+  expect(screen.getAllByText('*')).toHaveLength(12);
+  expect(
+    within(screen.getByRole('button', { name: 'Estado' })).getByText('Selecione um estado'),
+  ).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+  expect(form.alertas()).toHaveLength(1);
+  const [titulo, texto] = form.alertas()[0] ?? [];
+  expect(titulo).toBe('Erro ao gravar dados.');
+  expect(texto?.startsWith('Alerta: \nCampo RAZÃO Obrigatório')).toBe(true);
+  expect(texto?.split('\n')).toHaveLength(13);
+  expect(form.platform.dialogs.getState().alerts[0]?.buttons).toBe('cancelOk');
+});
+
+test('every text field\'s return key is "next" but Email\'s "go", which validates like the button', async () => {
+  const form = await abrir(<CadCliente />);
+  const { estado: _, ...semEstado } = FORM_COMPLETO;
+  await form.preencher(semEstado);
+  expect(
+    CAMPOS.map(({ placeholder }) => screen.getByLabelText(placeholder).props.returnKeyType),
+  ).toEqual([...Array(CAMPOS.length - 1).fill('next'), 'go']);
+  const email = screen.getByLabelText('Email');
+
+  await fireEvent(email, 'submitEditing');
+  expect(form.alertas()).toEqual([
+    ['Erro ao gravar dados.', 'Alerta: \nSelecione um ESTADO válido.'],
+  ]);
+  expect(email.props.value).toBe(FORM_COMPLETO.email);
+});
+
+test('offline in the order form chooser: kept in CLIENTESOFF, then back to the list', async () => {
+  const handleClickNewClie = jest.fn();
+  const form = await abrir(
+    <CadastroCliente pesq="pedido" handleClickNewClie={handleClickNewClie} />,
+  );
+  form.network.setConnected(false);
+  await form.preencher(FORM_COMPLETO);
+  await fireEvent.press(screen.getByRole('button', { name: 'Estado' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'São Paulo' }));
+  expect(
+    within(screen.getByRole('button', { name: 'Estado' })).getByText('São Paulo'),
+  ).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+
+  expect(form.alertas()).toEqual([['Cadastro', 'Cliente cadastrado offline']]);
+  expect(JSON.parse(form.engine.snapshot().CLIENTESOFF ?? 'null')).toEqual([
+    { status: 'offline', ...montarNovoCliente(FORM_COMPLETO, VENDEDOR.cod) },
+  ]);
+  expect(handleClickNewClie).toHaveBeenCalledTimes(1);
+  expect(form.navigator.back).not.toHaveBeenCalled();
+});
+
+test('as the scene: the cross returns to the previous scene, back opens "clientes"', async () => {
+  const form = await abrir(<CadCliente />);
+  await act(() => form.services.backRules.press());
+  expect(form.navigator.open).toHaveBeenCalledWith('clientes');
+  await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(form.navigator.back).toHaveBeenCalledTimes(1);
+  expect(form.engine.snapshot().CLIENTESOFF).toBeUndefined();
+});

@@ -1,0 +1,189 @@
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { useServices } from '../shell/services';
+import { Spinner } from '../shell/Spinner';
+import { enviarCliente } from './cadastroCliente';
+import {
+  CAMPOS,
+  FORM_VAZIO,
+  mensagemValidacao,
+  type CampoTexto,
+  type DefinicaoCampo,
+  type FormCliente,
+} from './novoCliente';
+import { SeletorEstado } from './SeletorEstado';
+
+type CampoRef = ComponentRef<typeof TextInput>;
+
+/** The form's sections; `estado` is the states' picker, outside the return-key chain. */
+const SECOES: readonly { titulo: string; campos: readonly (keyof FormCliente)[] }[] = [
+  { titulo: 'Detalhes', campos: ['razao', 'fantasia', 'cpfCnpj', 'rg'] },
+  {
+    titulo: 'Endereço de Entrega',
+    campos: ['cep', 'endereco', 'numero', 'complemento', 'bairro', 'estado', 'cidade'],
+  },
+  { titulo: 'Contato', campos: ['contato', 'setor', 'telefone', 'celular', 'email'] },
+];
+
+const definicao = (campo: CampoTexto): DefinicaoCampo =>
+  CAMPOS.find((entrada) => entrada.campo === campo) as DefinicaoCampo;
+
+/** The field after `campo` in the return-key chain, if any. */
+const proximo = (campo: CampoTexto): CampoTexto | undefined =>
+  CAMPOS[CAMPOS.findIndex((entrada) => entrada.campo === campo) + 1]?.campo;
+
+function Linha({ obrigatorio, children }: { obrigatorio: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.linha}>
+      {children}
+      {obrigatorio ? <Text style={styles.marca}>*</Text> : null}
+    </View>
+  );
+}
+
+export interface CadastroClienteProps {
+  /** Present when the order form's chooser hosts the form. */
+  pesq?: string;
+  /** The chooser's switch back to the client list. */
+  handleClickNewClie?: () => void;
+}
+
+/** The client registration: online at once, else kept on the device until an upload. */
+export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClienteProps) {
+  const { localStore, servidor, platform, navigator } = useServices();
+  const [form, setForm] = useState<FormCliente>(FORM_VAZIO);
+  const [cadastrando, setCadastrando] = useState(false);
+  const emCurso = useRef(false);
+  const campos = useRef<Partial<Record<CampoTexto, CampoRef | null>>>({});
+
+  const mudar = (campo: keyof FormCliente) => (valor: string) =>
+    setForm((atual) => ({ ...atual, [campo]: valor }));
+
+  const sair = () => {
+    if (pesq !== undefined) handleClickNewClie?.();
+    else navigator.back();
+  };
+
+  const validarDados = async () => {
+    // One registration at a time, however quickly "Cadastrar" is pressed again.
+    if (emCurso.current) return;
+    const mensagem = mensagemValidacao(form);
+    if (mensagem !== null) {
+      void platform.dialogs.alert('Erro ao gravar dados.', mensagem, 'cancelOk');
+      return;
+    }
+    Keyboard.dismiss();
+    emCurso.current = true;
+    setCadastrando(true);
+    const cadastrado = await enviarCliente(
+      { localStore, servidor, dialogs: platform.dialogs, network: platform.network },
+      form,
+    );
+    emCurso.current = false;
+    setCadastrando(false);
+    if (cadastrado) sair();
+  };
+
+  const campoTexto = (campo: CampoTexto) => {
+    const { placeholder, numerico, obrigatorio } = definicao(campo);
+    const seguinte = proximo(campo);
+    return (
+      <Linha key={campo} obrigatorio={obrigatorio !== undefined}>
+        <TextInput
+          ref={(ref) => {
+            campos.current[campo] = ref;
+          }}
+          value={form[campo]}
+          onChangeText={mudar(campo)}
+          placeholder={placeholder}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={placeholder}
+          keyboardType={numerico ? 'numeric' : 'default'}
+          autoCapitalize={campo === 'email' ? 'none' : 'sentences'}
+          returnKeyType={seguinte ? 'next' : 'go'}
+          submitBehavior={seguinte ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() =>
+            seguinte ? campos.current[seguinte]?.focus() : void validarDados()
+          }
+          style={styles.campo}
+        />
+      </Linha>
+    );
+  };
+
+  return (
+    <View style={styles.tela}>
+      <HeaderBar
+        titulo="Cadastrar cliente"
+        semBotao
+        right={
+          <Pressable
+            onPress={sair}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={28} color="#ffffff" />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+        {SECOES.map((secao) => (
+          <View key={secao.titulo}>
+            <Text style={styles.secao}>{secao.titulo}</Text>
+            {secao.campos.map((campo) =>
+              campo === 'estado' ? (
+                <Linha key={campo} obrigatorio>
+                  <SeletorEstado estado={form.estado} onChange={mudar('estado')} />
+                </Linha>
+              ) : (
+                campoTexto(campo)
+              ),
+            )}
+          </View>
+        ))}
+        <Pressable
+          onPress={() => void validarDados()}
+          disabled={cadastrando}
+          accessibilityRole="button"
+          accessibilityLabel="Cadastrar"
+          accessibilityState={{ disabled: cadastrando, busy: cadastrando }}
+          style={styles.botao}
+        >
+          {cadastrando ? (
+            <Spinner componente tamanho={35} cor="#ffffff" />
+          ) : (
+            <Text style={styles.botaoTexto}>Cadastrar</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#ffffff' },
+  conteudo: { padding: 16, paddingBottom: 32 },
+  secao: { fontSize: 17, fontWeight: 'bold', color: HEADER_COLOR, marginTop: 16, marginBottom: 4 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#b0bec5',
+    marginTop: 4,
+  },
+  campo: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121' },
+  marca: { color: '#c62828', fontSize: 18, paddingLeft: 6 },
+  botao: {
+    marginTop: 28,
+    backgroundColor: HEADER_COLOR,
+    borderRadius: 6,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  botaoTexto: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+});
