@@ -13,6 +13,24 @@ export interface ClientePedido {
   endereco: string;
 }
 
+/**
+ * The client of an order once tied to the server's record of a client registered offline:
+ * the server's fields and no street address.
+ */
+export interface ClienteVinculado {
+  fantasia: string;
+  codClie: number;
+  cpfCnpj: string;
+  idEndereco: number;
+  idEnderecoEntrega: number;
+  contato: 'Pedido';
+  telefone: '-';
+  status: string;
+}
+
+/** Who an order is for: as the form chose it, or as sending tied it to the server's record. */
+export type ClienteDoPedido = ClientePedido | ClienteVinculado;
+
 /** One line of an order; at most one per `Ean`. */
 export interface ItemPedido {
   Descricao: string;
@@ -41,7 +59,7 @@ export interface Pedido {
   Data: string;
   Hora: string;
   DataEntrega: string;
-  Cliente: ClientePedido;
+  Cliente: ClienteDoPedido;
   CodVendedor: number;
   CodCondPagto: number;
   Obs: string;

@@ -1,10 +1,10 @@
 import { GetDate } from '../shell/format';
 import { totais } from './itens';
-import type { ClientePedido, ItemPedido, Pedido } from './pedido';
+import type { ClienteDoPedido, ItemPedido, Pedido } from './pedido';
 
 /** The header of the order being built. */
 export interface DadosPedido {
-  cliente: ClientePedido | null;
+  cliente: ClienteDoPedido | null;
   /** 0 for none. */
   condPagto: number;
   /** "DD-MM-YYYY"; empty for none. */

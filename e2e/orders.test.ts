@@ -1,0 +1,293 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { gerarDataset, type Cliente, type Dataset, type Sizes } from '../simulator/data.ts';
+import type { Pedido } from '../src/orders/pedido.ts';
+import { umItem, umPedido } from '../src/orders/testPedidos.ts';
+import { launch, openApp } from './browser.ts';
+import { loginAsSeller, seedStore, SELLER } from './flows.ts';
+import { SIM_URL, sim } from './sim.ts';
+
+let browser: Browser;
+let dataset: Dataset;
+before(async () => {
+  browser = await launch();
+  // The running simulator's own clients and products, rebuilt from its seed and sizes.
+  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
+    seed: number;
+    sizes: Sizes;
+  };
+  dataset = gerarDataset({
+    seed: info.seed,
+    sizes: info.sizes,
+    descMaxPed: '',
+    tipoComissao: '',
+    hoje: new Date(),
+  });
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+});
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const hoje = (d = new Date()) =>
+  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** An open order the simulator accepts: the seller, a client and two products it knows. */
+function pedidoLoja(
+  codigo: string,
+  cliente: Cliente,
+  campos: Parameters<typeof umPedido>[1] = {},
+): Pedido {
+  const itens = dataset.produtos.slice(0, 2).map((produto) =>
+    umItem({
+      Descricao: produto.descricao,
+      CodFormaVenda: produto.codFormaVenda,
+      Ean: produto.barra,
+      PrUnit: produto.precoVenda,
+      prc: produto.precoVenda,
+      prcDescto: produto.precoVenda,
+    }),
+  );
+  return umPedido(codigo, {
+    CodVendedor: SELLER.codVendedor,
+    Itens: itens,
+    TotItens: itens.length,
+    VlrTotal: itens.reduce((soma, item) => soma + item.prcDescto, 0),
+    ...campos,
+    Cliente: {
+      fantasia: cliente.fantasia,
+      codClie: cliente.codClie,
+      cpfCnpj: cliente.cpfCnpj,
+      idEndereco: cliente.idendereco,
+      idEnderecoEntrega: cliente.idendereco,
+      status: cliente.status,
+      ...campos.Cliente,
+    },
+  });
+}
+
+const cliente = (i: number) => dataset.clientes[i]!;
+
+/** Logs in, stores the orders (and more) as earlier steps would have, and opens "Pedidos". */
+async function openOrders(page: Page, pedidos: Pedido[], outros: Record<string, string> = {}) {
+  await loginAsSeller(page);
+  await seedStore(page, { PEDIDOSFV: JSON.stringify(pedidos), ...outros });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
+}
+
+/** The order codes of the cards, top to bottom. */
+async function cards(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="pedido-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('pedido-'.length));
+}
+
+const card = (page: Page, codigo: string) => page.getByTestId(`pedido-${codigo}`);
+
+/** Presses a card's button with the card scrolled as far up as the list goes, clear of "+". */
+async function press(page: Page, codigo: string, botao: string): Promise<void> {
+  await card(page, codigo).evaluate((node) => node.scrollIntoView({ block: 'start' }));
+  await card(page, codigo).getByRole('button', { name: botao }).click();
+}
+const spinner = (page: Page) => page.getByLabel('Carregando');
+
+/**
+ * Waits for `count` alerts, checks their titles and texts (oldest first) and closes them from
+ * the top one down.
+ */
+async function closeAlerts(page: Page, expected: [string, string][]): Promise<void> {
+  const alerts = page.getByRole('alert');
+  await alerts.nth(expected.length - 1).waitFor();
+  await spinner(page).waitFor({ state: 'hidden' });
+  const texts = await alerts.allInnerTexts();
+  assert.deepEqual(
+    texts.map((text) => text.split('\n').filter(Boolean).slice(0, 2)),
+    expected,
+  );
+  for (let i = expected.length - 1; i >= 0; i--) {
+    await alerts.nth(i).getByRole('button', { name: 'OK' }).click();
+  }
+  await alerts.first().waitFor({ state: 'detached' });
+}
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+function storedOrders(page: Page): Promise<Pedido[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Pedido[]>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyValue').objectStore('keyValue').get('PEDIDOSFV');
+          get.onsuccess = () => resolve(JSON.parse(String(get.result ?? '[]')) as Pedido[]);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function postedOrders(): Promise<{ id: number; pedido: Pedido }[]> {
+  const answer = (await (await fetch(`${SIM_URL}/__sim/pedidos`)).json()) as {
+    pedidos: { id: number; pedido: Pedido }[];
+  };
+  return answer.pedidos;
+}
+
+test('orders are listed newest first, searched by trade name, deleted after a confirmation', async () => {
+  const pedidos = [
+    pedidoLoja('P1', cliente(0), {
+      Data: '2021-03-17',
+      Hora: '09:59',
+      Cliente: { fantasia: 'Bar do Ponto' },
+    }),
+    pedidoLoja('P2', cliente(1), {
+      Data: '2021-03-17',
+      Hora: '14:35',
+      Cliente: { fantasia: 'Loja Nova' },
+    }),
+    pedidoLoja('P3', cliente(2), {
+      Data: '2021-03-18',
+      Hora: '08:00',
+      Cliente: { fantasia: 'Mercado do João' },
+    }),
+    pedidoLoja('P4', cliente(3), {
+      Data: '2021-03-16',
+      Status: 'F',
+      codPed: 812,
+      Cliente: { fantasia: 'EMPÓRIO JOAO' },
+    }),
+  ];
+  const page = await openApp(browser);
+  await openOrders(page, pedidos);
+  assert.deepEqual(await cards(page), ['P3', 'P2', 'P1', 'P4']);
+  await card(page, 'P4').getByText('Cod ERP: 812').waitFor();
+  await card(page, 'P4').getByLabel('Pedido enviado').waitFor();
+  const closedSend = card(page, 'P4').getByRole('button', { name: 'Enviar pedido' });
+  assert.equal(await closedSend.getAttribute('aria-disabled'), 'true');
+
+  const field = page.getByLabel('Pesquisa de pedidos');
+  await field.fill('joão');
+  assert.equal(await field.inputValue(), 'JOAO');
+  assert.deepEqual(await cards(page), ['P4']);
+
+  await field.fill('');
+  assert.deepEqual(await cards(page), ['P3', 'P2', 'P1', 'P4']);
+
+  await field.fill('nova');
+  assert.deepEqual(await cards(page), ['P2']);
+  await press(page, 'P2', 'Excluir pedido');
+  await confirm(page, 'Deseja realmente excluir o pedido P2?');
+  await closeAlerts(page, [['Pedido', 'Pedido excluido com sucesso!']]);
+  assert.deepEqual(await cards(page), ['P3', 'P1', 'P4']);
+  assert.equal(await field.inputValue(), 'NOVA');
+  assert.deepEqual(
+    (await storedOrders(page)).map((p) => p.CodPedidoTemp),
+    ['P1', 'P3', 'P4'],
+  );
+
+  // A new order needs a synchronisation of today.
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await closeAlerts(page, [['Dados', 'Dados desatualizados, por favor realize a sincronização.']]);
+  await seedStore(page, { DATASYNC: `${hoje()} 08:10` });
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await page.getByText('Em construção').waitFor();
+  await page.context().close();
+});
+
+test('one order and then all open ones reach the store and show closed with its numbers', async () => {
+  const registrado = cliente(4);
+  const pedidos = [
+    pedidoLoja('P1', cliente(0), { Hora: '09:00' }),
+    pedidoLoja('P2', cliente(1), { Hora: '10:00' }),
+    // Registered on the device while offline; the store has it by now.
+    pedidoLoja('P3', registrado, {
+      Hora: '11:00',
+      Cliente: { codClie: 0, status: 'offline', fantasia: 'Novo Cliente' },
+    }),
+    pedidoLoja('P4', cliente(2), { Hora: '12:00', Status: 'F', codPed: 812 }),
+  ];
+  const page = await openApp(browser);
+  await openOrders(page, pedidos);
+
+  await press(page, 'P1', 'Enviar pedido');
+  await closeAlerts(page, [['Pedido', 'Pedido enviado com sucesso!']]);
+  await card(page, 'P1').getByText('Cod ERP: 5001').waitFor();
+  await card(page, 'P1').getByLabel('Pedido enviado').waitFor();
+
+  await page.getByRole('button', { name: 'Enviar Todos' }).click();
+  await confirm(page, 'Deseja realmente enviar todos os pedidos?');
+  await closeAlerts(page, [
+    ['Pedido', 'Pedido enviado com sucesso!'],
+    ['Pedido', 'Pedidos enviados com sucesso!'],
+  ]);
+  await card(page, 'P3').getByText('Cod ERP: 5002').waitFor();
+  await card(page, 'P2').getByText('Cod ERP: 5003').waitFor();
+  await card(page, 'P3').getByText(`${registrado.codClie} - `, { exact: false }).waitFor();
+
+  const posted = await postedOrders();
+  assert.deepEqual(
+    posted.map(({ id, pedido }) => [id, pedido.CodPedidoTemp, pedido.Cliente.codClie]),
+    [
+      [5001, 'P1', cliente(0).codClie],
+      [5002, 'P3', registrado.codClie],
+      [5003, 'P2', cliente(1).codClie],
+    ],
+  );
+  assert.deepEqual(
+    posted[0]?.pedido.Itens.map((item) => (item as { numItem?: number }).numItem),
+    [1, 2],
+  );
+  const stored = await storedOrders(page);
+  assert.deepEqual(
+    stored.map((p) => [p.CodPedidoTemp, p.Status, p.codPed]),
+    [
+      ['P1', 'F', 5001],
+      ['P2', 'F', 5003],
+      ['P4', 'F', 812],
+      ['P3', 'F', 5002],
+    ],
+  );
+  assert.equal(stored[3]?.Cliente.telefone, '-');
+  await page.context().close();
+});
+
+test('offline, sending is refused once per order and nothing leaves the device', async () => {
+  const pedidos = [
+    pedidoLoja('P1', cliente(0), { Hora: '09:00' }),
+    pedidoLoja('P2', cliente(1), { Hora: '10:00' }),
+  ];
+  const page = await openApp(browser);
+  await openOrders(page, pedidos);
+  await page.context().setOffline(true);
+
+  await press(page, 'P1', 'Enviar pedido');
+  await closeAlerts(page, [['Pedido', 'Rede offline!']]);
+  await page.getByRole('button', { name: 'Enviar Todos' }).click();
+  await confirm(page, 'Deseja realmente enviar todos os pedidos?');
+  await closeAlerts(page, [
+    ['Pedido', 'Rede offline!'],
+    ['Pedido', 'Rede offline!'],
+  ]);
+
+  assert.deepEqual(await postedOrders(), []);
+  assert.deepEqual(
+    (await storedOrders(page)).map((p) => p.Status),
+    ['A', 'A'],
+  );
+  await card(page, 'P1').getByLabel('Pedido aberto').waitFor();
+  await page.context().close();
+});
