@@ -19,7 +19,25 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite', 'expo-secure-store'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'A câmera lê o código de barras dos produtos.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'O microfone permite pesquisar por voz.',
+        speechRecognitionPermission:
+          'O reconhecimento de voz transforma a fala em texto de pesquisa.',
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -15,7 +15,8 @@ function chromiumPath(): string {
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8791/';
 
-export async function launch(): Promise<Browser> {
+/** Headless Chromium; `args` adds switches, such as a fake camera. */
+export async function launch(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -26,6 +27,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

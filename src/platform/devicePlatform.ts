@@ -1,4 +1,5 @@
 import { createDeviceHardwareBack } from './back/deviceHardwareBack';
+import { createDeviceBarcodeCamera } from './camera/deviceBarcodeCamera';
 import { createDialogs } from './dialogs/dialogs';
 import { createDeviceEngine } from './keyValue/deviceEngine';
 import { serialize } from './keyValue/keyValueStore';
@@ -19,5 +20,6 @@ export function createDevicePlatform(): Platform {
     speech: createSpeechRecognizer(createDeviceSpeechEngine()),
     hardwareBack: createDeviceHardwareBack(),
     permissions: createDevicePermissions(),
+    camera: createDeviceBarcodeCamera(),
   };
 }

@@ -1,4 +1,5 @@
 import type { HardwareBack } from './back/hardwareBack';
+import type { BarcodeCamera } from './camera/barcodeCamera';
 import type { Dialogs } from './dialogs/dialogs';
 import type { KeyValueStore } from './keyValue/keyValueStore';
 import type { NetworkProbe } from './network/networkProbe';
@@ -15,4 +16,5 @@ export interface Platform {
   speech: SpeechRecognizer;
   hardwareBack: HardwareBack;
   permissions: Permissions;
+  camera: BarcodeCamera;
 }

@@ -1,4 +1,5 @@
 import { createManualHardwareBack } from './back/hardwareBack';
+import { createScriptedCamera } from './camera/scriptedCamera';
 import { createDialogs } from './dialogs/dialogs';
 import { serialize } from './keyValue/keyValueStore';
 import { createMemoryEngine } from './keyValue/memoryEngine';
@@ -15,6 +16,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
   const network = createSwitchableProbe(true);
   const speechEngine = createScriptedSpeechEngine();
   const hardwareBack = createManualHardwareBack();
+  const camera = createScriptedCamera();
   const platform: Platform = {
     store: serialize(engine),
     secureStore,
@@ -23,6 +25,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
     speech: createSpeechRecognizer(speechEngine),
     hardwareBack,
     permissions: noPermissionsToAsk,
+    camera,
   };
-  return { platform, engine, secureStore, network, speechEngine, hardwareBack };
+  return { platform, engine, secureStore, network, speechEngine, hardwareBack, camera };
 }

@@ -1,0 +1,2 @@
+/** Devices read bar codes with the platform's own reader. */
+export function prepareBarcodeReader(): void {}

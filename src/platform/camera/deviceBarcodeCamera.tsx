@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import {
+  Camera,
+  CameraView,
+  type BarcodeScanningResult,
+  type BarcodeSettings,
+  type BarcodeType,
+  type FocusMode,
+} from 'expo-camera';
+
+import type { BarcodeCamera, CameraPreviewProps } from './barcodeCamera';
+import { prepareBarcodeReader } from './barcodeReader';
+
+// Every type the reader knows; the record makes a type added to expo-camera fail to compile here.
+const EVERY_TYPE: Record<BarcodeType, true> = {
+  aztec: true,
+  codabar: true,
+  code39: true,
+  code93: true,
+  code128: true,
+  datamatrix: true,
+  ean8: true,
+  ean13: true,
+  itf14: true,
+  pdf417: true,
+  qr: true,
+  upc_a: true,
+  upc_e: true,
+};
+const SCANNER: BarcodeSettings = { barcodeTypes: Object.keys(EVERY_TYPE) as BarcodeType[] };
+
+// Continuous autofocus. expo-camera names it 'off' on devices, where 'on' focuses once and
+// locks, and 'on' in browsers, where 'off' is manual focus.
+const CONTINUOUS_FOCUS: FocusMode = Platform.OS === 'web' ? 'on' : 'off';
+
+function Preview({ torch, onCode }: CameraPreviewProps) {
+  // The browser's scanning loop keeps the handler it started with: it reaches the latest here.
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  });
+  const scanned = useCallback(({ data }: BarcodeScanningResult) => latest.current(data), []);
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      autofocus={CONTINUOUS_FOCUS}
+      ratio="16:9"
+      enableTorch={torch}
+      barcodeScannerSettings={SCANNER}
+      onBarcodeScanned={scanned}
+    />
+  );
+}
+
+/** expo-camera on devices and in browsers. */
+export function createDeviceBarcodeCamera(): BarcodeCamera {
+  prepareBarcodeReader();
+  return {
+    getPermission: async () => {
+      try {
+        const { granted, canAskAgain } = await Camera.getCameraPermissionsAsync();
+        return { granted, canAsk: canAskAgain };
+      } catch {
+        // Browsers without a permission query still ask when the camera is opened.
+        return { granted: false, canAsk: true };
+      }
+    },
+    requestPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
+    Preview,
+  };
+}

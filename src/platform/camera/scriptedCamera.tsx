@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { BarcodeCamera, CameraPermission, CameraPreviewProps } from './barcodeCamera';
+
+/** A camera whose codes tests deliver by hand; it shows the torch state of its open preview. */
+export function createScriptedCamera(): BarcodeCamera & {
+  permission: CameraPermission;
+  /** What the user answers when asked. */
+  answer: boolean;
+  requests: number;
+  /** The torch of the preview on screen; null when none is. */
+  readonly torch: boolean | null;
+  /** Reports a code to the preview on screen, as the reader does for each frame that holds it. */
+  deliver(codigo: string): void;
+} {
+  const open = new Set<{ current: CameraPreviewProps }>();
+  function Preview(props: CameraPreviewProps) {
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    useEffect(() => {
+      open.add(latest);
+      return () => {
+        open.delete(latest);
+      };
+    }, []);
+    return <View testID="camera-preview" />;
+  }
+  const camera = {
+    permission: { granted: true, canAsk: true },
+    answer: true,
+    requests: 0,
+    get torch() {
+      const [preview] = open;
+      return preview ? preview.current.torch : null;
+    },
+    getPermission: async () => ({ ...camera.permission }),
+    requestPermission: async () => {
+      camera.requests += 1;
+      camera.permission = { ...camera.permission, granted: camera.answer };
+      return camera.answer;
+    },
+    deliver: (codigo: string) => open.forEach((preview) => preview.current.onCode(codigo)),
+    Preview,
+  };
+  return camera;
+}
