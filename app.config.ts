@@ -26,6 +26,7 @@ const config: ExpoConfig = {
       'expo-camera',
       {
         cameraPermission: 'A câmera lê o código de barras dos produtos.',
+        microphonePermission: 'O microfone permite pesquisar por voz.',
         recordAudioAndroid: false,
       },
     ],
