@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { sim } from './sim.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -41,4 +44,25 @@ export async function openApp(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   await page.goto(APP_URL);
   return page;
+}
+
+/**
+ * One browser for the tests of a file, and a simulator back at its seeded state before each
+ * test; gives the browser.
+ */
+export function sharedBrowser(args: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch(args);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await sim.reset();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the tests');
+    return browser;
+  };
 }

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp } from './browser.ts';
+import { openApp, sharedBrowser } from './browser.ts';
 import { fill, loginAsSeller, seedStore } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import { SIM_URL } from './sim.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
+const browser = sharedBrowser();
 
 const cliente = (codClie: number, razao: string, fantasia: string, cpfCnpj: string) => ({
   codClie,
@@ -108,7 +99,7 @@ async function fecharAlerta(page: Page, texto: string): Promise<void> {
 }
 
 test('a seller searches the stored clients and registers one online and one offline', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   await seedStore(page, PAGINAS);
   await page.keyboard.press('Escape');

@@ -68,3 +68,27 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
     Object.entries(entries),
   );
 }
+
+/** Every key and value of the app's plain key-value store in the browser. */
+export function storedEntries(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    () =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = indexedDB.open('zeravidadevarozor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyValue').objectStore('keyValue');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** A value of the app's plain key-value store in the browser; null when absent. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return (await storedEntries(page)).find(([name]) => name === key)?.[1] ?? null;
+}

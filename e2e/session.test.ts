@@ -1,30 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
-import { launch, openApp } from './browser.ts';
+import { openApp, sharedBrowser } from './browser.ts';
 import {
   loginAsSeller,
   loginSeller,
   loginStore,
   seedStore,
   SELLER,
+  storedEntries,
   waitForPages,
   waitUntilKeptOffline,
 } from './flows.ts';
 import { sim } from './sim.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
+const browser = sharedBrowser();
 
 /** The number of the last request the simulator has seen, to ask later what came after it. */
 async function lastSeq(): Promise<number> {
@@ -39,13 +31,13 @@ async function restart(page: Page): Promise<void> {
 }
 
 test('a first start opens the store login', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await storeLogin(page).waitFor();
   await page.context().close();
 });
 
 test('a wrong store password shows the server text and empties the password field', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginStore(page, 'errada');
   await page.getByTestId('toast').getByText(/senha/i).waitFor();
   assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), '');
@@ -56,29 +48,11 @@ test('a wrong store password shows the server text and empties the password fiel
   await page.context().close();
 });
 
-/** Every key and value of the app's plain key-value store in the browser. */
-function plainStore(page: Page): Promise<[string, string][]> {
-  return page.evaluate(
-    () =>
-      new Promise<[string, string][]>((resolve, reject) => {
-        const open = indexedDB.open('zeravidadevarozor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('keyValue').objectStore('keyValue');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(keys.result.map((key, i) => [String(key), String(values.result[i])]));
-        };
-      }),
-  );
-}
-
 test('store and seller login lead to the synchronisation scene; back opens home', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   // The store password and the session token live only in the secure store.
-  const plain = await plainStore(page);
+  const plain = await storedEntries(page);
   assert.ok(plain.some(([key]) => key === 'wsREST'));
   assert.ok(!plain.some(([key]) => key === 'senha' || key === 'token'));
   assert.ok(
@@ -98,7 +72,7 @@ test('store and seller login lead to the synchronisation scene; back opens home'
 });
 
 test('a restart restores the session, and re-authenticates silently when the token is rejected', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginStore(page);
   await sellerLogin(page).waitFor();
 
@@ -116,7 +90,7 @@ test('a restart restores the session, and re-authenticates silently when the tok
 });
 
 test('offline, complete credentials open the seller login, and a same-day seller logs in without a request', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   await waitUntilKeptOffline(page);
 
@@ -130,7 +104,7 @@ test('offline, complete credentials open the seller login, and a same-day seller
 });
 
 test('the next day, offline, the seller gets "Validando dados"', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   await waitUntilKeptOffline(page);
 
@@ -147,7 +121,7 @@ test('a seller password with "/" and "&" works', async () => {
     (s) => s.senha.includes('/') && s.senha.includes('&') && s.ativo,
   );
   assert.ok(seller);
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginStore(page);
   await loginSeller(page, seller.nome, seller.senha);
   await waitForPages(page);
@@ -165,7 +139,7 @@ async function pressLogout(page: Page): Promise<void> {
 }
 
 test('logout asks before losing unsent orders, and goes at once without them', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
 
   await seedOrders(page, ['A', 'F', 'A']);

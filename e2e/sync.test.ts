@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp } from './browser.ts';
-import { loginAsSeller, seedStore } from './flows.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import { loginAsSeller, seedStore, storedValue } from './flows.ts';
 import { sim } from './sim.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
+const browser = sharedBrowser();
 
 // A full run of the default dataset sends some 1200 requests one after another.
 const RUN = { timeout: 120_000 };
@@ -23,23 +14,6 @@ const RUN = { timeout: 120_000 };
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const dateOf = (d: Date) =>
   `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** A value of the app's plain key-value store in the browser; null when absent. */
-function storedValue(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('zeravidadevarozor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyValue').objectStore('keyValue').get(name);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const percent = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -59,7 +33,7 @@ async function operationsSince(since: number): Promise<(string | null)[]> {
 const lastSeq = async () => (await sim.requests()).at(-1)?.seq ?? 0;
 
 test('"Baixar" syncs the default dataset: both rings full, the green check and DATASYNC of today', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   await page.getByText('Sincronizar dados').waitFor();
   await button(page, 'Não atualizado.').waitFor();
@@ -81,7 +55,7 @@ test('"Baixar" syncs the default dataset: both rings full, the green check and D
 });
 
 test('offline, "Baixar" shows the band and "Erro no download."; online again, the band runs the sync', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   await button(page, 'Baixar').waitFor();
   assert.equal(await page.getByText('Rede offline!').count(), 0);
@@ -102,7 +76,7 @@ test('offline, "Baixar" shows the band and "Erro no download."; online again, th
 });
 
 test('each ring runs its own part alone and leaves the stamp as it was', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await loginAsSeller(page);
   const since = await lastSeq();
 
@@ -131,7 +105,7 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
 });
 
 test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is not up to date", async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   await page.clock.setFixedTime(new Date(2030, 5, 15, 10, 30));
   await seedStore(page, { DATASYNC: '14/06/2030 18:45' });
