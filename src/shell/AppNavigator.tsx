@@ -6,9 +6,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { CadCliente } from '../clients/CadCliente';
+import { Clientes } from '../clients/Clientes';
+import { Pedidos } from '../orders/Pedidos';
+import { Camera } from '../products/Camera';
+import { InfoProduto } from '../products/InfoProduto';
+import { Produtos } from '../products/Produtos';
 import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
+import { Load } from '../sync/Load';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
 import { Placeholder } from './Placeholder';
@@ -42,15 +49,15 @@ const rootScreens: Record<RootScene, ComponentType> = {
 
 const pageScreens: Record<PageScene, ComponentType> = {
   home: Home,
-  clientes: placeholderFor('clientes'),
-  cadCliente: placeholderFor('cadCliente'),
-  produtos: placeholderFor('produtos'),
-  infoProduto: placeholderFor('infoProduto'),
-  pedidos: placeholderFor('pedidos'),
+  clientes: Clientes,
+  cadCliente: CadCliente,
+  produtos: Produtos,
+  infoProduto: InfoProduto,
+  pedidos: Pedidos,
   cadPedido: placeholderFor('cadPedido'),
   cadPedidoCapaItens: placeholderFor('cadPedidoCapaItens'),
-  load: placeholderFor('load'),
-  camera: placeholderFor('camera'),
+  load: Load,
+  camera: Camera,
   utilitarios: placeholderFor('utilitarios'),
   utilClientes: placeholderFor('utilClientes'),
   utilPedidos: placeholderFor('utilPedidos'),
