@@ -8,6 +8,7 @@ import {
 
 import { CadCliente } from '../clients/CadCliente';
 import { Clientes } from '../clients/Clientes';
+import { CadPedidoCapaItens } from '../orders/CadPedidoCapaItens';
 import { Pedidos } from '../orders/Pedidos';
 import { Camera } from '../products/Camera';
 import { InfoProduto } from '../products/InfoProduto';
@@ -55,7 +56,7 @@ const pageScreens: Record<PageScene, ComponentType> = {
   infoProduto: InfoProduto,
   pedidos: Pedidos,
   cadPedido: placeholderFor('cadPedido'),
-  cadPedidoCapaItens: placeholderFor('cadPedidoCapaItens'),
+  cadPedidoCapaItens: CadPedidoCapaItens,
   load: Load,
   camera: Camera,
   utilitarios: placeholderFor('utilitarios'),

@@ -77,22 +77,17 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
     dialogs.getState,
   );
   const toastView = toast ? <Toast toast={toast} dialogs={dialogs} /> : null;
+  // Mounted only while an alert is up: react-native-web stacks a modal's layer when it is
+  // first rendered, so one kept from the start would lie under every modal opened later.
+  if (alerts.length === 0) return toastView ? <ToastLayer>{toastView}</ToastLayer> : null;
   return (
-    <>
-      <Modal
-        visible={alerts.length > 0}
-        transparent
-        animationType="fade"
-        onRequestClose={() => undefined}
-      >
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        {alerts.map((alert) => (
-          <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />
-        ))}
-        {alerts.length > 0 ? toastView : null}
-      </Modal>
-      {toastView && alerts.length === 0 ? <ToastLayer>{toastView}</ToastLayer> : null}
-    </>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      {alerts.map((alert) => (
+        <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />
+      ))}
+      {toastView}
+    </Modal>
   );
 }
 

@@ -1,0 +1,188 @@
+// Item picking, reached as a seller reaches it: from a new order's "Incluir Itens".
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { ean13 } from '../simulator/documents.ts';
+import { launch, openApp } from './browser.ts';
+import { loginAsSeller, seedStore } from './flows.ts';
+import { sim } from './sim.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+});
+
+const produto = (serial: number, campos: Record<string, unknown>) => ({
+  codFormaVenda: 30000 + serial,
+  barra: ean13(30000 + serial),
+  unidade: 'UN',
+  qtdFormaVenda: 1,
+  promocao: false,
+  precoVendaPromo: 0,
+  comissao: 1,
+  estoqueTotal: 40,
+  ...campos,
+});
+const ARROZ = produto(1, { descricao: 'ARROZ TIPO 1 5KG', precoVenda: 25, descontoMaximo: 10 });
+const CAFE = produto(2, {
+  descricao: 'CAFÉ TORRADO 500G',
+  precoVenda: 10,
+  percFlex: 5,
+  promocao: true,
+  precoVendaPromo: 9.8,
+});
+const ACUCAR = produto(3, { descricao: 'AÇÚCAR CRISTAL 1KG', precoVenda: 3 });
+const COMBO = {
+  codFormaVenda: ACUCAR.codFormaVenda,
+  codPromocao: 4,
+  qtd: 6,
+  valor: 2.5,
+  apenasMult: true,
+};
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const hoje = (d = new Date()) =>
+  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const card = (page: Page, titulo: string) => page.getByLabel(titulo, { exact: true });
+const search = (page: Page, texto: string) => page.getByLabel('Pesquisa de produtos').fill(texto);
+/** Item picking's footer total, once it reads "R$ " and `total`. */
+const footerTotal = (page: Page, total: string) =>
+  page.getByTestId('totalItens').filter({ hasText: new RegExp(`^R\\$ ${total}$`) });
+
+/** The alert with this title: checks its text and closes it with "OK". */
+async function closeAlert(page: Page, title: string, text: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.getByText(text, { exact: true }).waitFor();
+  await button(alert, 'OK').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** A new order from the order list, then its "Incluir Itens". */
+async function openItemPicking(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await seedStore(page, {
+    Item_1: JSON.stringify([ARROZ, CAFE, ACUCAR]),
+    COMBOPRECOQTD: JSON.stringify([COMBO]),
+    TIPOCOMISSAO: JSON.stringify('P'),
+    DATASYNC: `${hoje()} 08:00`,
+  });
+  await page.keyboard.press('Escape');
+  await button(page, 'Pedidos').click();
+  await button(page, 'Novo pedido').click();
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await button(page, 'Incluir Itens').first().click();
+  await page.getByPlaceholder('Procure pelo código de barras ou descrição').waitFor();
+}
+
+test('a seller picks, prices and discounts items, and hands them back to the order form', async () => {
+  const page = await openApp(browser);
+  await openItemPicking(page);
+  await page.getByText('Só serão aceitas pesquisas maiores que dois caracteres.').waitFor();
+
+  // Two units of rice, then 10 % off them; 12 % is above the product's maximum.
+  await search(page, 'arr');
+  const arroz = card(page, 'Arroz Tipo 1 5kg');
+  await button(arroz, 'Adicionar').click();
+  await button(arroz, 'Adicionar').click();
+  assert.equal(await arroz.getByLabel('Quantidade').inputValue(), '2');
+  await footerTotal(page, '50,00').waitFor();
+  await button(arroz, 'Desconto').click();
+  await page.getByText('Desconto por item').waitFor();
+  await page.getByLabel('% Desc').fill('12');
+  await closeAlert(
+    page,
+    'Atenção',
+    'A taxa de desconto informada é superior a taxa de desconto máxima permitida de 10.00%',
+  );
+  await page.getByLabel('% Desc').fill('10');
+  await arroz.getByText('10,00% - R$ 45,00').waitFor();
+  await button(page, 'OK').click();
+  await page.getByText('Desconto por item').waitFor({ state: 'detached' });
+  await footerTotal(page, '45,00').waitFor();
+
+  // Eight units of sugar at the combo of six: 6 x 2.50 + 2 x 3.00.
+  await search(page, 'açúcar');
+  const acucar = card(page, 'AçúCar Cristal 1kg');
+  await acucar.getByText('Combo: 6 | 2,50 | Mult').waitFor();
+  await acucar.getByLabel('Quantidade').fill('8');
+  await acucar.getByLabel('Quantidade').press('Enter');
+  await acucar.getByText('Total R$ 21,00').waitFor();
+  await footerTotal(page, '66,00').waitFor();
+
+  // A flexible price on the coffee: 9.49 is below 5 % under 10.00, 9.50 is the bound.
+  await search(page, 'café');
+  const cafe = card(page, 'Café Torrado 500g');
+  await cafe.getByText('R$ 9,80 / UN').waitFor();
+  await button(cafe, 'Preço flexível').click();
+  await page.getByText('Aplicar Flexível no Valor do Produto').waitFor();
+  await page.getByLabel('Valor flexível').fill('9,49');
+  await button(page, 'OK').click();
+  await closeAlert(page, 'Valor inválido!', 'Informe um valor entre R$ 9,50 e R$ 10,50 !');
+  await page.getByLabel('Valor flexível').fill('9,50');
+  await button(page, 'OK').click();
+  await page.getByText('Aplicar Flexível no Valor do Produto').waitFor({ state: 'detached' });
+  await cafe.getByText('R$ 9,50 / UN').waitFor();
+  await button(cafe, 'Adicionar').click();
+  await footerTotal(page, '75,50').waitFor();
+  assert.equal(await page.getByLabel('Itens no carrinho').innerText(), '3');
+
+  // The details come from the stored record; a swipe to the left closes them.
+  await button(cafe, 'Detalhes do produto').click();
+  const detalhes = page.getByRole('dialog', { name: 'Detalhes do Produto' });
+  const valor = (rotulo: string) =>
+    detalhes
+      .getByText(rotulo, { exact: true })
+      .locator('xpath=following-sibling::*[1]')
+      .innerText();
+  assert.equal(await valor('Valor Unit. Promo.:'), 'R$ 9,80');
+  assert.equal(await valor('Valor Total: '), 'R$ 10,00');
+  const caixa = (await detalhes.boundingBox())!;
+  const y = caixa.y + caixa.height / 2;
+  await page.mouse.move(caixa.x + caixa.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(caixa.x + caixa.width / 2, y, { steps: 5 });
+  await page.mouse.move(caixa.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+  await detalhes.waitFor({ state: 'detached' });
+
+  // The switch lists every product on promotion, whatever the text says.
+  await search(page, 'arroz');
+  await card(page, 'Arroz Tipo 1 5kg').waitFor();
+  await button(page, 'Mais opções').click();
+  await page.getByRole('switch', { name: 'Apenas em promoção' }).click();
+  await card(page, 'Café Torrado 500g').waitFor();
+  assert.equal(await card(page, 'Arroz Tipo 1 5kg').count(), 0);
+
+  await button(page, 'Totalizar').click();
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await page.getByText('R$ 75,50', { exact: true }).first().waitFor();
+  await page.getByText('Itens', { exact: true }).click();
+  await page.getByText('Arroz Tipo 1 5kg').waitFor();
+  await page.getByText('AçúCar Cristal 1kg').waitFor();
+  await page.getByText('Café Torrado 500g').waitFor();
+
+  // Touching an item opens item picking on its bar code, with the order's quantity.
+  await page.getByText('AçúCar Cristal 1kg').click();
+  await page.getByPlaceholder('Procure pelo código de barras ou descrição').waitFor();
+  assert.equal(await page.getByLabel('Pesquisa de produtos').inputValue(), ACUCAR.barra);
+  assert.equal(await card(page, 'AçúCar Cristal 1kg').getByLabel('Quantidade').inputValue(), '8');
+  await footerTotal(page, '75,50').waitFor();
+
+  // The back button hands back too.
+  await button(card(page, 'AçúCar Cristal 1kg'), 'Remover').click();
+  await card(page, 'AçúCar Cristal 1kg').getByText('Total R$ 18,00').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await page.getByText('R$ 72,50', { exact: true }).first().waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { PESQUISA_MAX } from '../products/pesquisaProduto';
+import { EmptyState } from '../shell/EmptyState';
+import { valorStr } from '../shell/format';
+import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { PagedList } from '../shell/PagedList';
+import type { PagesParamList } from '../shell/scenes';
+import { useServices } from '../shell/services';
+import { Spinner } from '../shell/Spinner';
+import { useSceneBackRule } from '../shell/useBackRule';
+import { useVoiceSearch } from '../shell/useVoiceSearch';
+import type { Produto } from '../sync/records';
+import { CadPedidoItens } from './CadPedidoItens';
+import { itemDoProduto, type OperacoesItens } from './cartaoItem';
+import {
+  alteraObs,
+  alteraValor,
+  aplicaDescto,
+  atualizaMais,
+  atualizaMenos,
+  atualizaTotal,
+} from './itens';
+import type { ItemPedido } from './pedido';
+import { pedidoEmCurso } from './pedidoEmCurso';
+import {
+  comItens,
+  devolverItens,
+  estadoInicial,
+  itensNoCarrinho,
+  lerValoresItens,
+  type ValoresItens,
+} from './selecaoItens';
+import { useBuscaItens } from './useBuscaItens';
+
+const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
+const BRANCO = '#ffffff';
+// White, red, white: one cycle every three seconds while listening; white when idle.
+const CORES_MICROFONE = [BRANCO, '#ff5252', BRANCO] as const;
+
+const SEM_VALORES: ValoresItens = {
+  contexto: { combos: [], tipoComissao: '', vendedor: null },
+  permissoes: { permiteDesconto: false, mostraPrecos: false },
+};
+
+// The order form tells a return from item picking by the absence of `editPed`.
+const RETORNO_DOS_ITENS = {} as PagesParamList['cadPedido'];
+
+/** The scene `cadPedidoCapaItens`: the bar code to search comes with the route. */
+export function CadPedidoCapaItens() {
+  const { params } = useRoute<RouteProp<PagesParamList, 'cadPedidoCapaItens'>>();
+  return <SelecaoItens prodEdit={params?.prodEdit} />;
+}
+
+const codigoBuscado = (prodEdit: unknown): string =>
+  typeof prodEdit === 'string' || typeof prodEdit === 'number' ? String(prodEdit) : '';
+
+/**
+ * Item picking: searches the stored products and changes the items of the order in progress
+ * through their cards; "Totalizar" and the back button hand the items back to the order form.
+ */
+export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
+  const { localStore, navigator, settings } = useServices();
+  const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
+  const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
+  const [moreOptions, setMoreOptions] = useState(false);
+  const busca = useBuscaItens(localStore);
+  const { mudarTexto, setTexto } = busca;
+
+  const totalizarPedido = () => {
+    pedidoEmCurso.set(devolverItens(pedidoEmCurso.get(), estado.itens, new Date()));
+    navigator.open('cadPedido', RETORNO_DOS_ITENS);
+  };
+  useSceneBackRule('cadPedidoCapaItens', totalizarPedido);
+
+  useEffect(() => {
+    let aberta = true;
+    void lerValoresItens(localStore, settings).then((lidos) => {
+      if (aberta) setValores(lidos);
+    });
+    return () => {
+      aberta = false;
+    };
+  }, [localStore, settings]);
+
+  const codigo = codigoBuscado(prodEdit);
+  useEffect(() => {
+    if (codigo !== '') mudarTexto(codigo);
+  }, [codigo, mudarTexto]);
+
+  const { listening, color, press } = useVoiceSearch(
+    (ouvido) => mudarTexto(ouvido.toUpperCase()),
+    CORES_MICROFONE,
+  );
+  // Listening starts with an empty field; the cards stay until a result arrives.
+  const ouvia = useRef(false);
+  useEffect(() => {
+    if (listening && !ouvia.current) setTexto('');
+    ouvia.current = listening;
+  }, [listening, setTexto]);
+
+  const falar = () => {
+    Keyboard.dismiss();
+    void press();
+  };
+  const lerCodigo = () => {
+    Keyboard.dismiss();
+    navigator.open('camera', { recognize: mudarTexto });
+  };
+
+  const operacoes = useMemo<OperacoesItens>(() => {
+    const { contexto } = valores;
+    const aplicar = (operacao: (itens: ItemPedido[]) => ItemPedido[]) =>
+      setEstado((atual) => comItens(operacao(atual.itens)));
+    return {
+      handleClickMais: (repasse) => aplicar((itens) => atualizaMais(itens, repasse, contexto)),
+      handleClickMenos: (repasse) => aplicar((itens) => atualizaMenos(itens, repasse, contexto)),
+      handleClickTotal: (repasse) => aplicar((itens) => atualizaTotal(itens, repasse, contexto)),
+      handleClickValor: (repasse) => aplicar((itens) => alteraValor(itens, repasse, contexto)),
+      handleClickDescto: (barra, pct) => aplicar((itens) => aplicaDescto(itens, barra, pct)),
+      handleClickObs: (barra, texto) => aplicar((itens) => alteraObs(itens, barra, texto)),
+    };
+  }, [valores]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Produto }) => (
+      <CadPedidoItens
+        dados={item}
+        item={itemDoProduto(estado.itens, item)}
+        comboPrecoQtd={valores.contexto.combos}
+        operacoes={operacoes}
+        permissoes={valores.permissoes}
+      />
+    ),
+    [estado.itens, valores, operacoes],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        titulo="Produtos"
+        hasTabs
+        right={
+          <>
+            <Pressable
+              onPress={falar}
+              accessibilityRole="button"
+              accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
+              hitSlop={8}
+              style={styles.acao}
+            >
+              <AnimatedIcon name="mic" size={26} style={{ color: listening ? color : BRANCO }} />
+            </Pressable>
+            <Pressable
+              onPress={lerCodigo}
+              accessibilityRole="button"
+              accessibilityLabel="Ler código de barras"
+              hitSlop={8}
+              style={styles.acao}
+            >
+              <Ionicons name="barcode-outline" size={26} color={BRANCO} />
+            </Pressable>
+          </>
+        }
+      />
+      <View style={styles.barraPesquisa}>
+        <View style={styles.campo}>
+          <Ionicons name="search" size={16} color="#607d8b" />
+          <TextInput
+            style={styles.entrada}
+            value={busca.input}
+            onChangeText={mudarTexto}
+            maxLength={PESQUISA_MAX}
+            placeholder={
+              listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
+            }
+            accessibilityLabel="Pesquisa de produtos"
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+        </View>
+      </View>
+      <Pressable
+        onPress={() => setMoreOptions((aberta) => !aberta)}
+        accessibilityRole="button"
+        accessibilityLabel="Mais opções"
+        accessibilityState={{ expanded: moreOptions }}
+        style={styles.opcoes}
+      >
+        <Ionicons name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={BRANCO} />
+      </Pressable>
+      {moreOptions ? (
+        <View style={styles.promocao}>
+          <Pressable onPress={busca.prodPromo} style={styles.promocaoRotulo}>
+            <Text style={styles.promocaoTexto}>Apenas em promoção</Text>
+          </Pressable>
+          <Switch
+            value={busca.apenasPromocao}
+            onValueChange={busca.prodPromo}
+            accessibilityLabel="Apenas em promoção"
+          />
+        </View>
+      ) : null}
+      <View style={styles.conteudo}>
+        {busca.retrieving ? (
+          <Spinner />
+        ) : busca.produtos.length > 0 ? (
+          <PagedList
+            data={busca.produtos}
+            renderItem={renderItem}
+            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          />
+        ) : (
+          <EmptyState
+            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+          />
+        )}
+      </View>
+      <View style={styles.rodape}>
+        <View style={styles.carrinho} accessibilityLabel="Carrinho">
+          <Ionicons name="cart" size={28} color={BRANCO} />
+          {estado.qtdPedCapa > 0 ? (
+            <View style={styles.badge} accessibilityLabel="Itens no carrinho">
+              <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.total} testID="totalItens">
+          {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
+        </Text>
+        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={styles.totalizar}>
+          <Text style={styles.totalizarTexto}>Totalizar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eceff1' },
+  acao: { marginLeft: 14 },
+  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 6 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRANCO,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    height: 36,
+  },
+  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
+  opcoes: { backgroundColor: HEADER_COLOR, alignItems: 'center', paddingBottom: 2 },
+  promocao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: BRANCO,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  promocaoRotulo: { flex: 1, paddingVertical: 6 },
+  promocaoTexto: { fontSize: 14, color: '#37474f' },
+  conteudo: { flex: 1 },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  carrinho: { width: 40 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#ff5252',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeTexto: { color: BRANCO, fontSize: 11, fontWeight: 'bold' },
+  total: { flex: 1, color: BRANCO, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  totalizar: {
+    backgroundColor: '#00838f',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  totalizarTexto: { color: BRANCO, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,71 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
+import { campoTexto } from '../products/pesquisaProduto';
+import type { Produto } from '../sync/records';
+import { linhasDetProd } from './cartaoItem';
+
+const ALTURA_FOTO = 180;
+// Wide enough to fill the dialog's picture area across a phone's width.
+const LADO_SEM_FOTO = 360;
+
+/** The product details panel of the card: what the stored record says, without the network. */
+export function DetProd({ dados }: { dados: Produto }) {
+  const imagem = campoTexto(dados.imagem);
+  return (
+    <ScrollView style={styles.painel}>
+      <View style={styles.caixa}>
+        <Text style={styles.descricao}>{campoTexto(dados.descricao)}</Text>
+      </View>
+      <View style={styles.foto}>
+        {imagem !== '' ? (
+          <Image
+            source={{ uri: `data:image/png;base64,${imagem}` }}
+            style={styles.imagem}
+            resizeMode="contain"
+            accessibilityLabel="Foto do produto"
+          />
+        ) : (
+          <View style={styles.semFoto}>
+            <ProdutoSemFoto size={LADO_SEM_FOTO} />
+          </View>
+        )}
+      </View>
+      {linhasDetProd(dados).map((linha) => (
+        <View key={linha.rotulo} style={styles.linha}>
+          <Text style={styles.rotulo}>{linha.rotulo}</Text>
+          <Text style={styles.valor}>{linha.valor}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  painel: { flexGrow: 0 },
+  caixa: {
+    borderWidth: 1,
+    borderColor: '#b0bec5',
+    borderRadius: 4,
+    padding: 8,
+    marginBottom: 8,
+  },
+  descricao: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  foto: {
+    height: ALTURA_FOTO,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  imagem: { width: '100%', height: ALTURA_FOTO },
+  semFoto: { width: LADO_SEM_FOTO, height: LADO_SEM_FOTO, flexShrink: 0 },
+  linha: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
+  rotulo: { fontSize: 14, color: '#616161' },
+  valor: { fontSize: 14, color: '#212121', textAlign: 'right' },
+});
