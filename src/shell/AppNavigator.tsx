@@ -15,6 +15,10 @@ import { InfoProduto } from '../products/InfoProduto';
 import { Produtos } from '../products/Produtos';
 import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
+import { InfoCliente } from '../reports/InfoCliente';
+import { UtilPedidos } from '../reports/UtilPedidos';
+import { Utilitarios } from '../reports/Utilitarios';
+import { UtilSemVenda } from '../reports/UtilSemVenda';
 import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
@@ -59,10 +63,10 @@ const pageScreens: Record<PageScene, ComponentType> = {
   cadPedidoCapaItens: CadPedidoCapaItens,
   load: Load,
   camera: Camera,
-  utilitarios: placeholderFor('utilitarios'),
-  utilClientes: placeholderFor('utilClientes'),
-  utilPedidos: placeholderFor('utilPedidos'),
-  utilSemVenda: placeholderFor('utilSemVenda'),
+  utilitarios: Utilitarios,
+  utilClientes: InfoCliente,
+  utilPedidos: UtilPedidos,
+  utilSemVenda: UtilSemVenda,
 };
 
 const ANIMATIONS = {

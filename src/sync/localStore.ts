@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { Pedido } from '../orders/pedido';
+import type { PedidoLoja } from '../reports/pedidosLoja';
+import type { ClienteSemVenda } from '../reports/semVenda';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
 /** The values of every fixed key, as readers receive them. */
@@ -21,9 +23,9 @@ export interface StoredValues {
   TIPOCOMISSAO: string;
   COMBOPRECOQTD: ComboPrecoQtd[];
   DATASYNC: string;
-  PEDIDOSAB: JsonRecord[];
-  PEDIDOSCORTE: JsonRecord[];
-  SEMVENDA: JsonRecord[];
+  PEDIDOSAB: PedidoLoja[];
+  PEDIDOSCORTE: PedidoLoja[];
+  SEMVENDA: ClienteSemVenda[];
 }
 
 export type FixedKey = keyof StoredValues;

@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { HEADER_COLOR } from '../shell/HeaderBar';
+import type { Linha } from './infoCliente';
+import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
+import { CORES_MICROFONE } from './usePesquisaPorNome';
+
+const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
+const BRANCO = '#ffffff';
+
+/** The header's microphone: its colour cycles while it listens. */
+export function BotaoMicrofone({
+  ouvindo,
+  cor,
+  onPress,
+}: {
+  ouvindo: boolean;
+  cor: string | Animated.AnimatedInterpolation<string>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={ouvindo ? 'Parar de ouvir' : 'Pesquisar por voz'}
+      hitSlop={8}
+    >
+      <AnimatedIcon name="mic" size={26} style={{ color: ouvindo ? cor : CORES_MICROFONE[0] }} />
+    </Pressable>
+  );
+}
+
+/** The rounded field that searches by the client's name. */
+export function BarraPesquisa({
+  texto,
+  onChangeText,
+}: {
+  texto: string;
+  onChangeText: (texto: string) => void;
+}) {
+  return (
+    <View style={styles.barraPesquisa}>
+      <View style={styles.campo}>
+        <Ionicons name="search" size={16} color="#607d8b" />
+        <TextInput
+          style={styles.entrada}
+          value={texto}
+          onChangeText={onChangeText}
+          maxLength={PESQUISA_CLIENTE_MAX}
+          placeholder="Pesquise pelo nome do cliente..."
+          accessibilityLabel="Pesquisar pelo nome do cliente"
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Tabs that change by touching their headings only. */
+export function Abas<A extends string>({
+  abas,
+  atual,
+  escolher,
+}: {
+  abas: readonly { aba: A; titulo: string }[];
+  atual: A;
+  escolher: (aba: A) => void;
+}) {
+  return (
+    <View style={styles.abas} accessibilityRole="tablist">
+      {abas.map(({ aba, titulo }) => (
+        <Pressable
+          key={aba}
+          onPress={() => escolher(aba)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: aba === atual }}
+          style={[styles.aba, aba === atual && styles.abaAtiva]}
+        >
+          <Text style={[styles.abaTexto, aba === atual && styles.abaTextoAtivo]}>{titulo}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The heading card above a list. */
+export function CartaoTitulo({ texto }: { texto: string }) {
+  return (
+    <View style={[styles.card, styles.titulo]}>
+      <Text style={styles.tituloTexto} accessibilityRole="header">
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
+/** A card of labelled lines, the label at the left and its value (at most two lines) at the right. */
+export function CartaoLinhas({
+  linhas,
+  testID,
+  children,
+}: {
+  linhas: readonly Linha[];
+  testID?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {linhas.map(([rotulo, valor]) => (
+        <View key={rotulo} style={styles.linha}>
+          <Text style={styles.rotulo}>{rotulo}</Text>
+          <Text style={styles.valor} numberOfLines={2}>
+            {valor}
+          </Text>
+        </View>
+      ))}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRANCO,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    height: 36,
+  },
+  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
+  abas: { flexDirection: 'row', backgroundColor: HEADER_COLOR },
+  aba: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  abaAtiva: { borderColor: '#F3CA31' },
+  abaTexto: { color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: 'bold' },
+  abaTextoAtivo: { color: BRANCO },
+  card: {
+    backgroundColor: BRANCO,
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  titulo: { alignItems: 'center' },
+  tituloTexto: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  rotulo: { fontSize: 14, color: '#616161', marginRight: 8 },
+  valor: { flexShrink: 1, fontSize: 14, color: '#212121', textAlign: 'right' },
+});

@@ -1,0 +1,60 @@
+import { createTestPlatform } from '../platform/testPlatform';
+import { createLocalStore } from '../sync/localStore';
+import { lerPedidosVendedor, lerSemVenda } from './lerRelatorios';
+
+function loja(inicial: Record<string, string>) {
+  const { platform } = createTestPlatform(inicial);
+  return { platform, localStore: createLocalStore(platform.store, platform.secureStore) };
+}
+
+describe('the open and cut orders', () => {
+  test.each([
+    ['absent', {}, [], []],
+    [
+      'stored',
+      { PEDIDOSAB: '[{"codPedido":1},{"codPedido":2}]', PEDIDOSCORTE: '[{"codPedido":3}]' },
+      [1, 2],
+      [3],
+    ],
+    ['unreadable', { PEDIDOSAB: '[{"codPedido":', PEDIDOSCORTE: '[{"codPedido":3}]' }, [], [3]],
+    ['not a list', { PEDIDOSAB: '[{"codPedido":1}]', PEDIDOSCORTE: '{"codPedido":3}' }, [1], []],
+    ['with entries that are no records', { PEDIDOSAB: '[null,7,{"codPedido":1},[]]' }, [1], []],
+  ])('%p lists read as they can be', async (_, inicial, abertos, corte) => {
+    const lidos = await lerPedidosVendedor(loja(inicial).localStore);
+    expect(lidos.abertos.map((p) => p.codPedido)).toEqual(abertos);
+    expect(lidos.corte.map((p) => p.codPedido)).toEqual(corte);
+  });
+
+  test('a list whose read fails counts as empty and the other is still read', async () => {
+    const { localStore } = loja({ PEDIDOSCORTE: '[{"codPedido":3}]' });
+    const ler = localStore.read.bind(localStore);
+    jest
+      .spyOn(localStore, 'read')
+      .mockImplementation((chave) =>
+        chave === 'PEDIDOSAB' ? Promise.reject(new Error('IndexedDB indisponível')) : ler(chave),
+      );
+    const lidos = await lerPedidosVendedor(localStore);
+    expect(lidos.abertos).toEqual([]);
+    expect(lidos.corte).toEqual([{ codPedido: 3 }]);
+  });
+});
+
+describe('the clients without sales', () => {
+  test('nothing stored reads as no list; a stored empty list as an empty list', async () => {
+    expect(await lerSemVenda(loja({}).platform.store)).toBeNull();
+    expect(await lerSemVenda(loja({ SEMVENDA: '[]' }).platform.store)).toEqual([]);
+  });
+
+  test('the stored records come in stored order, without entries that are no records', async () => {
+    const { platform } = loja({ SEMVENDA: '[{"codClie":2},"x",{"codClie":1}]' });
+    expect(await lerSemVenda(platform.store)).toEqual([{ codClie: 2 }, { codClie: 1 }]);
+  });
+
+  test.each([
+    ['a broken text', '[{"codClie":', /JSON/],
+    ['an object', '{"codClie":1}', /não é uma lista/],
+    ['null', 'null', /não é uma lista/],
+  ])('%p is refused with its reason', async (_, guardado, motivo) => {
+    await expect(lerSemVenda(loja({ SEMVENDA: guardado }).platform.store)).rejects.toThrow(motivo);
+  });
+});

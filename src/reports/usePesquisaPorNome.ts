@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useVoiceSearch } from '../shell/useVoiceSearch';
+import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
+
+const BRANCO = '#ffffff';
+/** White, red, white: one cycle every three seconds while listening; white when idle. */
+export const CORES_MICROFONE = [BRANCO, '#ff5252', BRANCO] as const;
+
+/**
+ * The search by client name with its microphone. `texto` is the field; `filtro` is the text the
+ * lists were last searched with. Both change together at every keystroke and voice result; the
+ * microphone alone empties the field when it starts listening, and the lists stay as they were
+ * until a result arrives.
+ */
+export function usePesquisaPorNome() {
+  const [texto, setTexto] = useState('');
+  const [filtro, setFiltro] = useState('');
+  const mudarTexto = useCallback((novo: string) => {
+    setTexto(novo);
+    setFiltro(novo);
+  }, []);
+  const { listening, color, press } = useVoiceSearch(
+    (ouvido) => mudarTexto(ouvido.toUpperCase().slice(0, PESQUISA_CLIENTE_MAX)),
+    CORES_MICROFONE,
+  );
+
+  const ouvia = useRef(false);
+  useEffect(() => {
+    if (listening && !ouvia.current) setTexto('');
+    ouvia.current = listening;
+  }, [listening]);
+
+  const falar = () => {
+    Keyboard.dismiss();
+    void press();
+  };
+
+  return { texto, filtro, mudarTexto, ouvindo: listening, corMicrofone: color, falar };
+}
