@@ -63,7 +63,7 @@ test('store and seller login lead to the synchronisation scene; back opens home'
 
   // The browser's Back runs the same rules: from the utilities scene it opens home.
   await page.getByRole('button', { name: 'Utilitários' }).click();
-  const utilitarios = page.getByText('Esta tela (utilitarios)', { exact: false });
+  const utilitarios = page.getByText('Informações de Clientes');
   await utilitarios.waitFor();
   await page.goBack();
   await page.getByText('Versão 1.2.6').waitFor();
