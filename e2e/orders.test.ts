@@ -204,7 +204,7 @@ test('orders are listed newest first, searched by trade name, deleted after a co
   await closeAlerts(page, [['Dados', 'Dados desatualizados, por favor realize a sincronização.']]);
   await seedStore(page, { DATASYNC: `${hoje()} 08:10` });
   await page.getByRole('button', { name: 'Novo pedido' }).click();
-  await page.getByText('Em construção').waitFor();
+  await page.getByText('Cadastrar Pedidos').first().waitFor();
   await page.context().close();
 });
 

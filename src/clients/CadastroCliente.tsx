@@ -3,18 +3,19 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { Ionicons } from '@expo/vector-icons';
 
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { Seletor } from '../shell/Seletor';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { enviarCliente } from './cadastroCliente';
 import {
   CAMPOS,
+  estados,
   FORM_VAZIO,
   mensagemValidacao,
   type CampoTexto,
   type DefinicaoCampo,
   type FormCliente,
 } from './novoCliente';
-import { SeletorEstado } from './SeletorEstado';
 
 type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -137,7 +138,14 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
             {secao.campos.map((campo) =>
               campo === 'estado' ? (
                 <Linha key={campo} obrigatorio>
-                  <SeletorEstado estado={form.estado} onChange={mudar('estado')} />
+                  <Seletor
+                    rotulo="Estado"
+                    opcoes={estados}
+                    valorDe={(item) => item.sigla}
+                    nomeDe={(item) => item.nome}
+                    valor={form.estado}
+                    onChange={mudar('estado')}
+                  />
                 </Linha>
               ) : (
                 campoTexto(campo)

@@ -56,7 +56,7 @@ const SEM_VALORES: ValoresItens = {
 };
 
 // The order form tells a return from item picking by the absence of `editPed`.
-const RETORNO_DOS_ITENS = {} as PagesParamList['cadPedido'];
+const RETORNO_DOS_ITENS: PagesParamList['cadPedido'] = {};
 
 /** The scene `cadPedidoCapaItens`: the bar code to search comes with the route. */
 export function CadPedidoCapaItens() {

@@ -8,22 +8,22 @@ import {
 
 import { CadCliente } from '../clients/CadCliente';
 import { Clientes } from '../clients/Clientes';
+import { CadPedido } from '../orders/CadPedido';
 import { CadPedidoCapaItens } from '../orders/CadPedidoCapaItens';
 import { Pedidos } from '../orders/Pedidos';
 import { Camera } from '../products/Camera';
 import { InfoProduto } from '../products/InfoProduto';
 import { Produtos } from '../products/Produtos';
-import { LoginLoja } from '../session/LoginLoja';
-import { LoginVendedor } from '../session/LoginVendedor';
 import { InfoCliente } from '../reports/InfoCliente';
 import { UtilPedidos } from '../reports/UtilPedidos';
 import { Utilitarios } from '../reports/Utilitarios';
 import { UtilSemVenda } from '../reports/UtilSemVenda';
+import { LoginLoja } from '../session/LoginLoja';
+import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
-import { Placeholder } from './Placeholder';
 import {
   PAGES_INITIAL,
   pageScenes,
@@ -40,12 +40,6 @@ const RootStack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const PagesStack = createNativeStackNavigator<PagesParamList>();
 
-function placeholderFor(scene: RootScene | PageScene): ComponentType {
-  const Scene = () => <Placeholder scene={scene} />;
-  Scene.displayName = `Placeholder(${scene})`;
-  return Scene;
-}
-
 const rootScreens: Record<RootScene, ComponentType> = {
   splash: Splash,
   login: LoginLoja,
@@ -59,7 +53,7 @@ const pageScreens: Record<PageScene, ComponentType> = {
   produtos: Produtos,
   infoProduto: InfoProduto,
   pedidos: Pedidos,
-  cadPedido: placeholderFor('cadPedido'),
+  cadPedido: CadPedido,
   cadPedidoCapaItens: CadPedidoCapaItens,
   load: Load,
   camera: Camera,

@@ -8,8 +8,11 @@ export type PagesParamList = {
   produtos: undefined;
   infoProduto: { codFormaVenda: number; barra: string };
   pedidos: undefined;
-  /** The `CodPedidoTemp` of the order to edit, 0 for a new order. */
-  cadPedido: { editPed: string | 0 };
+  /**
+   * The `CodPedidoTemp` of the order to edit, 0 for a new order; absent when item picking
+   * hands the items back to the order in progress.
+   */
+  cadPedido: { editPed?: string | 0 };
   cadPedidoCapaItens: { prodEdit: unknown };
   load: undefined;
   camera: { recognize: (codigo: string) => void };

@@ -1,0 +1,78 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '../shell/EmptyState';
+import { itensComQuantidade, linhasItem } from './cartaoPedido';
+import type { ItemPedido } from './pedido';
+
+function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
+  const linhas = linhasItem(item);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Item ${linhas.ean}`}
+      style={styles.cartao}
+    >
+      <View style={styles.linha}>
+        <Text style={styles.descricao}>{linhas.descricao}</Text>
+        <Text style={styles.rotulo}>Total</Text>
+      </View>
+      <View style={styles.linha}>
+        <Text style={styles.texto}>{linhas.ean}</Text>
+        <Text style={[styles.texto, linhas.comDesconto ? styles.riscado : styles.sublinhado]}>
+          {linhas.bruto}
+        </Text>
+      </View>
+      <View style={styles.linha}>
+        <Text style={styles.texto}>{linhas.unitario}</Text>
+        <Text style={[styles.texto, styles.liquido]}>{linhas.liquido}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The "Itens" tab: a card per line with a quantity, each opening item picking on its bar
+ * code. Lines that all wait with quantity 0 show no card and no empty-state panel either.
+ */
+export function ItensCapa({
+  itens,
+  onAbrir,
+}: {
+  itens: readonly ItemPedido[];
+  onAbrir: (ean: string) => void;
+}) {
+  if (itens.length === 0) {
+    return <EmptyState texto="Ainda não foram adicionados itens no pedido!" />;
+  }
+  return (
+    <FlatList
+      data={itensComQuantidade(itens)}
+      keyExtractor={(item, i) => `${item.Ean}-${i}`}
+      renderItem={({ item }) => <CartaoItem item={item} onPress={() => onAbrir(item.Ean)} />}
+      contentContainerStyle={styles.lista}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  lista: { padding: 8 },
+  cartao: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  linha: { flexDirection: 'row', justifyContent: 'space-between' },
+  descricao: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
+  rotulo: { fontSize: 14, color: '#616161' },
+  texto: { fontSize: 14, color: '#424242' },
+  riscado: { textDecorationLine: 'line-through', color: '#c62828' },
+  sublinhado: { textDecorationLine: 'underline' },
+  liquido: { fontWeight: 'bold', color: '#1565c0' },
+});
