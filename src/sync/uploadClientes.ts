@@ -1,5 +1,5 @@
+import { clientePostado } from '../clients/novoCliente';
 import type { Dialogs } from '../platform/dialogs/dialogs';
-import type { Answer } from '../session/http';
 import type { Servidor } from '../session/servidor';
 import type { LocalStore } from './localStore';
 import type { JsonRecord } from './records';
@@ -10,13 +10,6 @@ export interface UploadClientesDeps {
   servidor: Pick<Servidor, 'Deverizoz'>;
   dialogs: Pick<Dialogs, 'alert'>;
 }
-
-/**
- * A post went through when the server answered it. An error status (a 404, a 5xx) is an
- * answer to the transport but not a registered client, so such a record is kept too.
- */
-const postado = (resposta: Answer | string): boolean =>
-  typeof resposta !== 'string' && resposta.status < 400;
 
 /**
  * Posts the clients registered offline, one at a time in list order. Only the posted records
@@ -32,7 +25,7 @@ export async function uploadClientes({
   if (lista.length === 0) return;
   const enviados: JsonRecord[] = [];
   for (const cliente of lista) {
-    if (postado(await servidor.Deverizoz.PostarCliente(cliente))) enviados.push(cliente);
+    if (clientePostado(await servidor.Deverizoz.PostarCliente(cliente))) enviados.push(cliente);
   }
   if (enviados.length > 0) {
     const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
