@@ -38,6 +38,14 @@ const config: ExpoConfig = {
           'O reconhecimento de voz transforma a fala em texto de pesquisa.',
       },
     ],
+    [
+      'react-native-ble-plx',
+      {
+        isBackgroundEnabled: false,
+        neverForLocation: true,
+        bluetoothAlwaysPermission: 'O Bluetooth permite imprimir o pedido na impressora térmica.',
+      },
+    ],
   ],
 };
 

@@ -8,6 +8,8 @@ import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { VoiceSearchButton } from '../shell/VoiceSearchButton';
+import { BotaoImpressora } from './BotaoImpressora';
+import { BotaoPdf } from './BotaoPdf';
 import { CartaoPedido, type OperacoesPedido } from './CartaoPedido';
 import {
   abrirNovoPedido,
@@ -63,7 +65,18 @@ export function Pedidos() {
     void alertAllPed(dialogs).then((ok) => (ok ? enviar(() => enviarTodos(deps)) : undefined));
 
   const renderItem = useCallback(
-    ({ item }: { item: Pedido }) => <CartaoPedido pedido={item} {...operacoes} />,
+    ({ item }: { item: Pedido }) => (
+      <CartaoPedido
+        pedido={item}
+        {...operacoes}
+        acoes={
+          <>
+            <BotaoImpressora pedido={item} />
+            <BotaoPdf pedido={item} />
+          </>
+        }
+      />
+    ),
     [operacoes],
   );
 

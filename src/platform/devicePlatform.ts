@@ -4,8 +4,11 @@ import { createDialogs } from './dialogs/dialogs';
 import { createDeviceEngine } from './keyValue/deviceEngine';
 import { serialize } from './keyValue/keyValueStore';
 import { createDeviceNetworkProbe } from './network/deviceNetworkProbe';
+import { createDevicePdfWriter } from './pdf/devicePdfWriter';
 import { createDevicePermissions } from './permissions/devicePermissions';
 import type { Platform } from './platform';
+import { createDevicePrinterTransport } from './printer/devicePrinterTransport';
+import { createReceiptPrinter } from './printer/receiptPrinter';
 import { createDeviceSecureStore } from './secureStore/deviceSecureStore';
 import { createDeviceSpeechEngine } from './speech/deviceSpeechEngine';
 import { createSpeechRecognizer } from './speech/speechRecognizer';
@@ -21,5 +24,7 @@ export function createDevicePlatform(): Platform {
     hardwareBack: createDeviceHardwareBack(),
     permissions: createDevicePermissions(),
     camera: createDeviceBarcodeCamera(),
+    printer: createReceiptPrinter(createDevicePrinterTransport()),
+    pdf: createDevicePdfWriter(),
   };
 }

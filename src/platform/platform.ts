@@ -3,7 +3,9 @@ import type { BarcodeCamera } from './camera/barcodeCamera';
 import type { Dialogs } from './dialogs/dialogs';
 import type { KeyValueStore } from './keyValue/keyValueStore';
 import type { NetworkProbe } from './network/networkProbe';
+import type { PdfWriter } from './pdf/pdfWriter';
 import type { Permissions } from './permissions/permissions';
+import type { ReceiptPrinter } from './printer/receiptPrinter';
 import type { SecureStore } from './secureStore/secureStore';
 import type { SpeechRecognizer } from './speech/speechRecognizer';
 
@@ -17,4 +19,6 @@ export interface Platform {
   hardwareBack: HardwareBack;
   permissions: Permissions;
   camera: BarcodeCamera;
+  printer: ReceiptPrinter;
+  pdf: PdfWriter;
 }

@@ -4,8 +4,11 @@ import { createDialogs } from './dialogs/dialogs';
 import { serialize } from './keyValue/keyValueStore';
 import { createMemoryEngine } from './keyValue/memoryEngine';
 import { createSwitchableProbe } from './network/networkProbe';
+import { createRecordingPdfWriter } from './pdf/pdfWriter';
 import { noPermissionsToAsk } from './permissions/permissions';
 import type { Platform } from './platform';
+import { createReceiptPrinter } from './printer/receiptPrinter';
+import { createVirtualPrinter } from './printer/virtualPrinter';
 import { createMemorySecureStore } from './secureStore/secureStore';
 import { createScriptedSpeechEngine, createSpeechRecognizer } from './speech/speechRecognizer';
 
@@ -17,6 +20,8 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
   const speechEngine = createScriptedSpeechEngine();
   const hardwareBack = createManualHardwareBack();
   const camera = createScriptedCamera();
+  const printer = createVirtualPrinter();
+  const pdf = createRecordingPdfWriter();
   const platform: Platform = {
     store: serialize(engine),
     secureStore,
@@ -26,6 +31,18 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
     hardwareBack,
     permissions: noPermissionsToAsk,
     camera,
+    printer: createReceiptPrinter(printer.transport),
+    pdf,
   };
-  return { platform, engine, secureStore, network, speechEngine, hardwareBack, camera };
+  return {
+    platform,
+    engine,
+    secureStore,
+    network,
+    speechEngine,
+    hardwareBack,
+    camera,
+    printer,
+    pdf,
+  };
 }
