@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Pedido } from '../src/orders/pedido.ts';
 import { openApp, sharedBrowser } from './browser.ts';
-import { loginAsSeller, seedStore, storedValue } from './flows.ts';
+import { loginAsSeller, seedStore, storedOrders } from './flows.ts';
 
 const browser = sharedBrowser();
 
@@ -139,7 +138,7 @@ test('a seller chooses a client, reads its history tab by tab and starts an orde
     .getByRole('button', { name: 'Cliente do pedido' })
     .getByText('EMPORIO ZEBRA', { exact: true })
     .waitFor();
-  const [copia, ...outros] = JSON.parse((await storedValue(page, 'PEDIDOSFV')) ?? '[]') as Pedido[];
+  const [copia, ...outros] = await storedOrders(page);
   assert.equal(outros.length, 0);
   assert.deepEqual(
     [copia?.DataEntrega, copia?.VlrTotal, copia?.VlrDesconto, copia?.TotItens, copia?.Status],

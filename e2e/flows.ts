@@ -1,9 +1,58 @@
 // Steps of a seller's path that many browser tests share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { gerarDataset, type Dataset, type Sizes } from '../simulator/data.ts';
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
+import type { Pedido } from '../src/orders/pedido.ts';
+import { SIM_URL } from './sim.ts';
 
 export const SELLER = DEMO_SELLERS[0]!;
+
+/** The running simulator's own data, rebuilt from its seed and sizes. */
+export async function simDataset(descMaxPed = ''): Promise<Dataset> {
+  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
+    seed: number;
+    sizes: Sizes;
+  };
+  return gerarDataset({
+    seed: info.seed,
+    sizes: info.sizes,
+    descMaxPed,
+    tipoComissao: '',
+    hoje: new Date(),
+  });
+}
+
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** A day as the app writes it, "DD/MM/YYYY"; today by default. */
+export const hoje = (d = new Date()) =>
+  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/**
+ * The alert with this title: checks its text, and that it also offers the buttons `others`, and
+ * closes it with "OK".
+ */
+export async function closeAlert(
+  page: Page,
+  title: string,
+  text: string,
+  others: readonly string[] = [],
+): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.getByText(text, { exact: true }).waitFor();
+  for (const other of others) await button(alert, other).waitFor();
+  await button(alert, 'OK').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+export const searchProducts = (page: Page, texto: string) =>
+  page.getByLabel('Pesquisa de produtos').fill(texto);
+/** The products screens' footer once it counts `n` products. */
+export const productsFound = (page: Page, n: number) =>
+  page.getByText(`${n} produto(s) encontrado(s)`, { exact: true });
 
 export async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(value);
@@ -91,4 +140,9 @@ export function storedEntries(page: Page): Promise<[string, string][]> {
 /** A value of the app's plain key-value store in the browser; null when absent. */
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return (await storedEntries(page)).find(([name]) => name === key)?.[1] ?? null;
+}
+
+/** The stored orders ("PEDIDOSFV"); none when absent. */
+export async function storedOrders(page: Page): Promise<Pedido[]> {
+  return JSON.parse((await storedValue(page, 'PEDIDOSFV')) ?? '[]') as Pedido[];
 }

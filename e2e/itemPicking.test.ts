@@ -1,23 +1,13 @@
 // Item picking, reached as a seller reaches it: from a new order's "Incluir Itens".
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ean13 } from '../simulator/documents.ts';
-import { launch, openApp } from './browser.ts';
-import { loginAsSeller, seedStore } from './flows.ts';
-import { sim } from './sim.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import { button, closeAlert, hoje, loginAsSeller, searchProducts, seedStore } from './flows.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
+const browser = sharedBrowser();
 
 const produto = (serial: number, campos: Record<string, unknown>) => ({
   codFormaVenda: 30000 + serial,
@@ -47,25 +37,10 @@ const COMBO = {
   apenasMult: true,
 };
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const hoje = (d = new Date()) =>
-  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 const card = (page: Page, titulo: string) => page.getByLabel(titulo, { exact: true });
-const search = (page: Page, texto: string) => page.getByLabel('Pesquisa de produtos').fill(texto);
 /** Item picking's footer total, once it reads "R$ " and `total`. */
 const footerTotal = (page: Page, total: string) =>
   page.getByTestId('totalItens').filter({ hasText: new RegExp(`^R\\$ ${total}$`) });
-
-/** The alert with this title: checks its text and closes it with "OK". */
-async function closeAlert(page: Page, title: string, text: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: title });
-  await alert.getByText(text, { exact: true }).waitFor();
-  await button(alert, 'OK').click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** A new order from the order list, then its "Incluir Itens". */
 async function openItemPicking(page: Page): Promise<void> {
@@ -85,12 +60,12 @@ async function openItemPicking(page: Page): Promise<void> {
 }
 
 test('a seller picks, prices and discounts items, and hands them back to the order form', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openItemPicking(page);
   await page.getByText('Só serão aceitas pesquisas maiores que dois caracteres.').waitFor();
 
   // Two units of rice, then 10 % off them; 12 % is above the product's maximum.
-  await search(page, 'arr');
+  await searchProducts(page, 'arr');
   const arroz = card(page, 'Arroz Tipo 1 5kg');
   await button(arroz, 'Adicionar').click();
   await button(arroz, 'Adicionar').click();
@@ -111,7 +86,7 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await footerTotal(page, '45,00').waitFor();
 
   // Eight units of sugar at the combo of six: 6 x 2.50 + 2 x 3.00.
-  await search(page, 'açúcar');
+  await searchProducts(page, 'açúcar');
   const acucar = card(page, 'AçúCar Cristal 1kg');
   await acucar.getByText('Combo: 6 | 2,50 | Mult').waitFor();
   await acucar.getByLabel('Quantidade').fill('8');
@@ -120,7 +95,7 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await footerTotal(page, '66,00').waitFor();
 
   // A flexible price on the coffee: 9.49 is below 5 % under 10.00, 9.50 is the bound.
-  await search(page, 'café');
+  await searchProducts(page, 'café');
   const cafe = card(page, 'Café Torrado 500g');
   await cafe.getByText('R$ 9,80 / UN').waitFor();
   await button(cafe, 'Preço flexível').click();
@@ -156,7 +131,7 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await detalhes.waitFor({ state: 'detached' });
 
   // The switch lists every product on promotion, whatever the text says.
-  await search(page, 'arroz');
+  await searchProducts(page, 'arroz');
   await card(page, 'Arroz Tipo 1 5kg').waitFor();
   await button(page, 'Mais opções').click();
   await page.getByRole('switch', { name: 'Apenas em promoção' }).click();

@@ -1,43 +1,35 @@
 // The order form, reached as a seller reaches it: "Pedidos", then "+" or a card's edit button.
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { gerarDataset, type Dataset, type Sizes } from '../simulator/data.ts';
+import type { Dataset } from '../simulator/data.ts';
 import { DEMO_STORE } from '../simulator/demo.ts';
-import type { Pedido } from '../src/orders/pedido.ts';
 import { umItem, umPedido } from '../src/orders/testPedidos.ts';
 import { openApp, sharedBrowser } from './browser.ts';
-import { loginAsSeller, seedStore, SELLER, storedValue } from './flows.ts';
-import { SIM_URL } from './sim.ts';
+import {
+  button,
+  closeAlert,
+  hoje,
+  loginAsSeller,
+  seedStore,
+  SELLER,
+  simDataset,
+  storedOrders,
+  twoDigits,
+} from './flows.ts';
 
 const browser = sharedBrowser();
 
+// The running simulator's own clients, products and conditions.
 let dataset: Dataset;
 before(async () => {
-  // The running simulator's own clients, products and conditions, rebuilt from its seed.
-  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
-    seed: number;
-    sizes: Sizes;
-  };
-  dataset = gerarDataset({
-    seed: info.seed,
-    sizes: info.sizes,
-    descMaxPed: '10',
-    tipoComissao: '',
-    hoje: new Date(),
-  });
+  dataset = await simDataset('10');
 });
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const hoje = (d = new Date()) =>
-  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
 /** A day as the delivery date shows it, "DD-MM-YYYY". */
 const diaMesAno = (d: Date) =>
   `${twoDigits(d.getDate())}-${twoDigits(d.getMonth() + 1)}-${d.getFullYear()}`;
 
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 const finalizar = (page: Page) => button(page, 'Finalizar').click();
 
 /** Waits for the toast with this text and closes it with its "Ok". */
@@ -46,19 +38,6 @@ async function closeToast(page: Page, text: string): Promise<void> {
   await toast.getByText(text, { exact: true }).waitFor();
   await button(toast, 'Ok').click();
   await toast.waitFor({ state: 'detached' });
-}
-
-/** The alert with this title: checks its text and its two buttons, and closes it with "OK". */
-async function closeAlert(page: Page, title: string, text: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: title });
-  await alert.getByText(text, { exact: true }).waitFor();
-  await button(alert, 'Cancel').waitFor();
-  await button(alert, 'OK').click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function storedOrders(page: Page): Promise<Pedido[]> {
-  return JSON.parse((await storedValue(page, 'PEDIDOSFV')) ?? '[]') as Pedido[];
 }
 
 /** Logs in, stores what a synchronisation of today stores, and opens "Pedidos". */
@@ -169,7 +148,7 @@ test('a new order: client, condition, date, items and discount, saved into the l
     .waitFor();
 
   await finalizar(page);
-  await closeAlert(page, 'Pedido', 'Pedido cadastrado com sucesso!');
+  await closeAlert(page, 'Pedido', 'Pedido cadastrado com sucesso!', ['Cancel']);
   await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
 
   const [pedido, ...outros] = await storedOrders(page);
@@ -272,7 +251,7 @@ test('editing a stored order: back asks for the condition again, then saves it u
   await condicao(page).click();
   await page.getByRole('menuitem', { name: dataset.condPagtos[0]!.descricao }).click();
   await page.keyboard.press('Escape');
-  await closeAlert(page, 'Pedido', 'Pedido cadastrado com sucesso!');
+  await closeAlert(page, 'Pedido', 'Pedido cadastrado com sucesso!', ['Cancel']);
   await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
 
   const pedidos = await storedOrders(page);

@@ -1,41 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { gerarDataset, type Cliente, type Dataset, type Sizes } from '../simulator/data.ts';
+import type { Cliente, Dataset } from '../simulator/data.ts';
 import type { Pedido } from '../src/orders/pedido.ts';
 import { umItem, umPedido } from '../src/orders/testPedidos.ts';
-import { launch, openApp } from './browser.ts';
-import { loginAsSeller, seedStore, SELLER } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import { hoje, loginAsSeller, seedStore, SELLER, simDataset, storedOrders } from './flows.ts';
+import { SIM_URL } from './sim.ts';
 
-let browser: Browser;
+const browser = sharedBrowser();
+
+// The running simulator's own clients and products.
 let dataset: Dataset;
 before(async () => {
-  browser = await launch();
-  // The running simulator's own clients and products, rebuilt from its seed and sizes.
-  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
-    seed: number;
-    sizes: Sizes;
-  };
-  dataset = gerarDataset({
-    seed: info.seed,
-    sizes: info.sizes,
-    descMaxPed: '',
-    tipoComissao: '',
-    hoje: new Date(),
-  });
+  dataset = await simDataset();
 });
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
-});
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const hoje = (d = new Date()) =>
-  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** An open order the simulator accepts: the seller, a client and two products it knows. */
 function pedidoLoja(
@@ -125,21 +105,6 @@ async function confirm(page: Page, text: string): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
-function storedOrders(page: Page): Promise<Pedido[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Pedido[]>((resolve, reject) => {
-        const open = indexedDB.open('zeravidadevarozor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyValue').objectStore('keyValue').get('PEDIDOSFV');
-          get.onsuccess = () => resolve(JSON.parse(String(get.result ?? '[]')) as Pedido[]);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
 async function postedOrders(): Promise<{ id: number; pedido: Pedido }[]> {
   const answer = (await (await fetch(`${SIM_URL}/__sim/pedidos`)).json()) as {
     pedidos: { id: number; pedido: Pedido }[];
@@ -171,7 +136,7 @@ test('orders are listed newest first, searched by trade name, deleted after a co
       Cliente: { fantasia: 'EMPÓRIO JOAO' },
     }),
   ];
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openOrders(page, pedidos);
   assert.deepEqual(await cards(page), ['P3', 'P2', 'P1', 'P4']);
   await card(page, 'P4').getByText('Cod ERP: 812').waitFor();
@@ -220,7 +185,7 @@ test('one order and then all open ones reach the store and show closed with its 
     }),
     pedidoLoja('P4', cliente(2), { Hora: '12:00', Status: 'F', codPed: 812 }),
   ];
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openOrders(page, pedidos);
 
   await press(page, 'P1', 'Enviar pedido');
@@ -270,7 +235,7 @@ test('offline, sending is refused once per order and nothing leaves the device',
     pedidoLoja('P1', cliente(0), { Hora: '09:00' }),
     pedidoLoja('P2', cliente(1), { Hora: '10:00' }),
   ];
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openOrders(page, pedidos);
   await page.context().setOffline(true);
 

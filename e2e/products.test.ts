@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { gerarDataset, type Dataset, type Produto, type Sizes } from '../simulator/data.ts';
-import { launch, openApp } from './browser.ts';
-import { loginAsSeller, seedStore } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import type { Dataset, Produto } from '../simulator/data.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import { loginAsSeller, productsFound, searchProducts, seedStore, simDataset } from './flows.ts';
 
-let browser: Browser;
+const browser = sharedBrowser();
+
+// The running simulator's own catalogue.
 let dataset: Dataset;
 before(async () => {
-  browser = await launch();
-  // The running simulator's own catalogue, rebuilt from its seed and sizes.
-  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
-    seed: number;
-    sizes: Sizes;
-  };
-  dataset = gerarDataset({
-    seed: info.seed,
-    sizes: info.sizes,
-    descMaxPed: '',
-    tipoComissao: '',
-    hoje: new Date(),
-  });
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
+  dataset = await simDataset();
 });
 
 /** The product pages as a synchronisation stores them: 1000 records a page. */
@@ -48,10 +31,6 @@ async function openProducts(page: Page): Promise<void> {
   await page.getByText('Use o campo de pesquisa para visualizar os produtos').waitFor();
 }
 
-const search = (page: Page, texto: string) => page.getByLabel('Pesquisa de produtos').fill(texto);
-const countStrip = (page: Page, n: number) =>
-  page.getByText(`${n} produto(s) encontrado(s)`, { exact: true });
-
 test('a seller finds products by words and by bar code, and opens their details online only', async () => {
   const produto = dataset.produtos.find(
     (p) => dataset.estoques.get(p.codFormaVenda)?.dados && p.descricao.split(' ').length > 2,
@@ -65,15 +44,15 @@ test('a seller finds products by words and by bar code, and opens their details 
   );
   assert.ok(esperados.length > 1);
 
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openProducts(page);
 
-  await search(page, texto);
-  await countStrip(page, esperados.length).waitFor();
+  await searchProducts(page, texto);
+  await productsFound(page, esperados.length).waitFor();
   await page.locator('img[src^="data:image/png;base64,"]').first().waitFor({ state: 'attached' });
 
-  await search(page, produto.barra);
-  await countStrip(page, 1).waitFor();
+  await searchProducts(page, produto.barra);
+  await productsFound(page, 1).waitFor();
   await page.getByText(produto.barra, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Mais informações' }).click();
 
@@ -89,7 +68,7 @@ test('a seller finds products by words and by bar code, and opens their details 
   await page.getByRole('button', { name: 'Voltar' }).click();
 
   // Back on the list as it was; offline the details are refused and the list stays.
-  await countStrip(page, 1).waitFor();
+  await productsFound(page, 1).waitFor();
   assert.equal(await page.getByLabel('Pesquisa de produtos').inputValue(), produto.barra);
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Mais informações' }).click();
@@ -100,10 +79,10 @@ test('a seller finds products by words and by bar code, and opens their details 
     state: 'detached',
   });
   assert.equal(await page.getByText('Detalhes do Produto').count(), 0);
-  await countStrip(page, 1).waitFor();
+  await productsFound(page, 1).waitFor();
 
   // Two characters empty the list again.
-  await search(page, 'ar');
+  await searchProducts(page, 'ar');
   await page.getByText('Só serão aceitas pesquisas maiores que dois caracteres.').waitFor();
   assert.equal(await page.getByText(/produto\(s\) encontrado\(s\)/).count(), 0);
   await page.context().close();

@@ -1,44 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
-  gerarDataset,
   gerarPedidosVendedor,
   type Dataset,
   type PedidosVendedor,
   type Registro,
-  type Sizes,
 } from '../simulator/data.ts';
-import { launch, openApp } from './browser.ts';
-import { loginAsSeller, seedStore, SELLER } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import { loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
 
-let browser: Browser;
+const browser = sharedBrowser();
+
+// The running simulator's own data.
 let dataset: Dataset;
 let pedidos: PedidosVendedor;
 before(async () => {
-  browser = await launch();
-  // The running simulator's own data, rebuilt from its seed and sizes.
-  const info = (await (await fetch(`${SIM_URL}/__sim/info`)).json()) as {
-    seed: number;
-    sizes: Sizes;
-  };
-  dataset = gerarDataset({
-    seed: info.seed,
-    sizes: info.sizes,
-    descMaxPed: '',
-    tipoComissao: '',
-    hoje: new Date(),
-  });
+  dataset = await simDataset();
   // The seller's open and cut orders exactly as the simulator serves them.
   pedidos = gerarPedidosVendedor(dataset, SELLER.codVendedor);
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sim.reset();
 });
 
 interface ItemLoja {
@@ -77,7 +58,7 @@ const search = (page: Page) => page.getByLabel('Pesquisar pelo nome do cliente')
 const cards = (page: Page) => page.locator('[data-testid^="pedidoLoja-"]');
 
 test('a seller reads the cut and open orders, narrows them by client and opens the items', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openUtilities(page, {
     PEDIDOSAB: JSON.stringify(pedidos.pedidosAbertos),
     PEDIDOSCORTE: JSON.stringify(pedidos.pedidosCorte),
@@ -136,7 +117,7 @@ test('a seller reads the cut and open orders, narrows them by client and opens t
 
 test('the clients without sales filter from the third letter; without stored orders both tabs say so', async () => {
   const clientes = semVenda(5);
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openUtilities(page, { SEMVENDA: JSON.stringify(clientes) });
 
   await page.getByTestId('utilitario-utilSemVenda').click();

@@ -2,20 +2,21 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { ean13 } from '../simulator/documents.ts';
 import { writeBarcodeVideo } from './barcodeVideo.ts';
-import { APP_URL, launch, openApp } from './browser.ts';
+import { APP_URL, openApp, sharedBrowser } from './browser.ts';
 import {
   loginAsSeller,
   loginSeller,
+  productsFound,
   seedStore,
   waitForPages,
   waitUntilKeptOffline,
 } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import { SIM_URL } from './sim.ts';
 
 // The camera films this product's bar code; the other one must not be found by it.
 const FILMADO = { codFormaVenda: 20001, barra: ean13(4242), descricao: 'CAFÉ TORRADO 500G' };
@@ -31,48 +32,42 @@ const produto = (campos: typeof FILMADO) => ({
   estoqueTotal: 10,
 });
 
-let browser: Browser;
-let folder: string;
-before(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'scanner-'));
-  const video = join(folder, 'barcode.y4m');
+const folder = mkdtempSync(join(tmpdir(), 'scanner-'));
+const video = join(folder, 'barcode.y4m');
+// Registered first, so that the video is there before the browser starts.
+before(() => {
   writeBarcodeVideo(FILMADO.barra, video);
-  browser = await launch([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
 });
-after(async () => {
-  await browser.close();
+const browser = sharedBrowser([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+]);
+// Registered after the browser's, so that it runs once the browser is closed.
+after(() => {
   rmSync(folder, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await sim.reset();
 });
 
 const campo = (page: Page) => page.getByLabel('Pesquisa de produtos');
-const encontrados = (page: Page, n: number) =>
-  page.getByText(`${n} produto(s) encontrado(s)`, { exact: true });
 
 /** From the home page: the products screen, its bar-code button, and the code that comes back. */
 async function scanFromProducts(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Produtos' }).click();
   await page.getByText('Use o campo de pesquisa para visualizar os produtos').waitFor();
   await page.getByRole('button', { name: 'Ler código de barras' }).click();
-  await encontrados(page, 1).waitFor();
+  await productsFound(page, 1).waitFor();
   assert.equal(await page.getByText('Aproxime o código de barras').count(), 0);
   assert.equal(await campo(page).inputValue(), FILMADO.barra);
   await page.getByText(FILMADO.barra, { exact: true }).waitFor();
   assert.equal(await page.getByText(OUTRO.barra, { exact: true }).count(), 0);
   // With the code still in view the products screen stays open and keeps the one code.
   await page.waitForTimeout(1500);
-  assert.ok(await encontrados(page, 1).isVisible());
+  assert.ok(await productsFound(page, 1).isVisible());
   assert.equal(await campo(page).inputValue(), FILMADO.barra);
 }
 
 async function openWithProducts(): Promise<Page> {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.context().grantPermissions(['camera'], { origin: new URL(APP_URL).origin });
   await loginAsSeller(page);
   await seedStore(page, { Item_1: JSON.stringify([produto(OUTRO), produto(FILMADO)]) });

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
@@ -18,6 +9,7 @@ import { valorStr } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
 import type { PagesParamList } from '../shell/scenes';
+import { MICROPHONE_COLOURS, SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
@@ -45,10 +37,7 @@ import {
 } from './selecaoItens';
 import { useBuscaItens } from './useBuscaItens';
 
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 const BRANCO = '#ffffff';
-// White, red, white: one cycle every three seconds while listening; white when idle.
-const CORES_MICROFONE = [BRANCO, '#ff5252', BRANCO] as const;
 
 const SEM_VALORES: ValoresItens = {
   contexto: { combos: [], tipoComissao: '', vendedor: null },
@@ -102,7 +91,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 
   const { listening, color, press } = useVoiceSearch(
     (ouvido) => mudarTexto(ouvido.toUpperCase()),
-    CORES_MICROFONE,
+    MICROPHONE_COLOURS,
   );
   // Listening starts with an empty field; the cards stay until a result arrives.
   const ouvia = useRef(false);
@@ -153,45 +142,24 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         titulo="Produtos"
         hasTabs
         right={
-          <>
-            <Pressable
-              onPress={falar}
-              accessibilityRole="button"
-              accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
-              hitSlop={8}
-              style={styles.acao}
-            >
-              <AnimatedIcon name="mic" size={26} style={{ color: listening ? color : BRANCO }} />
-            </Pressable>
-            <Pressable
-              onPress={lerCodigo}
-              accessibilityRole="button"
-              accessibilityLabel="Ler código de barras"
-              hitSlop={8}
-              style={styles.acao}
-            >
-              <Ionicons name="barcode-outline" size={26} color={BRANCO} />
-            </Pressable>
-          </>
+          <SearchButtons
+            listening={listening}
+            color={color}
+            onVoice={falar}
+            onBarcode={lerCodigo}
+          />
         }
       />
-      <View style={styles.barraPesquisa}>
-        <View style={styles.campo}>
-          <Ionicons name="search" size={16} color="#607d8b" />
-          <TextInput
-            style={styles.entrada}
-            value={busca.input}
-            onChangeText={mudarTexto}
-            maxLength={PESQUISA_MAX}
-            placeholder={
-              listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
-            }
-            accessibilityLabel="Pesquisa de produtos"
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-        </View>
-      </View>
+      <SearchBar
+        value={busca.input}
+        onChangeText={mudarTexto}
+        maxLength={PESQUISA_MAX}
+        placeholder={
+          listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
+        }
+        accessibilityLabel="Pesquisa de produtos"
+        paddingBottom={6}
+      />
       <Pressable
         onPress={() => setMoreOptions((aberta) => !aberta)}
         accessibilityRole="button"
@@ -251,17 +219,6 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eceff1' },
-  acao: { marginLeft: 14 },
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 6 },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRANCO,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
   opcoes: { backgroundColor: HEADER_COLOR, alignItems: 'center', paddingBottom: 2 },
   promocao: {
     flexDirection: 'row',

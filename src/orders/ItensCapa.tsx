@@ -1,7 +1,8 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
 import { itensComQuantidade, linhasItem } from './cartaoPedido';
+import { CorpoItem } from './LinhaItem';
 import type { ItemPedido } from './pedido';
 
 function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
@@ -13,20 +14,7 @@ function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }
       accessibilityLabel={`Item ${linhas.ean}`}
       style={styles.cartao}
     >
-      <View style={styles.linha}>
-        <Text style={styles.descricao}>{linhas.descricao}</Text>
-        <Text style={styles.rotulo}>Total</Text>
-      </View>
-      <View style={styles.linha}>
-        <Text style={styles.texto}>{linhas.ean}</Text>
-        <Text style={[styles.texto, linhas.comDesconto ? styles.riscado : styles.sublinhado]}>
-          {linhas.bruto}
-        </Text>
-      </View>
-      <View style={styles.linha}>
-        <Text style={styles.texto}>{linhas.unitario}</Text>
-        <Text style={[styles.texto, styles.liquido]}>{linhas.liquido}</Text>
-      </View>
+      <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
     </Pressable>
   );
 }
@@ -68,11 +56,4 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  descricao: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  rotulo: { fontSize: 14, color: '#616161' },
-  texto: { fontSize: 14, color: '#424242' },
-  riscado: { textDecorationLine: 'line-through', color: '#c62828' },
-  sublinhado: { textDecorationLine: 'underline' },
-  liquido: { fontWeight: 'bold', color: '#1565c0' },
 });

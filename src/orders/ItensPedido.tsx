@@ -3,33 +3,11 @@ import { FlatList, Modal, PanResponder, Pressable, StyleSheet, Text, View } from
 
 import { useBackRule } from '../shell/useBackRule';
 import { itensComQuantidade, linhasItem } from './cartaoPedido';
+import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from './pedido';
 
-const AZUL = '#1565c0';
 // How far down the title must be dragged to close the view.
 const ARRASTO_FECHA = 60;
-
-function LinhaItem({ item }: { item: ItemPedido }) {
-  const linhas = linhasItem(item);
-  return (
-    <View style={styles.item}>
-      <View style={styles.linha}>
-        <Text style={styles.descricao}>{linhas.descricao}</Text>
-        <Text style={styles.rotulo}>Total</Text>
-      </View>
-      <View style={styles.linha}>
-        <Text style={styles.texto}>{linhas.ean}</Text>
-        <Text style={[styles.texto, linhas.comDesconto ? styles.riscado : styles.sublinhado]}>
-          {linhas.bruto}
-        </Text>
-      </View>
-      <View style={styles.linha}>
-        <Text style={styles.texto}>{linhas.unitario}</Text>
-        <Text style={[styles.texto, styles.liquido]}>{linhas.liquido}</Text>
-      </View>
-    </View>
-  );
-}
 
 /**
  * The order's lines that have a quantity, in a modal that "OK", a touch outside, the back
@@ -60,7 +38,10 @@ export function ItensPedido({ itens, onClose }: { itens: ItemPedido[]; onClose: 
           <FlatList
             data={itensComQuantidade(itens)}
             keyExtractor={(item, i) => `${item.Ean}-${i}`}
-            renderItem={({ item }) => <LinhaItem item={item} />}
+            renderItem={({ item }) => {
+              const linhas = linhasItem(item);
+              return <LinhaItem textos={{ ...linhas, total: linhas.bruto }} />;
+            }}
             style={styles.lista}
           />
           <Pressable onPress={onClose} accessibilityRole="button" style={styles.ok}>
@@ -82,14 +63,6 @@ const styles = StyleSheet.create({
   painel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '80%', padding: 16 },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
   lista: { flexGrow: 0 },
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bdbdbd', paddingVertical: 6 },
-  linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  descricao: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  rotulo: { fontSize: 14, color: '#616161' },
-  texto: { fontSize: 14, color: '#424242' },
-  riscado: { textDecorationLine: 'line-through', color: '#c62828' },
-  sublinhado: { textDecorationLine: 'underline' },
-  liquido: { fontWeight: 'bold', color: AZUL },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
   okTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
 });

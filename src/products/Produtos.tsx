@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
+import { MICROPHONE_COLOURS, SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
@@ -14,10 +14,7 @@ import { CartaoProduto } from './CartaoProduto';
 import { campoNumero, campoTexto, PESQUISA_MAX } from './pesquisaProduto';
 import { useBuscaProdutos } from './useBuscaProdutos';
 
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 const BRANCO = '#ffffff';
-// White, red, white: one cycle every three seconds while listening; white when idle.
-const CORES_MICROFONE = [BRANCO, '#ff5252', BRANCO] as const;
 
 /** The product search list over the stored catalogue. */
 export function Produtos() {
@@ -26,7 +23,7 @@ export function Produtos() {
   const { texto, buscando, produtos, setTexto, mudarTexto } = useBuscaProdutos(localStore);
   const { listening, color, press } = useVoiceSearch(
     (ouvido) => mudarTexto(ouvido.toUpperCase()),
-    CORES_MICROFONE,
+    MICROPHONE_COLOURS,
   );
 
   // Listening starts with an empty field; the cards stay until a result arrives.
@@ -76,45 +73,23 @@ export function Produtos() {
         titulo="Produtos"
         hasTabs
         right={
-          <>
-            <Pressable
-              onPress={falar}
-              accessibilityRole="button"
-              accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
-              hitSlop={8}
-              style={styles.acao}
-            >
-              <AnimatedIcon name="mic" size={26} style={{ color: listening ? color : BRANCO }} />
-            </Pressable>
-            <Pressable
-              onPress={lerCodigo}
-              accessibilityRole="button"
-              accessibilityLabel="Ler código de barras"
-              hitSlop={8}
-              style={styles.acao}
-            >
-              <Ionicons name="barcode-outline" size={26} color={BRANCO} />
-            </Pressable>
-          </>
+          <SearchButtons
+            listening={listening}
+            color={color}
+            onVoice={falar}
+            onBarcode={lerCodigo}
+          />
         }
       />
-      <View style={styles.barraPesquisa}>
-        <View style={styles.campo}>
-          <Ionicons name="search" size={16} color="#607d8b" />
-          <TextInput
-            style={styles.entrada}
-            value={texto}
-            onChangeText={mudarTexto}
-            maxLength={PESQUISA_MAX}
-            placeholder={
-              listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
-            }
-            accessibilityLabel="Pesquisa de produtos"
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-        </View>
-      </View>
+      <SearchBar
+        value={texto}
+        onChangeText={mudarTexto}
+        maxLength={PESQUISA_MAX}
+        placeholder={
+          listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
+        }
+        accessibilityLabel="Pesquisa de produtos"
+      />
       <View style={styles.conteudo}>
         {buscando ? (
           <Spinner />
@@ -142,17 +117,6 @@ export function Produtos() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eceff1' },
-  acao: { marginLeft: 14 },
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRANCO,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
   conteudo: { flex: 1 },
   rodape: { height: 40, backgroundColor: HEADER_COLOR, justifyContent: 'center', paddingLeft: 12 },
   rodapeTexto: { color: BRANCO, fontSize: 16 },

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import type { Animated } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR } from '../shell/HeaderBar';
+import { SearchBar, SearchButtons } from '../shell/SearchBar';
 import type { Linha } from './infoCliente';
 import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
-import { CORES_MICROFONE } from './usePesquisaPorNome';
 
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 const BRANCO = '#ffffff';
 
 /** The header's microphone: its colour cycles while it listens. */
@@ -20,16 +19,7 @@ export function BotaoMicrofone({
   cor: string | Animated.AnimatedInterpolation<string>;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={ouvindo ? 'Parar de ouvir' : 'Pesquisar por voz'}
-      hitSlop={8}
-    >
-      <AnimatedIcon name="mic" size={26} style={{ color: ouvindo ? cor : CORES_MICROFONE[0] }} />
-    </Pressable>
-  );
+  return <SearchButtons listening={ouvindo} color={cor} onVoice={onPress} />;
 }
 
 /** The rounded field that searches by the client's name. */
@@ -41,21 +31,13 @@ export function BarraPesquisa({
   onChangeText: (texto: string) => void;
 }) {
   return (
-    <View style={styles.barraPesquisa}>
-      <View style={styles.campo}>
-        <Ionicons name="search" size={16} color="#607d8b" />
-        <TextInput
-          style={styles.entrada}
-          value={texto}
-          onChangeText={onChangeText}
-          maxLength={PESQUISA_CLIENTE_MAX}
-          placeholder="Pesquise pelo nome do cliente..."
-          accessibilityLabel="Pesquisar pelo nome do cliente"
-          autoCorrect={false}
-          returnKeyType="search"
-        />
-      </View>
-    </View>
+    <SearchBar
+      value={texto}
+      onChangeText={onChangeText}
+      maxLength={PESQUISA_CLIENTE_MAX}
+      placeholder="Pesquise pelo nome do cliente..."
+      accessibilityLabel="Pesquisar pelo nome do cliente"
+    />
   );
 }
 
@@ -123,16 +105,6 @@ export function CartaoLinhas({
 }
 
 const styles = StyleSheet.create({
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRANCO,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
   abas: { flexDirection: 'row', backgroundColor: HEADER_COLOR },
   aba: {
     flex: 1,
