@@ -96,7 +96,9 @@ function Pages() {
 function DrawerPages() {
   return (
     <Drawer.Navigator
-      drawerContent={() => <DrawerContent />}
+      drawerContent={({ navigation }) => (
+        <DrawerContent closeDrawer={() => navigation.closeDrawer()} />
+      )}
       screenOptions={({ route }) => {
         const focused = (getFocusedRouteNameFromRoute(route) ?? PAGES_INITIAL) as PageScene;
         return {

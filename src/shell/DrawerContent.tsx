@@ -10,7 +10,8 @@ import { useServices } from './services';
 
 export const DRAWER_WIDTH = 301;
 
-export function DrawerContent() {
+/** `closeDrawer` folds the drawer away once an entry has opened its scene. */
+export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
   const { localStore, navigator, platform } = useServices();
   const insets = useSafeAreaInsets();
   const [band, setBand] = useState({ fantasia: '', usuarioLogado: '' });
@@ -41,7 +42,10 @@ export function DrawerContent() {
           <Pressable
             key={menu.pagina}
             style={styles.entry}
-            onPress={() => navigator.open(menu.pagina)}
+            onPress={() => {
+              navigator.open(menu.pagina);
+              closeDrawer();
+            }}
             accessibilityRole="menuitem"
             accessibilityLabel={menu.nome}
           >
