@@ -8,7 +8,10 @@ import { createAppServices } from './shell/services';
 export default function App() {
   const [services] = useState(() => {
     const platform = createDevicePlatform();
-    return createAppServices(platform, createNavigator(() => platform.hardwareBack.exitApp()));
+    return createAppServices(
+      platform,
+      createNavigator(() => platform.hardwareBack.exitApp()),
+    );
   });
   return <AppRoot services={services} />;
 }
