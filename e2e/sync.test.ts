@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { loginAsSeller, seedStore, storedValue } from './flows.ts';
+import { button, closeAlert, hoje, loginAsSeller, seedStore, storedValue } from './flows.ts';
 import { sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -11,20 +11,11 @@ const browser = sharedBrowser();
 // A full run of the default dataset sends some 1200 requests one after another.
 const RUN = { timeout: 120_000 };
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const dateOf = (d: Date) =>
-  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const percent = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** The alert with this title: checks its text and closes it with "OK". */
-async function closeAlert(page: Page, title: string, text: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: title });
-  await alert.getByText(text, { exact: true }).waitFor();
-  await alert.getByRole('button', { name: 'Cancel' }).waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
+/** Every alert of the synchronisation screen offers "Cancel" beside "OK". */
+const closeSyncAlert = (page: Page, title: string, text: string) =>
+  closeAlert(page, title, text, ['Cancel']);
 
 async function operationsSince(since: number): Promise<(string | null)[]> {
   return (await sim.requests(since)).map((entry) => entry.operation);
@@ -46,11 +37,11 @@ test('"Baixar" syncs the default dataset: both rings full, the green check and D
   await page.getByText('Total: 2500', { exact: true }).waitFor();
   await page.getByText('Total: 300', { exact: true }).waitFor();
   const dataSync = await storedValue(page, 'DATASYNC');
-  assert.match(dataSync ?? '', new RegExp(`^${dateOf(new Date())} \\d\\d:\\d\\d$`));
+  assert.match(dataSync ?? '', new RegExp(`^${hoje()} \\d\\d:\\d\\d$`));
   await page.getByText(`Última Atualização: ${dataSync}`).waitFor();
   assert.equal(JSON.parse((await storedValue(page, 'Item_3')) ?? '[]').length, 500);
   await button(page, 'Atualizado.').click();
-  await closeAlert(page, 'Atualizado.', `Última atualização em: ${dataSync}`);
+  await closeSyncAlert(page, 'Atualizado.', `Última atualização em: ${dataSync}`);
   await page.context().close();
 });
 
@@ -63,7 +54,7 @@ test('offline, "Baixar" shows the band and "Erro no download."; online again, th
   await page.context().setOffline(true);
   const since = await lastSeq();
   await button(page, 'Baixar').click();
-  await closeAlert(page, 'Erro no download.', 'Rede offline');
+  await closeSyncAlert(page, 'Erro no download.', 'Rede offline');
   await page.getByText('Rede offline!').waitFor();
   assert.deepEqual(await operationsSince(since), []);
 
@@ -112,7 +103,7 @@ test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is no
   await loginAsSeller(page);
 
   await button(page, 'Não atualizado.').click();
-  await closeAlert(page, 'Não atualizado.', 'Última atualização em: 14/06/2030 18:45');
+  await closeSyncAlert(page, 'Não atualizado.', 'Última atualização em: 14/06/2030 18:45');
   await page.getByText('Última Atualização: 14/06/2030 18:45').waitFor();
 
   await button(page, 'Baixar').click();
