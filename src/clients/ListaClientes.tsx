@@ -7,6 +7,7 @@ import { ErrorHandle } from '../session/servidor';
 import { ShowAlert } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
+import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
@@ -18,7 +19,6 @@ import { useDebounced } from './useDebounced';
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 
 export const DEBOUNCE_MS = 800;
-const CORES_MICROFONE = ['#ffffff', '#ff5252', '#ffffff'] as const;
 
 export interface ListaClientesProps {
   /** Absent in the scene `clientes`; a host's chooser gives its mode and callbacks. */
@@ -69,7 +69,7 @@ export function ListaClientes({
   const { listening, color, press } = useVoiceSearch((texto) => {
     setConsulta(texto.toUpperCase());
     _handleInput();
-  }, CORES_MICROFONE);
+  }, MICROPHONE_COLOURS);
   // Listening starts with the keyboard hidden and an empty field.
   const [ouvia, setOuvia] = useState(listening);
   if (listening !== ouvia) {
@@ -103,7 +103,7 @@ export function ListaClientes({
             <AnimatedIcon
               name="mic"
               size={26}
-              style={{ color: listening ? color : CORES_MICROFONE[0] }}
+              style={{ color: listening ? color : MICROPHONE_COLOURS[0] }}
             />
           </Pressable>
         }

@@ -1,19 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { PESQUISA_MAX } from '../products/pesquisaProduto';
+import { usePesquisaVozCodigo } from '../products/usePesquisaVozCodigo';
 import { EmptyState } from '../shell/EmptyState';
 import { valorStr } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
 import type { PagesParamList } from '../shell/scenes';
-import { MICROPHONE_COLOURS, SearchBar, SearchButtons } from '../shell/SearchBar';
+import { SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { useVoiceSearch } from '../shell/useVoiceSearch';
 import type { Produto } from '../sync/records';
 import { CadPedidoItens } from './CadPedidoItens';
 import { itemDoProduto, type OperacoesItens } from './cartaoItem';
@@ -89,25 +89,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     if (codigo !== '') mudarTexto(codigo);
   }, [codigo, mudarTexto]);
 
-  const { listening, color, press } = useVoiceSearch(
-    (ouvido) => mudarTexto(ouvido.toUpperCase()),
-    MICROPHONE_COLOURS,
-  );
-  // Listening starts with an empty field; the cards stay until a result arrives.
-  const ouvia = useRef(false);
-  useEffect(() => {
-    if (listening && !ouvia.current) setTexto('');
-    ouvia.current = listening;
-  }, [listening, setTexto]);
-
-  const falar = () => {
-    Keyboard.dismiss();
-    void press();
-  };
-  const lerCodigo = () => {
-    Keyboard.dismiss();
-    navigator.open('camera', { recognize: mudarTexto });
-  };
+  const { listening, color, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
 
   const operacoes = useMemo<OperacoesItens>(() => {
     const { contexto } = valores;

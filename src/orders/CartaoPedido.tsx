@@ -2,6 +2,7 @@ import { memo, useCallback, useState, type ComponentProps, type ReactNode } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
+import { estilosCartao } from '../shell/estilosCartao';
 import { valorStr } from '../shell/format';
 import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './cartaoPedido';
 import { ItensPedido } from './ItensPedido';
@@ -44,7 +45,7 @@ function BotaoRodape({
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       accessibilityState={{ disabled: !ativo }}
-      style={[styles.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
+      style={[estilosCartaoPedido.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
     >
       <Ionicons name={icone} size={22} color="#ffffff" />
     </Pressable>
@@ -68,12 +69,12 @@ export const CartaoPedido = memo(function CartaoPedido({
   const aberto = !cabecalho.fechado;
   const codigo = pedido.CodPedidoTemp;
   return (
-    <View style={styles.card} testID={`pedido-${codigo}`}>
+    <View style={estilosCartao.card} testID={`pedido-${codigo}`}>
       <View style={styles.cabecalho}>
         <View style={styles.codigos}>
-          <Text style={styles.codigo}>{cabecalho.codErp}</Text>
-          <Text style={styles.codigo}>{cabecalho.codFv}</Text>
-          <Text style={styles.data}>{cabecalho.data}</Text>
+          <Text style={estilosCartaoPedido.codigo}>{cabecalho.codErp}</Text>
+          <Text style={estilosCartaoPedido.codigo}>{cabecalho.codFv}</Text>
+          <Text style={estilosCartaoPedido.data}>{cabecalho.data}</Text>
         </View>
         <Ionicons
           name={aberto ? 'sad-outline' : 'happy-outline'}
@@ -82,26 +83,26 @@ export const CartaoPedido = memo(function CartaoPedido({
           accessibilityLabel={aberto ? 'Pedido aberto' : 'Pedido enviado'}
         />
       </View>
-      <View style={styles.linha}>
+      <View style={estilosCartaoPedido.linha}>
         <Ionicons name="people" size={20} color={TEXTO} />
-        <Text style={styles.cliente} numberOfLines={2}>
+        <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {clienteCartao(pedido.Cliente)}
         </Text>
         {acoes}
       </View>
-      <View style={styles.linha}>
-        <View style={styles.total}>
+      <View style={estilosCartaoPedido.linha}>
+        <View style={estilosCartaoPedido.metade}>
           <Ionicons name="cash-outline" size={20} color={TEXTO} />
-          <Text style={styles.valor}>{`R$ ${valorStr(valorAPagar(pedido))}`}</Text>
+          <Text style={estilosCartaoPedido.valor}>{`R$ ${valorStr(valorAPagar(pedido))}`}</Text>
         </View>
-        <View style={styles.total}>
+        <View style={estilosCartaoPedido.metade}>
           <Ionicons name="cart-outline" size={20} color={TEXTO} />
-          <Text style={styles.valor} accessibilityLabel="Itens com quantidade">
+          <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {itensComQuantidade(pedido.Itens).length}
           </Text>
         </View>
       </View>
-      <View style={styles.rodape}>
+      <View style={estilosCartaoPedido.rodape}>
         <BotaoRodape
           icone="trash"
           cor="#d32f2f"
@@ -136,33 +137,20 @@ export const CartaoPedido = memo(function CartaoPedido({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 8,
-    marginTop: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 12, paddingBottom: 4 },
-  codigos: { flex: 1 },
+/** The lines of an order's card, shared with the client's order history. */
+export const estilosCartaoPedido = StyleSheet.create({
   codigo: { fontSize: 14, fontWeight: 'bold', color: TEXTO },
   data: { fontSize: 13, color: TEXTO },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
+  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   cliente: { flex: 1, marginLeft: 8, fontSize: 15, color: '#212121' },
-  total: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   valor: { marginLeft: 8, fontSize: 15, color: '#212121' },
   rodape: { flexDirection: 'row' },
   botao: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+});
+
+const styles = StyleSheet.create({
+  cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 12, paddingBottom: 4 },
+  codigos: { flex: 1 },
   inativo: { opacity: 0.6 },
 });

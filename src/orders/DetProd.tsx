@@ -1,6 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
+import { FotoProduto } from '../products/FotoProduto';
 import { campoTexto } from '../products/pesquisaProduto';
 import type { Produto } from '../sync/records';
 import { linhasDetProd } from './cartaoItem';
@@ -17,20 +17,7 @@ export function DetProd({ dados }: { dados: Produto }) {
       <View style={styles.caixa}>
         <Text style={styles.descricao}>{campoTexto(dados.descricao)}</Text>
       </View>
-      <View style={styles.foto}>
-        {imagem !== '' ? (
-          <Image
-            source={{ uri: `data:image/png;base64,${imagem}` }}
-            style={styles.imagem}
-            resizeMode="contain"
-            accessibilityLabel="Foto do produto"
-          />
-        ) : (
-          <View style={styles.semFoto}>
-            <ProdutoSemFoto size={LADO_SEM_FOTO} />
-          </View>
-        )}
-      </View>
+      <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       {linhasDetProd(dados).map((linha) => (
         <View key={linha.rotulo} style={styles.linha}>
           <Text style={styles.rotulo}>{linha.rotulo}</Text>
@@ -51,14 +38,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   descricao: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
-  foto: {
-    height: ALTURA_FOTO,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  imagem: { width: '100%', height: ALTURA_FOTO },
-  semFoto: { width: LADO_SEM_FOTO, height: LADO_SEM_FOTO, flexShrink: 0 },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
+import { estilosCartao } from '../shell/estilosCartao';
 import { Dw, FirstUpper, valorStr } from '../shell/format';
 import type { Produto } from '../sync/records';
+import { FotoProduto } from './FotoProduto';
 import { campoNumero, campoTexto } from './pesquisaProduto';
 
 const TEAL = '#00695c';
@@ -30,24 +31,11 @@ export const CartaoProduto = memo(function CartaoProduto({
   const titulo = FirstUpper(campoTexto(produto.descricao));
   const preco = valorStr(campoNumero(produto.precoVenda));
   return (
-    <View style={styles.card}>
+    <View style={estilosCartao.card}>
       <Text style={[styles.titulo, { color: promocao ? PROMOCAO : TEAL }]} numberOfLines={2}>
         {promocao ? `[Promoção] ${titulo}` : titulo}
       </Text>
-      <View style={styles.foto}>
-        {imagem !== '' ? (
-          <Image
-            source={{ uri: `data:image/png;base64,${imagem}` }}
-            style={styles.imagem}
-            resizeMode="contain"
-            accessibilityLabel="Foto do produto"
-          />
-        ) : (
-          <View style={styles.semFoto}>
-            <ProdutoSemFoto size={LADO_SEM_FOTO} />
-          </View>
-        )}
-      </View>
+      <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       <Text style={styles.precos}>
         {promocao ? (
           <>
@@ -85,27 +73,7 @@ export const CartaoProduto = memo(function CartaoProduto({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 8,
-    marginTop: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   titulo: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
-  foto: {
-    height: ALTURA_FOTO,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  imagem: { width: '100%', height: ALTURA_FOTO },
-  semFoto: { width: LADO_SEM_FOTO, height: LADO_SEM_FOTO, flexShrink: 0 },
   precos: { textAlign: 'center', marginTop: 8, color: TEAL },
   preco: { fontSize: 30, color: TEAL },
   precoRiscado: { fontSize: 15, color: PRECO_RISCADO, textDecorationLine: 'line-through' },

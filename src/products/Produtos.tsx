@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
-import { MICROPHONE_COLOURS, SearchBar, SearchButtons } from '../shell/SearchBar';
+import { SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { useVoiceSearch } from '../shell/useVoiceSearch';
 import type { Produto } from '../sync/records';
 import { CartaoProduto } from './CartaoProduto';
 import { campoNumero, campoTexto, PESQUISA_MAX } from './pesquisaProduto';
 import { useBuscaProdutos } from './useBuscaProdutos';
+import { usePesquisaVozCodigo } from './usePesquisaVozCodigo';
 
 const BRANCO = '#ffffff';
 
@@ -21,26 +21,7 @@ export function Produtos() {
   const { localStore, navigator, platform } = useServices();
   useSceneBackRule('produtos');
   const { texto, buscando, produtos, setTexto, mudarTexto } = useBuscaProdutos(localStore);
-  const { listening, color, press } = useVoiceSearch(
-    (ouvido) => mudarTexto(ouvido.toUpperCase()),
-    MICROPHONE_COLOURS,
-  );
-
-  // Listening starts with an empty field; the cards stay until a result arrives.
-  const ouvia = useRef(false);
-  useEffect(() => {
-    if (listening && !ouvia.current) setTexto('');
-    ouvia.current = listening;
-  }, [listening, setTexto]);
-
-  const falar = () => {
-    Keyboard.dismiss();
-    void press();
-  };
-  const lerCodigo = () => {
-    Keyboard.dismiss();
-    navigator.open('camera', { recognize: mudarTexto });
-  };
+  const { listening, color, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
 
   const maisInformacoes = useCallback(
     async (produto: Produto) => {

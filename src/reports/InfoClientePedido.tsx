@@ -2,6 +2,8 @@ import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
+import { estilosCartaoPedido } from '../orders/CartaoPedido';
+import { estilosCartao } from '../shell/estilosCartao';
 import { cartaoHistorico, type PedidoHistorico } from './infoCliente';
 import { ItensHistorico } from './ItensHistorico';
 
@@ -23,7 +25,7 @@ function Botao({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      style={[styles.botao, { backgroundColor: cor }]}
+      style={[estilosCartaoPedido.botao, { backgroundColor: cor }]}
     >
       <Ionicons name={icone} size={22} color="#ffffff" />
     </Pressable>
@@ -45,31 +47,31 @@ export const InfoClientePedido = memo(function InfoClientePedido({
   const fecharItens = useCallback(() => setItensAbertos(false), []);
   const cartao = cartaoHistorico(pedido);
   return (
-    <View style={styles.card} testID={`historico-${indice}`}>
+    <View style={estilosCartao.card} testID={`historico-${indice}`}>
       <View style={styles.codigos}>
-        <Text style={styles.codigo}>{cartao.codErp}</Text>
-        <Text style={styles.codigo}>{cartao.codFv}</Text>
-        <Text style={styles.data}>{cartao.data}</Text>
+        <Text style={estilosCartaoPedido.codigo}>{cartao.codErp}</Text>
+        <Text style={estilosCartaoPedido.codigo}>{cartao.codFv}</Text>
+        <Text style={estilosCartaoPedido.data}>{cartao.data}</Text>
       </View>
-      <View style={styles.linha}>
+      <View style={estilosCartaoPedido.linha}>
         <Ionicons name="people" size={20} color={TEXTO} />
-        <Text style={styles.cliente} numberOfLines={2}>
+        <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {cartao.cliente}
         </Text>
       </View>
-      <View style={styles.linha}>
-        <View style={styles.metade}>
+      <View style={estilosCartaoPedido.linha}>
+        <View style={estilosCartaoPedido.metade}>
           <Ionicons name="cash-outline" size={20} color={TEXTO} />
-          <Text style={styles.valor}>{cartao.total}</Text>
+          <Text style={estilosCartaoPedido.valor}>{cartao.total}</Text>
         </View>
-        <View style={styles.metade}>
+        <View style={estilosCartaoPedido.metade}>
           <Ionicons name="cart-outline" size={20} color={TEXTO} />
-          <Text style={styles.valor} accessibilityLabel="Itens com quantidade">
+          <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {cartao.itens}
           </Text>
         </View>
       </View>
-      <View style={styles.rodape}>
+      <View style={estilosCartaoPedido.rodape}>
         <Botao
           icone="list"
           cor="#1976d2"
@@ -89,25 +91,5 @@ export const InfoClientePedido = memo(function InfoClientePedido({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 8,
-    marginTop: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   codigos: { padding: 12, paddingBottom: 4 },
-  codigo: { fontSize: 14, fontWeight: 'bold', color: TEXTO },
-  data: { fontSize: 13, color: TEXTO },
-  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  cliente: { flex: 1, marginLeft: 8, fontSize: 15, color: '#212121' },
-  metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  valor: { marginLeft: 8, fontSize: 15, color: '#212121' },
-  rodape: { flexDirection: 'row' },
-  botao: { flex: 1, alignItems: 'center', paddingVertical: 10 },
 });

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
-
-const BRANCO = '#ffffff';
-/** White, red, white: one cycle every three seconds while listening; white when idle. */
-export const CORES_MICROFONE = [BRANCO, '#ff5252', BRANCO] as const;
 
 /**
  * The search by client name with its microphone. `texto` is the field; `filtro` is the text the
@@ -23,7 +20,7 @@ export function usePesquisaPorNome() {
   }, []);
   const { listening, color, press } = useVoiceSearch(
     (ouvido) => mudarTexto(ouvido.toUpperCase().slice(0, PESQUISA_CLIENTE_MAX)),
-    CORES_MICROFONE,
+    MICROPHONE_COLOURS,
   );
 
   const ouvia = useRef(false);
