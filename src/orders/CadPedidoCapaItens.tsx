@@ -3,14 +3,12 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { PESQUISA_MAX } from '../products/pesquisaProduto';
-import { usePesquisaVozCodigo } from '../products/usePesquisaVozCodigo';
+import { CabecalhoPesquisaProdutos } from '../products/CabecalhoPesquisaProdutos';
 import { EmptyState } from '../shell/EmptyState';
 import { valorStr } from '../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HEADER_COLOR } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
 import type { PagesParamList } from '../shell/scenes';
-import { SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
@@ -89,8 +87,6 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     if (codigo !== '') mudarTexto(codigo);
   }, [codigo, mudarTexto]);
 
-  const { listening, color, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
-
   const operacoes = useMemo<OperacoesItens>(() => {
     const { contexto } = valores;
     const aplicar = (operacao: (itens: ItemPedido[]) => ItemPedido[]) =>
@@ -120,26 +116,10 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        titulo="Produtos"
-        hasTabs
-        right={
-          <SearchButtons
-            listening={listening}
-            color={color}
-            onVoice={falar}
-            onBarcode={lerCodigo}
-          />
-        }
-      />
-      <SearchBar
-        value={busca.input}
-        onChangeText={mudarTexto}
-        maxLength={PESQUISA_MAX}
-        placeholder={
-          listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
-        }
-        accessibilityLabel="Pesquisa de produtos"
+      <CabecalhoPesquisaProdutos
+        texto={busca.input}
+        mudarTexto={mudarTexto}
+        setTexto={setTexto}
         paddingBottom={6}
       />
       <Pressable

@@ -2,17 +2,16 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HEADER_COLOR } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
-import { SearchBar, SearchButtons } from '../shell/SearchBar';
 import { useServices } from '../shell/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import type { Produto } from '../sync/records';
 import { CartaoProduto } from './CartaoProduto';
-import { campoNumero, campoTexto, PESQUISA_MAX } from './pesquisaProduto';
+import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
+import { campoNumero, campoTexto } from './pesquisaProduto';
 import { useBuscaProdutos } from './useBuscaProdutos';
-import { usePesquisaVozCodigo } from './usePesquisaVozCodigo';
 
 const BRANCO = '#ffffff';
 
@@ -21,7 +20,6 @@ export function Produtos() {
   const { localStore, navigator, platform } = useServices();
   useSceneBackRule('produtos');
   const { texto, buscando, produtos, setTexto, mudarTexto } = useBuscaProdutos(localStore);
-  const { listening, color, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
 
   const maisInformacoes = useCallback(
     async (produto: Produto) => {
@@ -50,27 +48,7 @@ export function Produtos() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        titulo="Produtos"
-        hasTabs
-        right={
-          <SearchButtons
-            listening={listening}
-            color={color}
-            onVoice={falar}
-            onBarcode={lerCodigo}
-          />
-        }
-      />
-      <SearchBar
-        value={texto}
-        onChangeText={mudarTexto}
-        maxLength={PESQUISA_MAX}
-        placeholder={
-          listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
-        }
-        accessibilityLabel="Pesquisa de produtos"
-      />
+      <CabecalhoPesquisaProdutos texto={texto} mudarTexto={mudarTexto} setTexto={setTexto} />
       <View style={styles.conteudo}>
         {buscando ? (
           <Spinner />
