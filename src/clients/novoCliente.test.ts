@@ -8,7 +8,7 @@ import {
   motivoFalhaPost,
   type FormCliente,
 } from './novoCliente';
-import { FORM_COMPLETO } from './testClientes';
+import { FORM_COMPLETO } from './fixturesClientes';
 
 test('the empty form lists the eleven required fields in order, then the state', () => {
   expect(mensagemValidacao(FORM_VAZIO)).toBe(

@@ -1,4 +1,4 @@
-import type { LocalStore } from '../sync/localStore';
+import type { LocalStore } from '../store/localStore';
 import type { ClienteOffline } from './novoCliente';
 import { filtrarClientes, type ClienteLista } from './pesquisaClientes';
 

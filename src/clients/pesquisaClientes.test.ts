@@ -1,4 +1,4 @@
-import type { Cliente } from '../sync/records';
+import type { Cliente } from '../store/records';
 import { copiaOffline, FORM_VAZIO, montarNovoCliente } from './novoCliente';
 import {
   clienteCombina,

@@ -1,5 +1,5 @@
 import { FirstUpper, FormatCpfCnpj } from '../shell/format';
-import type { Cliente } from '../sync/records';
+import type { Cliente } from '../store/records';
 import type { ClienteOffline } from './novoCliente';
 
 /** A stored client as the list finds it: a downloaded page record or an offline registration. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Fetch } from '../session/http';
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices, withServices } from '../session/fixturesServices';
 import { DetalhesProduto } from './InfoProduto';
 
 const COMPLETO = {

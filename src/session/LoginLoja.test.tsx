@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices, withServices } from './fixturesServices';
 import { CAMPOS_VAZIOS, LoginLoja } from './LoginLoja';
 
 // The toast's 3000 ms timer would outlive the tests.

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, View } from 'react-native';
 
 import { Logo } from '../images/Logo';
 import { GetDate } from '../shell/format';
-import { useServices } from '../shell/services';
+import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
 import { validarVendedor } from './validarVendedor';

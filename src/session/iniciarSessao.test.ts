@@ -1,6 +1,6 @@
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
-import { createLocalStore } from '../sync/localStore';
+import { createLocalStore } from '../store/localStore';
 import { iniciarSessao } from './iniciarSessao';
 
 function navigatorSpy() {

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { Navigator } from '../shell/navigator';
-import type { LocalStore } from '../sync/localStore';
+import type { LocalStore } from '../store/localStore';
 import type { Servidor } from './servidor';
 
 interface SplashDeps {

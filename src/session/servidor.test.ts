@@ -1,8 +1,8 @@
 import type { Settings } from '../config';
-import type { Pedido, PedidoPostado } from '../orders/pedido';
-import { createTestPlatform } from '../platform/testPlatform';
+import type { Pedido, PedidoPostado } from '../store/pedido';
+import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
-import { createLocalStore, type LocalStore } from '../sync/localStore';
+import { createLocalStore, type LocalStore } from '../store/localStore';
 import type { Fetch } from './http';
 import { createServidor, ERRO_INESPERADO, SESSAO_EXPIRADA, type Servidor } from './servidor';
 

@@ -1,9 +1,9 @@
 import type { Settings } from '../config';
-import { pedidoPostado, type Pedido } from '../orders/pedido';
+import { pedidoPostado, type Pedido } from '../store/pedido';
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Navigator } from '../shell/navigator';
-import type { LocalStore } from '../sync/localStore';
-import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto } from '../sync/records';
+import type { LocalStore } from '../store/localStore';
+import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto } from '../store/records';
 import { request, RequestFailure, type Answer, type Fetch } from './http';
 
 export const ERRO_INESPERADO = 'Erro inesperado encontrado, conecte-se novamente!';

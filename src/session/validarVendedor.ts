@@ -1,7 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
-import type { LocalStore } from '../sync/localStore';
-import type { Vendedor } from '../sync/records';
+import type { LocalStore } from '../store/localStore';
+import type { Vendedor } from '../store/records';
 import { conferirSenha, hashSenha } from './senhaVendedor';
 import type { Servidor } from './servidor';
 

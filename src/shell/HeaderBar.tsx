@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from './services';
+import { useServices } from '../session/services';
 
 export const HEADER_COLOR = '#006064';
 

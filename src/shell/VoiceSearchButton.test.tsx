@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestServices, withServices } from './testServices';
+import { createTestServices, withServices } from '../session/fixturesServices';
 import { VoiceSearchButton } from './VoiceSearchButton';
 
 // The colour cycle runs on timers; fake ones keep its frames out of the assertions.

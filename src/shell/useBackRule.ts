@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { sceneEntry, type BackRule, type Scene } from './scenes';
 import type { Navigator } from './navigator';
-import { useServices } from './services';
+import { useServices } from '../session/services';
 
 export function runBackRule(rule: BackRule, navigator: Navigator): void {
   switch (rule.kind) {

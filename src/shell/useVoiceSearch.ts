@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useServices } from './services';
+import { useServices } from '../session/services';
 
 export const VOICE_COLOURS = ['rgb(255,0,0)', '#000', 'rgb(255,0,0)'] as const;
 const CYCLE_MS = 3000;
