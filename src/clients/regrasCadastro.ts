@@ -3,16 +3,10 @@ import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { Answer } from '../session/http';
 import { ErrorHandle, type Servidor } from '../session/servidor';
 import { pageKey, type LocalStore } from '../store/localStore';
-import { lerPaginacao } from '../sync/regras';
+import { clientePostado, lerPaginacao, motivoFalhaPost } from '../sync/regras';
 import { uploadClientes } from '../sync/uploadClientes';
-import {
-  clientePostado,
-  copiaOffline,
-  montarNovoCliente,
-  motivoFalhaPost,
-  type FormCliente,
-  type NovoCliente,
-} from './novoCliente';
+import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
+import { montarNovoCliente, type FormCliente } from './novoCliente';
 
 export interface CadastroDeps {
   localStore: LocalStore;

@@ -9,7 +9,8 @@ import { VendedorProvider } from '../session/vendedorState';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from '../shell/DialogHost';
 import { navigationRef, onNavigationReady } from '../shell/navigator';
-import { ServicesProvider, type AppServices } from '../session/services';
+import type { AppServices } from '../session/services';
+import { ServicesProvider } from '../shell/servicesContext';
 import { ROOT_BACK_RULE } from '../shell/scenes';
 import { runBackRule } from '../shell/useBackRule';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../session/fixturesServices';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import type { Produto } from '../store/records';
 import { Produtos } from './Produtos';
 

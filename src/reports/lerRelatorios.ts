@@ -2,8 +2,7 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { LocalStore } from '../store/localStore';
 import { apenasRegistros } from './cliente/abasInfoCliente';
-import type { PedidoLoja } from './pedidos/pedidosLoja';
-import type { ClienteSemVenda } from './semVenda/semVenda';
+import type { ClienteSemVenda, PedidoLoja } from '../store/relatorios';
 
 export interface PedidosVendedor {
   abertos: PedidoLoja[];

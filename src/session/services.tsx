@@ -1,19 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
 import { config, type Settings } from '../config';
 import type { Platform } from '../platform/platform';
 import type { Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
 import { createLocalStore, type LocalStore } from '../store/localStore';
-import { createBackRules, type BackRules } from '../shell/backRules';
+import { createBackRules } from '../shell/backRules';
 import type { Navigator } from '../shell/navigator';
+import { useShellServices, type ShellServices } from '../shell/servicesContext';
 
 /** What every screen reaches through one provider. */
-export interface AppServices {
-  platform: Platform;
+export interface AppServices extends ShellServices {
   localStore: LocalStore;
-  navigator: Navigator;
-  backRules: BackRules;
   servidor: Servidor;
   settings: Settings;
 }
@@ -34,20 +30,5 @@ export function createAppServices(
   };
 }
 
-const ServicesContext = createContext<AppServices | null>(null);
-
-export function ServicesProvider({
-  services,
-  children,
-}: {
-  services: AppServices;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
-
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices needs a ServicesProvider above it');
-  return services;
-}
+/** The app's services; the root provides them whole (see `createAppServices`). */
+export const useServices = (): AppServices => useShellServices() as AppServices;

@@ -1,8 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { Pedido } from './pedido';
-import type { PedidoLoja } from '../reports/pedidos/pedidosLoja';
-import type { ClienteSemVenda } from '../reports/semVenda/semVenda';
+import type { ClienteSemVenda, PedidoLoja } from './relatorios';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
 /** The values of every fixed key, as readers receive them. */

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { createTestPlatform } from '../platform/fixturesPlatform';
 import { GetDate, GetDateAndTime } from '../shell/format';
 import { createAppServices } from '../session/services';
-import { withServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import { Load } from './Load';
 import { sincronizacaoDe } from './useSincronizacao';
 import {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DEBOUNCE_MS } from '../../clients/ListaClientes';
 import type { Navigator } from '../../shell/navigator';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import type { Vendedor } from '../../store/records';
 import { diaDe, textoDia } from './calendario';
 import { FormularioPedido } from './CadPedido';

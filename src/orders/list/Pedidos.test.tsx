@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { GetDate } from '../../shell/format';
 import type { Navigator } from '../../shell/navigator';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import type { Pedido } from '../../store/pedido';
 import { Pedidos } from './Pedidos';
 import { umPedido } from '../record/fixturesPedidos';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Fetch } from '../../session/http';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import { BotaoPdf } from './BotaoPdf';
 import type { Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';

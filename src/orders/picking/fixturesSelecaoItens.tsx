@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Navigator } from '../../shell/navigator';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import type { Produto } from '../../store/records';
 import { SelecaoItens } from './CadPedidoCapaItens';
 import { pedidoEmCurso, type PedidoEmCurso } from '../record/pedidoEmCurso';

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { encodeEscPos } from '../../platform/printer/escpos';
 import type { VirtualPrinterStep } from '../../platform/printer/virtualPrinter';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import { BotaoImpressora } from './BotaoImpressora';
 import { CartaoPedido } from './CartaoPedido';
 import { textByPrint } from './recibo';

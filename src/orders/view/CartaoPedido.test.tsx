@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import { CartaoPedido } from './CartaoPedido';
 import type { Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';

@@ -9,12 +9,12 @@ import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
+import { type TipoTitulo } from './abasInfoCliente';
 import {
   HISTORICO_VAZIO,
   type HistoricoCliente,
   type PedidoHistorico,
-  type TipoTitulo,
-} from './abasInfoCliente';
+} from '../../store/relatorios';
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { InfoClientePainel } from './InfoClientePainel';

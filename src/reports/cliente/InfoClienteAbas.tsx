@@ -12,10 +12,9 @@ import {
   tituloNotas,
   tituloPedidos,
   titulosDo,
-  type HistoricoCliente,
-  type PedidoHistorico,
   type TipoTitulo,
 } from './abasInfoCliente';
+import { type HistoricoCliente, type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePedido } from './InfoClientePedido';
 
 const chave = (_: unknown, indice: number) => String(indice);

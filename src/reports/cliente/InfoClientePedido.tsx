@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { estilosCartaoPedido } from '../../orders/view/CartaoPedido';
 import { estilosCartao } from '../../shell/estilosCartao';
-import { cartaoHistorico, type PedidoHistorico } from './abasInfoCliente';
+import { cartaoHistorico } from './abasInfoCliente';
+import { type PedidoHistorico } from '../../store/relatorios';
 import { ItensHistorico } from './ItensHistorico';
 
 const TEXTO = '#37474f';

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { LinhaItem } from '../../orders/view/LinhaItem';
-import { itensComQuantidade, linhasItemHistorico, type PedidoHistorico } from './abasInfoCliente';
+import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
+import { type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePainel } from './InfoClientePainel';
 
 /**

@@ -7,8 +7,8 @@ import {
   tituloFinanceiro,
   tituloNotas,
   tituloPedidos,
-  type PedidoHistorico,
 } from './abasInfoCliente';
+import { type PedidoHistorico } from '../../store/relatorios';
 
 const item = (campos: Record<string, unknown>) => ({
   descricao: 'ARROZ TIPO 1 PACOTE 5KG',

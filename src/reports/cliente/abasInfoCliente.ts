@@ -4,81 +4,13 @@ import { lerDataPedido } from '../../orders/list/listaPedidos';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
 import { FirstUpper, GetDate, GetDateAndTime, valorStr } from '../../shell/format';
 import type { JsonRecord } from '../../store/records';
-
-/** A field the store sends as it is, shown as its text. */
-export type Recebido = string | number | boolean | null | undefined;
-
-export interface ItemHistorico {
-  descricao?: string;
-  ean?: Recebido;
-  codFormaVenda?: Recebido;
-  qtde?: number;
-  prUnit?: number;
-  /** Above 0 when the item had a discount. */
-  pctDesconto?: number;
-  obs?: Recebido;
-  [campo: string]: unknown;
-}
-
-/** One of the client's last orders, as the store sent it. */
-export interface PedidoHistorico {
-  codPedido?: Recebido;
-  codPedidoTemp?: Recebido;
-  data?: string;
-  hora?: string;
-  /** Day-month-year or year-month-day. */
-  dataEntrega?: string;
-  cliente?: { codClie?: Recebido; fantasia?: string; [campo: string]: unknown };
-  vendedor?: Recebido;
-  codCondPagto?: Recebido;
-  obs?: Recebido;
-  vlrTotal?: number;
-  vlrDesconto?: number;
-  itens?: ItemHistorico[];
-  [campo: string]: unknown;
-}
-
-/** A receivable title, open or paid. */
-export interface TituloReceber {
-  /** May carry blanks around it. */
-  numTit?: string;
-  desd?: Recebido;
-  valor?: number;
-  dtEmissao?: string;
-  dtVencto?: string;
-  dtPagto?: string;
-  valorPago?: number;
-  valorMulta?: number;
-  valorJuros?: number;
-  [campo: string]: unknown;
-}
-
-export interface NotaEmitida {
-  numNf?: Recebido;
-  serie?: Recebido;
-  dtEmissao?: string;
-  total?: number;
-  descto?: number;
-  codPagto?: Recebido;
-  descPagto?: string;
-  codPed?: Recebido;
-  [campo: string]: unknown;
-}
-
-/** What synchronisation stored about one client. */
-export interface HistoricoCliente {
-  pedidos: PedidoHistorico[];
-  receber: TituloReceber[];
-  receberBaixados: TituloReceber[];
-  notas: NotaEmitida[];
-}
-
-export const HISTORICO_VAZIO: HistoricoCliente = {
-  pedidos: [],
-  receber: [],
-  receberBaixados: [],
-  notas: [],
-};
+import type {
+  HistoricoCliente,
+  ItemHistorico,
+  NotaEmitida,
+  PedidoHistorico,
+  TituloReceber,
+} from '../../store/relatorios';
 
 /** A missing field shows empty. */
 const texto = (valor: unknown): string =>

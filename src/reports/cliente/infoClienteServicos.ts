@@ -2,14 +2,13 @@
 import { gravarPedidoAsyStr, type ResultadoGravacao } from '../../orders/record/gravarPedido';
 import type { Pedido } from '../../store/pedido';
 import { historyKey, type HistoryFamily, type LocalStore } from '../../store/localStore';
+import { apenasRegistros, pedidoDoHistorico } from './abasInfoCliente';
 import {
-  apenasRegistros,
-  pedidoDoHistorico,
   type HistoricoCliente,
   type NotaEmitida,
   type PedidoHistorico,
   type TituloReceber,
-} from './abasInfoCliente';
+} from '../../store/relatorios';
 
 /** A key that is absent or cannot be read counts as an empty list. */
 async function lerLista<T>(

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import type { Navigator } from '../../shell/navigator';
-import { createTestServices, withServices } from '../../session/fixturesServices';
-import type { PedidoLoja } from './pedidosLoja';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
+import type { PedidoLoja } from '../../store/relatorios';
 import { UtilPedidos } from './UtilPedidos';
 
 const pedido = (codPedido: number, fantasia: string, campos: Partial<PedidoLoja> = {}) => ({

@@ -20,8 +20,8 @@ import {
   linhasPedidoLoja,
   tituloPedidosLoja,
   type AbaPedidos,
-  type PedidoLoja,
 } from './pedidosLoja';
+import { type PedidoLoja } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
 
 const ABAS: readonly { aba: AbaPedidos; titulo: string }[] = [

@@ -3,8 +3,8 @@ import {
   linhasPedidoLoja,
   textoSituacao,
   tituloPedidosLoja,
-  type PedidoLoja,
 } from './pedidosLoja';
+import { type PedidoLoja } from '../../store/relatorios';
 
 test.each([
   ['CA', 'Cancelado'],

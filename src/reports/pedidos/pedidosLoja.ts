@@ -1,29 +1,7 @@
 /** The rules of the open and cut orders: the store's order records, their texts and the search by client. */
 import { valorStr } from '../../shell/format';
-import type { ItemHistorico, Linha, Recebido } from '../cliente/abasInfoCliente';
-
-/** The client an order of the store's list names. */
-export interface ClienteResumo {
-  codClie?: Recebido;
-  fantasia?: string;
-  [campo: string]: unknown;
-}
-
-/** An order as the store's system knows it: open, or cut (not served in full). */
-export interface PedidoLoja {
-  codPedido?: Recebido;
-  data?: string;
-  dataEntrega?: string;
-  situacao?: string;
-  cliente?: ClienteResumo;
-  descCondPagto?: string;
-  obs?: Recebido;
-  vlrDesconto?: number;
-  vlrAcrescimo?: number;
-  vlrTotal?: number;
-  itens?: ItemHistorico[];
-  [campo: string]: unknown;
-}
+import type { Linha } from '../cliente/abasInfoCliente';
+import type { ClienteResumo, PedidoLoja } from '../../store/relatorios';
 
 /** The search field holds at most this many characters. */
 export const PESQUISA_CLIENTE_MAX = 100;

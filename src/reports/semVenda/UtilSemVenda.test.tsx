@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Navigator } from '../../shell/navigator';
-import { createTestServices, withServices } from '../../session/fixturesServices';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
 import { UtilSemVenda } from './UtilSemVenda';
 
 const SEM_VENDA = JSON.stringify([

@@ -11,12 +11,8 @@ import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { lerSemVenda } from '../lerRelatorios';
-import {
-  linhasSemVenda,
-  semVendaMostrados,
-  tituloSemVenda,
-  type ClienteSemVenda,
-} from './semVenda';
+import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
+import { type ClienteSemVenda } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
 
 /** What the screen read: nothing yet, nothing stored, or the stored list. */

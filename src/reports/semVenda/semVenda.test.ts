@@ -1,9 +1,5 @@
-import {
-  linhasSemVenda,
-  semVendaMostrados,
-  tituloSemVenda,
-  type ClienteSemVenda,
-} from './semVenda';
+import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
+import { type ClienteSemVenda } from '../../store/relatorios';
 
 const CLIENTES: ClienteSemVenda[] = [
   { codPedido: 9001, codClie: 5, fantasia: 'Mercado Silva', data: '01/01/2024' },

@@ -1,15 +1,7 @@
 /** The rules of the clients without sales: the stored record, the search by name and its texts. */
-import type { Linha, Recebido } from '../cliente/abasInfoCliente';
+import type { Linha } from '../cliente/abasInfoCliente';
+import type { ClienteSemVenda } from '../../store/relatorios';
 import { contemTexto, texto } from '../pedidos/pedidosLoja';
-
-/** A client that has bought nothing within the interval the store's web service applies. */
-export interface ClienteSemVenda {
-  codPedido?: Recebido;
-  codClie?: Recebido;
-  fantasia?: string;
-  data?: string;
-  [campo: string]: unknown;
-}
 
 /**
  * The records to show: with more than two characters in the field, those whose trade name holds
