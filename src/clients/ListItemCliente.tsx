@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { HEADER_COLOR } from '../shell/HeaderBar';
 import { linhasCliente, type ClienteLista } from './pesquisaClientes';
+import { cores } from '../shell/theme';
 
 /** Who hosts the list: absent for the scene `clientes`, else a host's client chooser. */
 export type PesqCliente = 'pedido' | 'utilitarios';
@@ -34,7 +34,7 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
           hitSlop={8}
           style={styles.escolher}
         >
-          <Ionicons name="arrow-forward" size={28} color={HEADER_COLOR} />
+          <Ionicons name="arrow-forward" size={28} color={cores.cabecalho} />
         </Pressable>
       ) : null}
     </View>
@@ -45,19 +45,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     marginHorizontal: 10,
     marginTop: 8,
     padding: 12,
     borderRadius: 6,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   linhas: { flex: 1 },
-  fantasia: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 2 },
-  linha: { fontSize: 14, color: '#424242' },
+  fantasia: { fontSize: 16, fontWeight: 'bold', color: cores.texto, marginBottom: 2 },
+  linha: { fontSize: 14, color: cores.textoMedio },
   escolher: { paddingLeft: 12 },
 });

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../shell/EmptyState';
 import { ErrorHandle } from '../session/servidor';
 import { ShowAlert } from '../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
-import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
+import { MicrophoneButton } from '../shell/VoiceSearchButton';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
 import { obterClientes } from './obterClientes';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
 import { useDebounced } from './useDebounced';
-
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
+import { cores, MICROFONE_CABECALHO } from '../shell/theme';
 
 export const DEBOUNCE_MS = 800;
 
@@ -66,10 +65,11 @@ export function ListaClientes({
       });
   }, DEBOUNCE_MS);
 
-  const { listening, color, press } = useVoiceSearch((texto) => {
+  const voz = useVoiceSearch((texto) => {
     setConsulta(texto.toUpperCase());
     _handleInput();
-  }, MICROPHONE_COLOURS);
+  }, MICROFONE_CABECALHO);
+  const { listening } = voz;
   // Listening starts with the keyboard hidden and an empty field.
   const [ouvia, setOuvia] = useState(listening);
   if (listening !== ouvia) {
@@ -93,23 +93,10 @@ export function ListaClientes({
         titulo={pesq ? 'Selecionar cliente' : 'Clientes'}
         semBotao={pesq !== undefined}
         hasTabs
-        right={
-          <Pressable
-            onPress={() => void press()}
-            accessibilityRole="button"
-            accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
-            hitSlop={8}
-          >
-            <AnimatedIcon
-              name="mic"
-              size={26}
-              style={{ color: listening ? color : MICROPHONE_COLOURS[0] }}
-            />
-          </Pressable>
-        }
+        right={<MicrophoneButton voz={voz} />}
       />
       <View style={styles.busca}>
-        <Ionicons name="search" size={20} color="#757575" />
+        <Ionicons name="search" size={20} color={cores.textoApagado} />
         <TextInput
           value={consulta}
           onChangeText={(texto) => {
@@ -120,7 +107,7 @@ export function ListaClientes({
           placeholder={
             listening ? 'Pesquisando por voz..' : 'Procure pela a razão, fantasia ou CPF/CNPJ'
           }
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={cores.placeholder}
           accessibilityLabel="Pesquisar cliente"
           autoCorrect={false}
           style={styles.campo}
@@ -151,7 +138,7 @@ export function ListaClientes({
           accessibilityLabel="Novo cliente"
           style={styles.mais}
         >
-          <Ionicons name="add" size={32} color="#ffffff" />
+          <Ionicons name="add" size={32} color={cores.branco} />
         </Pressable>
       )}
     </View>
@@ -159,19 +146,19 @@ export function ListaClientes({
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   busca: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     paddingHorizontal: 12,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  campo: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8, color: '#212121' },
+  campo: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8, color: cores.texto },
   corpo: { flex: 1, paddingBottom: 8 },
   mais: {
     position: 'absolute',
@@ -180,11 +167,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -7,6 +7,7 @@ import { Logo } from '../images/Logo';
 import { desconectar } from '../session/desconectar';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
+import { cores } from '../shell/theme';
 
 export const DRAWER_WIDTH = 301;
 
@@ -49,7 +50,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
             accessibilityRole="menuitem"
             accessibilityLabel={menu.nome}
           >
-            <Ionicons name={menu.icone} size={26} color="#777777" />
+            <Ionicons name={menu.icone} size={26} color={cores.iconeMenu} />
             <Text style={styles.entryText}>{menu.nome}</Text>
           </Pressable>
         ))}
@@ -59,7 +60,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
         onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
         accessibilityRole="button"
       >
-        <Ionicons name="power" size={24} color="#777777" />
+        <Ionicons name="power" size={24} color={cores.iconeMenu} />
         <Text style={styles.entryText}>Desconectar-se</Text>
       </Pressable>
     </View>
@@ -67,19 +68,19 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#ffffff' },
+  drawer: { flex: 1, backgroundColor: cores.branco },
   logo: { alignItems: 'center', paddingVertical: 12 },
-  band: { backgroundColor: '#0d2d33', paddingVertical: 10, paddingHorizontal: 16 },
-  fantasia: { color: '#ffffff', fontSize: 16, minHeight: 20 },
-  usuario: { color: '#ffffff', fontSize: 14, minHeight: 18 },
+  band: { backgroundColor: cores.faixaDrawer, paddingVertical: 10, paddingHorizontal: 16 },
+  fantasia: { color: cores.branco, fontSize: 16, minHeight: 20 },
+  usuario: { color: cores.branco, fontSize: 14, minHeight: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  entryText: { marginLeft: 24, fontSize: 15, color: '#212121' },
+  entryText: { marginLeft: 24, fontSize: 15, color: cores.texto },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: cores.drawerDivisoria,
   },
 });

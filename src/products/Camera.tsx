@@ -8,9 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
-
-const ESCURO = '#101f27';
-const BRANCO = '#ffffff';
+import { cores } from '../shell/theme';
 
 /** The scene `camera`: its argument comes with the route. */
 export function Camera() {
@@ -81,7 +79,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
           accessibilityLabel="Voltar"
           hitSlop={8}
         >
-          <Ionicons name="arrow-back" size={26} color={BRANCO} />
+          <Ionicons name="arrow-back" size={26} color={cores.branco} />
         </Pressable>
         <Text style={styles.titulo} numberOfLines={1}>
           Aproxime o código de barras
@@ -95,7 +93,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
           accessibilityRole="image"
           accessibilityLabel={flash ? 'Flash ligado' : 'Flash desligado'}
         >
-          <Ionicons name={flash ? 'flash' : 'flash-off'} size={40} color="#c5a600" />
+          <Ionicons name={flash ? 'flash' : 'flash-off'} size={40} color={cores.amareloTocha} />
         </View>
       </View>
       <Pressable
@@ -110,18 +108,18 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  barraSistema: { backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: cores.preto },
+  barraSistema: { backgroundColor: cores.preto },
   cabecalho: {
-    backgroundColor: ESCURO,
+    backgroundColor: cores.escuroScanner,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  titulo: { flex: 1, color: BRANCO, fontSize: 16, marginLeft: 16 },
-  area: { flex: 1, backgroundColor: '#000000' },
+  titulo: { flex: 1, color: cores.branco, fontSize: 16, marginLeft: 16 },
+  area: { flex: 1, backgroundColor: cores.preto },
   indicador: { position: 'absolute', top: 16, right: 16, pointerEvents: 'none' },
-  rodape: { backgroundColor: ESCURO, alignItems: 'center', paddingTop: 14 },
-  rotulo: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
+  rodape: { backgroundColor: cores.escuroScanner, alignItems: 'center', paddingTop: 14 },
+  rotulo: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

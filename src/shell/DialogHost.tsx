@@ -3,9 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { FullWindowOverlay } from 'react-native-screens';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
-
-export const TOAST_BACKGROUND = '#232323';
-export const TOAST_BUTTON_COLOUR = '#F3CA31';
+import { cores } from './theme';
 
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
   return (
@@ -92,21 +90,21 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { backgroundColor: cores.veu },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 6,
     padding: 20,
     width: '100%',
     maxWidth: 420,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
-  text: { fontSize: 15, color: '#424242' },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: cores.texto },
+  text: { fontSize: 15, color: cores.textoMedio },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
   toastArea: {
     position: 'absolute',
     left: 0,
@@ -116,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   toast: {
-    backgroundColor: TOAST_BACKGROUND,
+    backgroundColor: cores.fundoToast,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -125,6 +123,6 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     width: '100%',
   },
-  toastText: { color: '#ffffff', flex: 1, fontSize: 14 },
-  toastButton: { color: TOAST_BUTTON_COLOUR, fontWeight: 'bold', marginLeft: 16, fontSize: 15 },
+  toastText: { color: cores.branco, flex: 1, fontSize: 14 },
+  toastButton: { color: cores.amarelo, fontWeight: 'bold', marginLeft: 16, fontSize: 15 },
 });

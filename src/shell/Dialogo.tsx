@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackRule } from './useBackRule';
+import { cores } from './theme';
 
 // How far to the left a swipe must go to close the dialog.
 const ARRASTO_FECHA = 60;
@@ -71,37 +72,37 @@ export function LinhaDialogo({ rotulo, children }: { rotulo: string; children: R
 }
 
 export const estilosDialogo = StyleSheet.create({
-  texto: { fontSize: 14, color: '#212121', textAlign: 'right' },
+  texto: { fontSize: 14, color: cores.texto, textAlign: 'right' },
   entrada: {
     minWidth: 80,
     borderBottomWidth: 1,
-    borderColor: '#00838f',
+    borderColor: cores.destaque,
     fontSize: 15,
     paddingVertical: 2,
     textAlign: 'right',
   },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   marcador: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  marcadorTexto: { fontSize: 14, color: '#212121', marginLeft: 6 },
+  marcadorTexto: { fontSize: 14, color: cores.texto, marginLeft: 6 },
 });
 
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     justifyContent: 'center',
     padding: 24,
   },
-  painel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '85%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  painel: { backgroundColor: cores.branco, borderRadius: 6, maxHeight: '85%', padding: 16 },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  rotulo: { fontSize: 14, color: '#616161', flexShrink: 1, marginRight: 8 },
+  rotulo: { fontSize: 14, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
   valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   botao: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  botaoTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  botaoTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
 });

@@ -4,8 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShellServices } from './servicesContext';
-
-export const HEADER_COLOR = '#006064';
+import { cores } from './theme';
 
 interface HeaderBarProps {
   titulo?: string;
@@ -32,7 +31,7 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
             accessibilityLabel="Abrir menu"
             hitSlop={8}
           >
-            <Ionicons name="menu" size={26} color="#ffffff" />
+            <Ionicons name="menu" size={26} color={cores.branco} />
           </Pressable>
         )}
       </View>
@@ -46,7 +45,7 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
@@ -54,12 +53,12 @@ const styles = StyleSheet.create({
   },
   shadow: {
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   side: { minWidth: 48, height: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

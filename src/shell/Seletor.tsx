@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 
 import { useBackRule } from './useBackRule';
+import { cores } from './theme';
 
 interface SeletorProps<T, V> {
   /** The field's accessible name. */
@@ -45,7 +46,7 @@ export function Seletor<T, V extends string | number>({
         style={styles.campo}
       >
         <Text style={styles.nome}>{nome}</Text>
-        <Ionicons name="chevron-down" size={18} color="#757575" />
+        <Ionicons name="chevron-down" size={18} color={cores.textoApagado} />
       </Pressable>
       {aberto ? (
         <Lista onClose={() => setAberto(false)}>
@@ -92,14 +93,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  nome: { fontSize: 16, color: '#212121' },
+  nome: { fontSize: 16, color: cores.texto },
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     justifyContent: 'center',
     padding: 32,
   },
-  lista: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '80%', paddingVertical: 4 },
+  lista: { backgroundColor: cores.branco, borderRadius: 6, maxHeight: '80%', paddingVertical: 4 },
   entrada: { paddingVertical: 12, paddingHorizontal: 16 },
-  escolhida: { backgroundColor: '#e0f2f1' },
+  escolhida: { backgroundColor: cores.selecionado },
 });

@@ -14,8 +14,7 @@ import {
   type Dia,
 } from './calendario';
 import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
-
-const TEAL = '#00838f';
+import { cores } from '../../shell/theme';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
 export function DataEntrega({
@@ -35,7 +34,7 @@ export function DataEntrega({
         accessibilityValue={{ text: valor }}
         style={styles.campo}
       >
-        <Ionicons name="calendar" size={20} color={TEAL} />
+        <Ionicons name="calendar" size={20} color={cores.destaque} />
         <Text style={[styles.data, valor === '' && styles.vazio]}>{valor || 'DD-MM-AAAA'}</Text>
       </Pressable>
       {aberto ? (
@@ -87,7 +86,11 @@ function Calendario({
           accessibilityState={{ disabled: primeiraPagina }}
           hitSlop={8}
         >
-          <Ionicons name="chevron-back" size={24} color={primeiraPagina ? '#bdbdbd' : TEAL} />
+          <Ionicons
+            name="chevron-back"
+            size={24}
+            color={primeiraPagina ? cores.desativado : cores.destaque}
+          />
         </Pressable>
         <Text style={styles.mesTitulo}>{`${MESES[pagina.mes]} ${pagina.ano}`}</Text>
         <Pressable
@@ -96,7 +99,7 @@ function Calendario({
           accessibilityLabel="Próximo mês"
           hitSlop={8}
         >
-          <Ionicons name="chevron-forward" size={24} color={TEAL} />
+          <Ionicons name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
       </View>
       <View style={styles.semana}>
@@ -141,21 +144,21 @@ function Calendario({
 
 const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
-  data: { fontSize: 16, color: '#212121', marginLeft: 8 },
-  vazio: { color: '#9e9e9e' },
-  escolhido: { fontSize: 22, fontWeight: 'bold', color: TEAL, textAlign: 'center' },
+  data: { fontSize: 16, color: cores.texto, marginLeft: 8 },
+  vazio: { color: cores.placeholder },
+  escolhido: { fontSize: 22, fontWeight: 'bold', color: cores.destaque, textAlign: 'center' },
   mes: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 10,
   },
-  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: cores.texto },
   semana: { flexDirection: 'row' },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  diaSemana: { flex: 1, textAlign: 'center', color: '#757575', fontWeight: 'bold' },
-  numero: { fontSize: 15, color: '#212121' },
-  passado: { color: '#bdbdbd' },
-  marcado: { backgroundColor: TEAL, borderRadius: 20 },
-  branco: { color: '#ffffff' },
+  diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
+  numero: { fontSize: 15, color: cores.texto },
+  passado: { color: cores.desativado },
+  marcado: { backgroundColor: cores.destaque, borderRadius: 20 },
+  branco: { color: cores.branco },
 });

@@ -7,6 +7,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { Dh, Dw } from '../../shell/format';
 import { useBackRule } from '../../shell/useBackRule';
+import { cores } from '../../shell/theme';
 
 // How far to the left a swipe must go to close the chooser.
 const ARRASTO_FECHA = 60;
@@ -81,12 +82,12 @@ export function DialogoCliente({
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     alignItems: 'center',
     justifyContent: 'center',
   },
   painel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 6,
     overflow: 'hidden',
     width: Dw * 0.94,
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bdbdbd',
+    borderColor: cores.desativado,
   },
-  fecharTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 16 },
+  fecharTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 16 },
 });

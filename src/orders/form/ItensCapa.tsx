@@ -4,6 +4,7 @@ import { EmptyState } from '../../shell/EmptyState';
 import { itensComQuantidade, linhasItem } from '../view/textosCartao';
 import { CorpoItem } from '../view/LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
+import { cores } from '../../shell/theme';
 
 function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
   const linhas = linhasItem(item);
@@ -46,12 +47,12 @@ export function ItensCapa({
 const styles = StyleSheet.create({
   lista: { padding: 8 },
   cartao: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 6,
     padding: 10,
     marginBottom: 8,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

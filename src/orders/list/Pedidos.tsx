@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -22,8 +22,7 @@ import {
 import { PESQUISA_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
-
-const BRANCO = '#ffffff';
+import { cores } from '../../shell/theme';
 
 /** Every order stored on the device, with search, a new order, and sending. */
 export function Pedidos() {
@@ -85,7 +84,7 @@ export function Pedidos() {
       <HeaderBar titulo="Pedidos" hasTabs />
       <View style={styles.barraPesquisa}>
         <View style={styles.campo}>
-          <Ionicons name="search" size={16} color="#607d8b" />
+          <Ionicons name="search" size={16} color={cores.iconeBusca} />
           <TextInput
             style={styles.entrada}
             value={texto}
@@ -119,7 +118,7 @@ export function Pedidos() {
           accessibilityLabel="Novo pedido"
           style={styles.novo}
         >
-          <Ionicons name="add" size={30} color={BRANCO} />
+          <Ionicons name="add" size={30} color={cores.branco} />
         </Pressable>
       </View>
       <Pressable
@@ -128,7 +127,7 @@ export function Pedidos() {
         accessibilityLabel="Enviar Todos"
         style={styles.rodape}
       >
-        <Ionicons name="cloud-upload" size={22} color={BRANCO} />
+        <Ionicons name="cloud-upload" size={22} color={cores.branco} />
         <Text style={styles.rodapeTexto}>{'  Enviar Todos'}</Text>
       </Pressable>
     </View>
@@ -136,12 +135,12 @@ export function Pedidos() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eceff1' },
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
+  screen: { flex: 1, backgroundColor: cores.fundo },
+  barraPesquisa: { backgroundColor: cores.cabecalho, paddingHorizontal: 10, paddingBottom: 10 },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRANCO,
+    backgroundColor: cores.branco,
     borderRadius: 20,
     paddingHorizontal: 12,
     height: 36,
@@ -157,21 +156,21 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#00838f',
+    backgroundColor: cores.destaque,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   rodape: {
     height: 48,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rodapeTexto: { color: BRANCO, fontSize: 16 },
+  rodapeTexto: { color: cores.branco, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useServices } from '../../session/services';
 import type { Pedido } from '../../store/pedido';
 import { pdfDoCartao } from './pdfPedido';
+import { cores } from '../../shell/theme';
 
 /** The card's PDF button; one report at a time per card. */
 export function BotaoPdf({ pedido }: { pedido: Pedido }) {
@@ -26,7 +27,7 @@ export function BotaoPdf({ pedido }: { pedido: Pedido }) {
       accessibilityState={{ disabled: gerando }}
       style={styles.botao}
     >
-      <Ionicons name="document-text" size={22} color="#ffffff" />
+      <Ionicons name="document-text" size={22} color={cores.branco} />
     </Pressable>
   );
 }
@@ -34,7 +35,7 @@ export function BotaoPdf({ pedido }: { pedido: Pedido }) {
 const styles = StyleSheet.create({
   botao: {
     marginLeft: 8,
-    backgroundColor: '#8b0000',
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -16,6 +16,7 @@ import {
 } from './cartaoItem';
 import { DetProd } from './DetProd';
 import { BotaoDialogo, Dialogo, estilosDialogo, LinhaDialogo } from '../../shell/Dialogo';
+import { cores } from '../../shell/theme';
 
 interface DialogoDescontoItemProps {
   dados: Produto;
@@ -106,7 +107,7 @@ export function DialogoDescontoItem({
         <Ionicons
           name={unitario ? 'checkbox-outline' : 'square-outline'}
           size={22}
-          color="#00838f"
+          color={cores.destaque}
         />
         <Text style={estilosDialogo.marcadorTexto}>Unitário</Text>
       </Pressable>

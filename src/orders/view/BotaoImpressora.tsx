@@ -8,8 +8,7 @@ import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
 import { connectPrinter, loadPrinters } from './impressao';
 import type { Pedido } from '../../store/pedido';
 import type { DadosRecibo } from './recibo';
-
-const VERMELHO_ESCURO = '#8b0000';
+import { cores } from '../../shell/theme';
 
 /**
  * The card's printer button and its printer choice. Each card searches for printers when it
@@ -49,7 +48,7 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
         accessibilityLabel="Imprimir pedido"
         style={styles.botao}
       >
-        <Ionicons name="print" size={20} color="#ffffff" />
+        <Ionicons name="print" size={20} color={cores.branco} />
       </Pressable>
       {escolhaAberta ? (
         <Dialogo titulo="Seleção de Impressora" onClose={fechar}>
@@ -82,17 +81,17 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
 
 const styles = StyleSheet.create({
   botao: {
-    backgroundColor: VERMELHO_ESCURO,
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     padding: 8,
     marginLeft: 8,
   },
   opcao: {
-    backgroundColor: VERMELHO_ESCURO,
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginVertical: 4,
   },
-  opcaoTexto: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
+  opcaoTexto: { color: cores.branco, fontSize: 15, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useBackRule } from '../../shell/useBackRule';
 import { itensComQuantidade, linhasItem } from './textosCartao';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
+import { cores } from '../../shell/theme';
 
 // How far down the title must be dragged to close the view.
 const ARRASTO_FECHA = 60;
@@ -56,13 +57,13 @@ export function ItensPedido({ itens, onClose }: { itens: ItemPedido[]; onClose: 
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     justifyContent: 'center',
     padding: 24,
   },
-  painel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '80%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  painel: { backgroundColor: cores.branco, borderRadius: 6, maxHeight: '80%', padding: 16 },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 8 },
   lista: { flexGrow: 0 },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  okTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ErrorHandle } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { type TipoTitulo } from './abasInfoCliente';
@@ -19,6 +19,7 @@ import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { InfoClientePainel } from './InfoClientePainel';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
+import { cores } from '../../shell/theme';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
 
@@ -27,8 +28,6 @@ const ABAS: readonly { aba: Aba; titulo: string }[] = [
   { aba: 'pedidos', titulo: 'Pedidos' },
   { aba: 'financeiro', titulo: 'Financeiro' },
 ];
-
-const BRANCO = '#ffffff';
 
 /**
  * Scene `utilClientes`: what synchronisation stored about one client (invoices, last orders,
@@ -99,7 +98,7 @@ export function InfoCliente() {
           accessibilityLabel="Selecionar cliente"
           hitSlop={8}
         >
-          <Ionicons name="person-add" size={24} color={BRANCO} />
+          <Ionicons name="person-add" size={24} color={cores.branco} />
         </Pressable>
       </View>
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
@@ -132,18 +131,18 @@ export function InfoCliente() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   cliente: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   clienteNome: { flex: 1, marginRight: 12 },
-  clienteTexto: { color: BRANCO, fontSize: 20 },
+  clienteTexto: { color: cores.branco, fontSize: 20 },
   corpo: { flex: 1 },
   escolha: { flex: 1 },
-  fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: HEADER_COLOR },
-  fecharTexto: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
+  fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: cores.cabecalho },
+  fecharTexto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackRule } from '../../shell/useBackRule';
+import { cores } from '../../shell/theme';
 
 // How far to the left a swipe must go to close the panel.
 const ARRASTO_FECHA = 60;
@@ -57,9 +58,9 @@ export function InfoClientePainel({
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     justifyContent: 'center',
     padding: 16,
   },
-  painel: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  painel: { backgroundColor: cores.branco, borderRadius: 6, overflow: 'hidden' },
 });

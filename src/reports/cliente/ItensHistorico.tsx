@@ -4,6 +4,7 @@ import { LinhaItem } from '../../orders/view/LinhaItem';
 import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePainel } from './InfoClientePainel';
+import { cores } from '../../shell/theme';
 
 /**
  * "Itens do Pedido": the order's items that have a quantity, for a client's past order and for
@@ -40,8 +41,8 @@ export function ItensHistorico({
 
 const styles = StyleSheet.create({
   painel: { maxHeight: '85%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 8 },
   lista: { flexGrow: 0, maxHeight: '90%' },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  okTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
 });

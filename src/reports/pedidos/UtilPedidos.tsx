@@ -1,18 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { MicrophoneButton } from '../../shell/VoiceSearchButton';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
-import {
-  Abas,
-  BarraPesquisa,
-  BotaoMicrofone,
-  CartaoLinhas,
-  CartaoTitulo,
-} from '../ElementosRelatorio';
+import { Abas, BarraPesquisa, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { ItensHistorico } from '../cliente/ItensHistorico';
 import { lerPedidosVendedor, type PedidosVendedor } from '../lerRelatorios';
 import {
@@ -23,6 +18,7 @@ import {
 } from './pedidosLoja';
 import { type PedidoLoja } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
+import { cores } from '../../shell/theme';
 
 const ABAS: readonly { aba: AbaPedidos; titulo: string }[] = [
   { aba: 'corte', titulo: 'Corte' },
@@ -106,13 +102,7 @@ export function UtilPedidos() {
       <HeaderBar
         titulo="Pedidos"
         hasTabs
-        right={
-          <BotaoMicrofone
-            ouvindo={pesquisa.ouvindo}
-            cor={pesquisa.corMicrofone}
-            onPress={pesquisa.falar}
-          />
-        }
+        right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
@@ -134,14 +124,14 @@ export function UtilPedidos() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   corpo: { flex: 1, paddingBottom: 8 },
   itens: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     alignItems: 'center',
     paddingVertical: 10,
     marginTop: 8,
     borderRadius: 2,
   },
-  itensTexto: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  itensTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
 });

@@ -4,16 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorHandle } from '../../session/servidor';
 import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
+import { MicrophoneButton } from '../../shell/VoiceSearchButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
-import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
+import { BarraPesquisa, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { lerSemVenda } from '../lerRelatorios';
 import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
 import { type ClienteSemVenda } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
+import { cores } from '../../shell/theme';
 
 /** What the screen read: nothing yet, nothing stored, or the stored list. */
 type Leitura =
@@ -51,13 +53,7 @@ export function UtilSemVenda() {
       <HeaderBar
         titulo="Clientes sem venda"
         hasTabs
-        right={
-          <BotaoMicrofone
-            ouvindo={pesquisa.ouvindo}
-            cor={pesquisa.corMicrofone}
-            onPress={pesquisa.falar}
-          />
-        }
+        right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
       <View style={styles.corpo}>
@@ -79,6 +75,6 @@ export function UtilSemVenda() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   corpo: { flex: 1, paddingBottom: 8 },
 });
