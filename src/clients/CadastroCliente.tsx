@@ -16,7 +16,7 @@ import {
   type DefinicaoCampo,
   type FormCliente,
 } from './novoCliente';
-import { cores } from '../shell/theme';
+import { alvoToque, cores } from '../shell/theme';
 
 type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -126,7 +126,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
             onPress={sair}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
-            hitSlop={8}
+            style={alvoToque}
           >
             <Ionicons name="close" size={28} color={cores.branco} />
           </Pressable>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { linhasCliente, type ClienteLista } from './pesquisaClientes';
-import { cores } from '../shell/theme';
+import { alvoToque, cores } from '../shell/theme';
 
 /** Who hosts the list: absent for the scene `clientes`, else a host's client chooser. */
 export type PesqCliente = 'pedido' | 'utilitarios';
@@ -31,8 +31,7 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
           onPress={() => onEscolher(cliente)}
           accessibilityRole="button"
           accessibilityLabel={`Escolher ${fantasia}`}
-          hitSlop={8}
-          style={styles.escolher}
+          style={[alvoToque, styles.escolher]}
         >
           <Ionicons name="arrow-forward" size={28} color={cores.cabecalho} />
         </Pressable>

@@ -18,6 +18,8 @@ import { useDebounced } from './useDebounced';
 import { cores, MICROFONE_CABECALHO } from '../shell/theme';
 
 export const DEBOUNCE_MS = 800;
+const MAIS_LADO = 56;
+const MAIS_MARGEM = 20;
 
 export interface ListaClientesProps {
   /** Absent in the scene `clientes`; a host's chooser gives its mode and callbacks. */
@@ -82,6 +84,7 @@ export function ListaClientes({
 
   const escolher =
     pesq === 'pedido' ? handleClickClie : pesq === 'utilitarios' ? handleClickUtil : undefined;
+  const comMais = pesq !== 'utilitarios';
   const novoCliente = () => {
     if (pesq) handleClickNewClie?.();
     else navigator.open('cadCliente');
@@ -120,6 +123,7 @@ export function ListaClientes({
           <PagedList
             data={clientes}
             keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={comMais ? styles.livreDoMais : undefined}
             renderItem={({ item }) => (
               <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
             )}
@@ -131,7 +135,7 @@ export function ListaClientes({
           />
         )}
       </View>
-      {pesq === 'utilitarios' ? null : (
+      {comMais ? (
         <Pressable
           onPress={novoCliente}
           accessibilityRole="button"
@@ -140,7 +144,7 @@ export function ListaClientes({
         >
           <Ionicons name="add" size={32} color={cores.branco} />
         </Pressable>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -160,12 +164,14 @@ const styles = StyleSheet.create({
   },
   campo: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8, color: cores.texto },
   corpo: { flex: 1, paddingBottom: 8 },
+  // The last row scrolls clear of the floating "+".
+  livreDoMais: { paddingBottom: MAIS_MARGEM + MAIS_LADO },
   mais: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
+    right: MAIS_MARGEM,
+    bottom: MAIS_MARGEM,
+    width: MAIS_LADO,
+    height: MAIS_LADO,
     borderRadius: 28,
     backgroundColor: cores.cabecalho,
     alignItems: 'center',

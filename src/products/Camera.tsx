@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { cores } from '../shell/theme';
+import { alvoToque, cores } from '../shell/theme';
 
 /** The scene `camera`: its argument comes with the route. */
 export function Camera() {
@@ -77,7 +77,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
           onPress={() => navigator.back()}
           accessibilityRole="button"
           accessibilityLabel="Voltar"
-          hitSlop={8}
+          style={alvoToque}
         >
           <Ionicons name="arrow-back" size={26} color={cores.branco} />
         </Pressable>

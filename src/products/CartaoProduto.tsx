@@ -7,7 +7,7 @@ import { Dw, FirstUpper, valorStr } from '../shell/format';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
 import { campoNumero, campoTexto } from './pesquisaProduto';
-import { cores } from '../shell/theme';
+import { cores, TOQUE_MIN } from '../shell/theme';
 
 const ALTURA_FOTO = 200;
 // A square at least as wide as the card and as high as the area covers it.
@@ -82,6 +82,11 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dado: { marginLeft: 6, fontSize: 14, color: cores.textoArdosia },
-  botao: { backgroundColor: cores.teal, paddingVertical: 12, alignItems: 'center' },
+  botao: {
+    backgroundColor: cores.teal,
+    minHeight: TOQUE_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   botaoTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
 });

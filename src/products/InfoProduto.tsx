@@ -12,7 +12,7 @@ import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
-import { cores } from '../shell/theme';
+import { alvoToque, cores } from '../shell/theme';
 
 /** The scene `infoProduto`: its arguments come with the route. */
 export function InfoProduto() {
@@ -70,7 +70,7 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
         onPress={voltar}
         accessibilityRole="button"
         accessibilityLabel="Voltar"
-        hitSlop={8}
+        style={alvoToque}
       >
         <Ionicons name="arrow-back" size={26} color={cores.branco} />
       </Pressable>

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { FullWindowOverlay } from 'react-native-screens';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
-import { cores } from './theme';
+import { alvoToque, cores } from './theme';
 
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
   return (
@@ -42,7 +42,7 @@ function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
         <Pressable
           accessibilityRole="button"
           onPress={() => dialogs.dismissToast(toast.id)}
-          hitSlop={8}
+          style={alvoToque}
         >
           <Text style={styles.toastButton}>Ok</Text>
         </Pressable>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: cores.texto },
   text: { fontSize: 15, color: cores.textoMedio },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  button: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
   buttonText: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
   toastArea: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackRule } from './useBackRule';
-import { cores } from './theme';
+import { alvoToque, cores } from './theme';
 
 // How far to the left a swipe must go to close the dialog.
 const ARRASTO_FECHA = 60;
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   rotulo: { fontSize: 14, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
   valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  botao: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  botao: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
   botaoTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
 });

@@ -4,7 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShellServices } from './servicesContext';
-import { cores } from './theme';
+import { alvoToque, cores, TOQUE_MIN } from './theme';
+
+// The icons keep their place at the bar's edge though their boxes are a finger wide.
+const MARGEM = 12 - (TOQUE_MIN - 26) / 2;
 
 interface HeaderBarProps {
   titulo?: string;
@@ -29,7 +32,7 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
             onPress={openDrawer}
             accessibilityRole="button"
             accessibilityLabel="Abrir menu"
-            hitSlop={8}
+            style={alvoToque}
           >
             <Ionicons name="menu" size={26} color={cores.branco} />
           </Pressable>
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: MARGEM,
   },
   shadow: {
     elevation: 4,
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  side: { minWidth: 48, height: 56, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
+  side: { minWidth: TOQUE_MIN, height: 56, justifyContent: 'center' },
+  right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

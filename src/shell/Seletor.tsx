@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 
 import { useBackRule } from './useBackRule';
-import { cores } from './theme';
+import { cores, TOQUE_MIN } from './theme';
 
 interface SeletorProps<T, V> {
   /** The field's accessible name. */
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    minHeight: TOQUE_MIN,
   },
   nome: { fontSize: 16, color: cores.texto },
   fundo: {

@@ -16,7 +16,7 @@ import { abrirCadPedido, finalizarPedido } from './finalizarPedido';
 import { clienteEscolhido, type ContextoPedido } from './formularioPedido';
 import { ItensCapa } from './ItensCapa';
 import { pedidoEmCurso, type DadosPedido } from '../record/pedidoEmCurso';
-import { cores } from '../../shell/theme';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 
 /**
  * The scene `cadPedido`. Each time it comes into view it opens afresh by its `editPed`: item
@@ -184,7 +184,8 @@ const styles = StyleSheet.create({
   aba: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
     borderBottomWidth: 3,
     borderColor: 'transparent',
   },

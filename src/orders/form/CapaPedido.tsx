@@ -8,7 +8,7 @@ import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';
 import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 const OBS_MAX = 70;
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
@@ -148,8 +148,10 @@ export function Rodape({
         <Text style={rodape.comDesconto && styles.riscado}>{rodape.total}</Text>
         {rodape.aPagar}
       </Text>
-      <Pressable onPress={onFinalizar} accessibilityRole="button" style={styles.finalizar}>
-        <Text style={styles.finalizarTexto}>Finalizar</Text>
+      <Pressable onPress={onFinalizar} accessibilityRole="button" style={alvoToque}>
+        <View style={styles.finalizar}>
+          <Text style={styles.finalizarTexto}>Finalizar</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    height: 44,
+    height: TOQUE_MIN,
     marginVertical: 8,
     marginHorizontal: 4,
   },

@@ -14,7 +14,7 @@ import {
   type Dia,
 } from './calendario';
 import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores, espaco, TOQUE_MIN } from '../../shell/theme';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
 export function DataEntrega({
@@ -84,7 +84,7 @@ function Calendario({
           accessibilityRole="button"
           accessibilityLabel="Mês anterior"
           accessibilityState={{ disabled: primeiraPagina }}
-          hitSlop={8}
+          style={alvoToque}
         >
           <Ionicons
             name="chevron-back"
@@ -97,7 +97,7 @@ function Calendario({
           onPress={() => setPagina(outroMes(pagina, 1))}
           accessibilityRole="button"
           accessibilityLabel="Próximo mês"
-          hitSlop={8}
+          style={alvoToque}
         >
           <Ionicons name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
@@ -143,7 +143,7 @@ function Calendario({
 }
 
 const styles = StyleSheet.create({
-  campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
+  campo: { flexDirection: 'row', alignItems: 'center', minHeight: TOQUE_MIN, marginLeft: 10 },
   data: { fontSize: 16, color: cores.texto, marginLeft: 8 },
   vazio: { color: cores.placeholder },
   escolhido: { fontSize: 22, fontWeight: 'bold', color: cores.destaque, textAlign: 'center' },
@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   mesTitulo: { fontSize: 16, fontWeight: 'bold', color: cores.texto },
-  semana: { flexDirection: 'row' },
+  // The week reaches into the panel's margins, so that a day is a finger wide on a phone.
+  semana: { flexDirection: 'row', marginHorizontal: -espaco.s },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
   numero: { fontSize: 15, color: cores.texto },

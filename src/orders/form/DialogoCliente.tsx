@@ -7,7 +7,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { Dh, Dw } from '../../shell/format';
 import { useBackRule } from '../../shell/useBackRule';
-import { cores } from '../../shell/theme';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 
 // How far to the left a swipe must go to close the chooser.
 const ARRASTO_FECHA = 60;
@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
   conteudo: { flex: 1 },
   fechar: {
     alignItems: 'center',
-    paddingVertical: 12,
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: cores.desativado,
   },

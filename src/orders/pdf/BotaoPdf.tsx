@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { useServices } from '../../session/services';
 import type { Pedido } from '../../store/pedido';
 import { pdfDoCartao } from './pdfPedido';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores } from '../../shell/theme';
 
 /** The card's PDF button; one report at a time per card. */
 export function BotaoPdf({ pedido }: { pedido: Pedido }) {
@@ -25,9 +25,11 @@ export function BotaoPdf({ pedido }: { pedido: Pedido }) {
       accessibilityRole="button"
       accessibilityLabel="Gerar PDF"
       accessibilityState={{ disabled: gerando }}
-      style={styles.botao}
+      style={alvoToque}
     >
-      <Ionicons name="document-text" size={22} color={cores.branco} />
+      <View style={styles.botao}>
+        <Ionicons name="document-text" size={22} color={cores.branco} />
+      </View>
     </Pressable>
   );
 }

@@ -34,7 +34,7 @@ import {
   type ValoresItens,
 } from './selecaoItens';
 import { useBuscaItens } from './useBuscaItens';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 const SEM_VALORES: ValoresItens = {
   contexto: { combos: [], tipoComissao: '', vendedor: null },
@@ -174,8 +174,10 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         <Text style={styles.total} testID="totalItens">
           {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
         </Text>
-        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={styles.totalizar}>
-          <Text style={styles.totalizarTexto}>Totalizar</Text>
+        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={alvoToque}>
+          <View style={styles.totalizar}>
+            <Text style={styles.totalizarTexto}>Totalizar</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -184,7 +186,12 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cores.fundo },
-  opcoes: { backgroundColor: cores.cabecalho, alignItems: 'center', paddingBottom: 2 },
+  opcoes: {
+    backgroundColor: cores.cabecalho,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
+  },
   promocao: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,7 +23,7 @@ import {
 } from './cartaoItem';
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
 import type { ItemPedido } from '../../store/pedido';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 interface CadPedidoItensProps {
   dados: Produto;
@@ -208,8 +208,7 @@ function Icone({
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       accessibilityState={{ disabled: !ativo }}
-      hitSlop={6}
-      style={styles.icone}
+      style={[alvoToque, styles.icone]}
     >
       {desenho(ativo ? cores.teal : cores.desativado)}
     </Pressable>
@@ -273,7 +272,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     color: cores.texto,
   },
-  chevron: { alignItems: 'center', paddingTop: 4 },
+  chevron: { alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MIN },
   obs: { flexDirection: 'row', alignItems: 'center' },
   entradaObs: {
     flex: 1,

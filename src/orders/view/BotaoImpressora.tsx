@@ -8,7 +8,7 @@ import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
 import { connectPrinter, loadPrinters } from './impressao';
 import type { Pedido } from '../../store/pedido';
 import type { DadosRecibo } from './recibo';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores } from '../../shell/theme';
 
 /**
  * The card's printer button and its printer choice. Each card searches for printers when it
@@ -46,9 +46,11 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
         onPress={() => setEscolhaAberta(true)}
         accessibilityRole="button"
         accessibilityLabel="Imprimir pedido"
-        style={styles.botao}
+        style={alvoToque}
       >
-        <Ionicons name="print" size={20} color={cores.branco} />
+        <View style={styles.botao}>
+          <Ionicons name="print" size={20} color={cores.branco} />
+        </View>
       </Pressable>
       {escolhaAberta ? (
         <Dialogo titulo="Seleção de Impressora" onClose={fechar}>

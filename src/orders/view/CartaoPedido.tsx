@@ -7,7 +7,7 @@ import { valorStr } from '../../shell/format';
 import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './textosCartao';
 import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
-import { cores } from '../../shell/theme';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 
 /** The list's operations that the card's buttons call with the order's code. */
 export interface OperacoesPedido {
@@ -143,7 +143,7 @@ export const estilosCartaoPedido = StyleSheet.create({
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   valor: { marginLeft: 8, fontSize: 15, color: cores.texto },
   rodape: { flexDirection: 'row' },
-  botao: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  botao: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MIN },
 });
 
 const styles = StyleSheet.create({

@@ -19,7 +19,7 @@ import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { InfoClientePainel } from './InfoClientePainel';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
-import { cores } from '../../shell/theme';
+import { alvoToque, cores } from '../../shell/theme';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
 
@@ -96,7 +96,7 @@ export function InfoCliente() {
           onPress={() => setEscolhendo(true)}
           accessibilityRole="button"
           accessibilityLabel="Selecionar cliente"
-          hitSlop={8}
+          style={alvoToque}
         >
           <Ionicons name="person-add" size={24} color={cores.branco} />
         </Pressable>
