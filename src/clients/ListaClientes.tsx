@@ -15,7 +15,8 @@ import { ListItemCliente, type PesqCliente } from './ListItemCliente';
 import { obterClientes } from './obterClientes';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
 import { useDebounced } from './useDebounced';
-import { cores, MICROFONE_CABECALHO } from '../shell/theme';
+import { anelFoco, cores, MICROFONE_CABECALHO, semContorno } from '../shell/theme';
+import { useFoco } from '../shell/useFoco';
 
 export const DEBOUNCE_MS = 800;
 const MAIS_LADO = 56;
@@ -85,6 +86,7 @@ export function ListaClientes({
   const escolher =
     pesq === 'pedido' ? handleClickClie : pesq === 'utilitarios' ? handleClickUtil : undefined;
   const comMais = pesq !== 'utilitarios';
+  const foco = useFoco();
   const novoCliente = () => {
     if (pesq) handleClickNewClie?.();
     else navigator.open('cadCliente');
@@ -98,9 +100,10 @@ export function ListaClientes({
         hasTabs
         right={<MicrophoneButton voz={voz} />}
       />
-      <View style={styles.busca}>
+      <View style={[styles.busca, foco.focado && styles.focado]}>
         <Ionicons name="search" size={20} color={cores.textoApagado} />
         <TextInput
+          {...foco.eventos}
           value={consulta}
           onChangeText={(texto) => {
             setConsulta(texto);
@@ -162,7 +165,16 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  campo: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8, color: cores.texto },
+  // The bar spans the screen: its ring is drawn inside it.
+  focado: anelFoco(cores.destaque, -2),
+  campo: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    color: cores.texto,
+    ...semContorno,
+  },
   corpo: { flex: 1, paddingBottom: 8 },
   // The last row scrolls clear of the floating "+".
   livreDoMais: { paddingBottom: MAIS_MARGEM + MAIS_LADO },

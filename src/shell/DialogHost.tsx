@@ -1,9 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
-import { alvoToque, cores } from './theme';
+import { ALTURA_RODAPE, alvoToque, cores, espaco } from './theme';
 
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
   return (
@@ -35,8 +36,10 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
 }
 
 function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
+  // Above the footer bars, so that a toast never hides the button that raised it.
+  const bottom = ALTURA_RODAPE + espaco.s + useSafeAreaInsets().bottom;
   return (
-    <View style={styles.toastArea} pointerEvents="box-none">
+    <View style={[styles.toastArea, { bottom }]} pointerEvents="box-none">
       <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
         <Pressable
@@ -109,20 +112,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 40,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   toast: {
     backgroundColor: cores.fundoToast,
     borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 4,
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 480,
     width: '100%',
   },
-  toastText: { color: cores.branco, flex: 1, fontSize: 14 },
-  toastButton: { color: cores.amarelo, fontWeight: 'bold', marginLeft: 16, fontSize: 15 },
+  toastText: { color: cores.branco, flex: 1, fontSize: 14, paddingVertical: 12 },
+  toastButton: { color: cores.amarelo, fontWeight: 'bold', fontSize: 15 },
 });

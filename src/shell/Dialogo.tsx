@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackRule } from './useBackRule';
-import { alvoToque, cores } from './theme';
+import { alvoToque, cores, semContorno } from './theme';
+import { useFoco } from './useFoco';
 
 // How far to the left a swipe must go to close the dialog.
 const ARRASTO_FECHA = 60;
@@ -71,6 +72,18 @@ export function LinhaDialogo({ rotulo, children }: { rotulo: string; children: R
   );
 }
 
+/**
+ * The props of a dialog's input: its underline, which thickens while it has the focus (in place
+ * of the browser's outline, which would cover the "%" beside it), and the focus handlers.
+ */
+export function useEntradaDialogo() {
+  const { focado, eventos } = useFoco();
+  return {
+    ...eventos,
+    style: [estilosDialogo.entrada, focado && estilosDialogo.entradaFocada],
+  };
+}
+
 export const estilosDialogo = StyleSheet.create({
   texto: { fontSize: 14, color: cores.texto, textAlign: 'right' },
   entrada: {
@@ -80,7 +93,9 @@ export const estilosDialogo = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 2,
     textAlign: 'right',
+    ...semContorno,
   },
+  entradaFocada: { borderBottomWidth: 2, paddingBottom: 1 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   marcador: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   marcadorTexto: { fontSize: 14, color: cores.texto, marginLeft: 6 },

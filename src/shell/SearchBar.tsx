@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { alvoToque, cores } from './theme';
+import { alvoToque, anelFoco, cores, semContorno } from './theme';
+import { useFoco } from './useFoco';
 import type { VoiceSearch } from './useVoiceSearch';
 import { MicrophoneButton } from './VoiceSearchButton';
 
@@ -35,7 +37,7 @@ export function SearchButtons({
   );
 }
 
-/** The rounded search field under the header. */
+/** The rounded search field under the header; `fim` sits at its right end, inside it. */
 export function SearchBar({
   value,
   onChangeText,
@@ -43,6 +45,7 @@ export function SearchBar({
   placeholder,
   accessibilityLabel,
   paddingBottom = 10,
+  fim,
 }: {
   value: string;
   onChangeText: (texto: string) => void;
@@ -51,12 +54,15 @@ export function SearchBar({
   accessibilityLabel: string;
   /** Less when more controls follow in the header's colour. */
   paddingBottom?: number;
+  fim?: ReactNode;
 }) {
+  const foco = useFoco();
   return (
     <View style={[styles.barraPesquisa, { paddingBottom }]}>
-      <View style={styles.campo}>
+      <View style={[styles.campo, foco.focado && styles.focado]}>
         <Ionicons name="search" size={16} color={cores.iconeBusca} />
         <TextInput
+          {...foco.eventos}
           style={styles.entrada}
           value={value}
           onChangeText={onChangeText}
@@ -66,6 +72,7 @@ export function SearchBar({
           autoCorrect={false}
           returnKeyType="search"
         />
+        {fim}
       </View>
     </View>
   );
@@ -81,5 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 36,
   },
-  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
+  focado: anelFoco(cores.branco),
+  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0, ...semContorno },
 });

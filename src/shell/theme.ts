@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 /**
  * The app's look in one place: colours by their role, spacing, type sizes and the smallest
  * area a finger can hit. Screens use these instead of literals of their own.
@@ -97,6 +99,9 @@ export const espaco = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
 
 export const tamanhoTexto = { pequeno: 12, normal: 14, medio: 16, grande: 18, titulo: 20 } as const;
 
+/** The height of the screens' footer bars; toasts show above it. */
+export const ALTURA_RODAPE = 56;
+
 /** The smallest side of anything pressable, in layout units (48 dp). */
 export const TOQUE_MIN = 48;
 
@@ -111,3 +116,21 @@ export const alvoToque = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/**
+ * Focus on the web: a field inside a frame draws no browser outline of its own; the frame shows
+ * the focus instead, with a ring that follows its rounded corners.
+ */
+export const semContorno: TextStyle = Platform.select({
+  // A CSS value that React Native's style types do not list; only the web build reads it.
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+export function anelFoco(cor: string, afastamento = 2) {
+  return {
+    outlineColor: cor,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: afastamento,
+  } as const;
+}

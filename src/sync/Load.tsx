@@ -11,7 +11,7 @@ import { FaixaOffline } from './FaixaOffline';
 import { IconeStatus } from './IconeStatus';
 import { percentualTotal } from './regras';
 import { useSincronizacao } from './useSincronizacao';
-import { cores } from '../shell/theme';
+import { ALTURA_RODAPE, cores } from '../shell/theme';
 
 /** Scene `load`: the synchronisation screen. The engine runs the work; this only shows it. */
 export function Load() {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   baixar: {
     backgroundColor: cores.cabecalho,
-    height: 56,
+    height: ALTURA_RODAPE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';
 import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
-import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
+import { ALTURA_RODAPE, alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 const OBS_MAX = 70;
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: cores.cabecalho,
     paddingHorizontal: 12,
-    height: 56,
+    height: ALTURA_RODAPE,
   },
   carrinho: { width: 40 },
   badge: {

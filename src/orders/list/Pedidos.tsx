@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { SearchBar } from '../../shell/SearchBar';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -82,22 +83,14 @@ export function Pedidos() {
   return (
     <View style={styles.screen}>
       <HeaderBar titulo="Pedidos" hasTabs />
-      <View style={styles.barraPesquisa}>
-        <View style={styles.campo}>
-          <Ionicons name="search" size={16} color={cores.iconeBusca} />
-          <TextInput
-            style={styles.entrada}
-            value={texto}
-            onChangeText={_handleInput}
-            maxLength={PESQUISA_MAX}
-            placeholder="Procure pelo nome ou fantasia do cliente"
-            accessibilityLabel="Pesquisa de pedidos"
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-          <VoiceSearchButton onListen={_handleInput} size={22} />
-        </View>
-      </View>
+      <SearchBar
+        value={texto}
+        onChangeText={_handleInput}
+        maxLength={PESQUISA_MAX}
+        placeholder="Procure pelo nome ou fantasia do cliente"
+        accessibilityLabel="Pesquisa de pedidos"
+        fim={<VoiceSearchButton onListen={_handleInput} size={22} />}
+      />
       <View style={styles.conteudo}>
         {carregando || enviando ? (
           <Spinner />
@@ -136,16 +129,6 @@ export function Pedidos() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cores.fundo },
-  barraPesquisa: { backgroundColor: cores.cabecalho, paddingHorizontal: 10, paddingBottom: 10 },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: cores.branco,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0 },
   conteudo: { flex: 1 },
   // The last card can scroll clear of the "+" button.
   lista: { paddingBottom: 88 },

@@ -208,3 +208,71 @@ test('at 412×915 every control of the main scenes is at least 48×48, and the h
   await page.context().close();
   assert.deepEqual(small, [], `controls smaller than ${MIN}×${MIN}`);
 });
+
+/** A product of the catalogue on which the seller may give a discount. */
+const produtoComDesconto = () =>
+  dataset.produtos.slice(0, 300).find((produto) => produto.descontoMaximo > 0)!;
+
+/** The computed outline style of the field itself. */
+const outline = (page: Page, label: string) =>
+  page
+    .getByLabel(label, { exact: true })
+    .last()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      return style.outlineStyle;
+    });
+
+test('toasts sit above the footer, and focus shows in the rounded search bar and the discount field without a browser outline', async () => {
+  const page = await openPhone(browser());
+  await loginAsSeller(page);
+  await seedStore(page, {
+    Cliente_1: JSON.stringify(dataset.clientes),
+    Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
+    CODPAGTO: JSON.stringify(dataset.condPagtos),
+    DESCTOMAX: '10',
+    DATASYNC: `${hoje()} 08:00`,
+  });
+  await page.keyboard.press('Escape');
+
+  // The rounded products search: the frame draws the ring, the input no outline of its own.
+  await button(page, 'Produtos').click();
+  const pesquisa = page.getByLabel('Pesquisa de produtos').last();
+  await pesquisa.focus();
+  assert.equal(await outline(page, 'Pesquisa de produtos'), 'none');
+  const moldura = await pesquisa.evaluate((el) => {
+    const style = getComputedStyle(el.parentElement!);
+    return {
+      ring: `${style.outlineStyle} ${style.outlineWidth}`,
+      radius: parseFloat(style.borderTopLeftRadius),
+    };
+  });
+  assert.equal(moldura.ring, 'solid 2px');
+  assert.ok(moldura.radius > 0);
+
+  await button(page, 'Abrir menu').last().click();
+  await page.getByRole('menuitem', { name: 'Pedidos' }).click();
+  await button(page, 'Novo pedido').click();
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await button(page, 'Finalizar').click();
+  const toast = page.getByTestId('toast');
+  await toast.getByText('Informe o cliente', { exact: true }).waitFor();
+  const caixaToast = await toast.boundingBox();
+  const finalizar = await boxOf(page, 'Finalizar');
+  assert.ok(caixaToast);
+  assert.ok(caixaToast.y + caixaToast.height <= finalizar.y, 'the toast ends above the footer');
+  await button(toast, 'Ok').click();
+
+  // An item's discount field beside its "%": the underline thickens, no outline covers the sign.
+  await button(page, 'Incluir Itens').first().click();
+  await page.getByLabel('Pesquisa de produtos').last().fill(produtoComDesconto().barra);
+  await button(page, 'Adicionar').click();
+  await button(page, 'Desconto').click();
+  const percentual = page.getByLabel('% Desc', { exact: true });
+  const sublinhado = () => percentual.evaluate((el) => getComputedStyle(el).borderBottomWidth);
+  assert.equal(await sublinhado(), '1px');
+  await percentual.focus();
+  assert.equal(await outline(page, '% Desc'), 'none');
+  assert.equal(await sublinhado(), '2px');
+  await page.context().close();
+});
