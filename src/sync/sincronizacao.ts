@@ -386,6 +386,21 @@ export function createSincronizacao({
    * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
    * starts from nothing shown; a run under way keeps its progress.
    */
+  /** Data of today: the rings show them full, with the stored totals, beside the green check. */
+  const aneisGuardados = async () => {
+    const [produtos, clientes] = await Promise.all([
+      localStore.readFamily('Item_'),
+      localStore.readFamily('Cliente_'),
+    ]);
+    if (ocupado()) return;
+    mudar({
+      progressoProdutos: 1,
+      progressoClientes: 1,
+      totalProdutos: produtos.length,
+      totalClientes: clientes.length,
+    });
+  };
+
   const abrirTela = async (): Promise<void> => {
     if (!ocupado()) {
       mudar({ progressoProdutos: 0, progressoClientes: 0, totalProdutos: 0, totalClientes: 0 });
@@ -393,6 +408,8 @@ export function createSincronizacao({
     try {
       mudar({ online: await network.isConnected() });
       await lerDataSync();
+      // Without a run under way the rings agree with what is stored.
+      if (estado.atualizado && !ocupado()) await aneisGuardados();
     } catch (falha) {
       alertar('Erro ao obter dados.', ErrorHandle(falha));
     }
