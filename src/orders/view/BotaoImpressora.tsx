@@ -12,7 +12,8 @@ import { alvoToque, cores } from '../../shell/theme';
 
 /**
  * The card's printer button and its printer choice. Each card searches for printers when it
- * is created and keeps its own list; the seller and the store name are read then too.
+ * is created (in a browser, when its button is touched instead) and keeps its own list; the
+ * seller and the store name are read when it is created.
  */
 export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
   const { platform, localStore } = useServices();
@@ -31,7 +32,7 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
     void localStore.readMany(['VENDEDOR', 'fantasia']).then(({ VENDEDOR, fantasia }) => {
       dados.current = { vendedor: VENDEDOR, fantasia };
     });
-    void loadPrinters(printer).then(guardar);
+    if (printer.searchesUntouched()) void loadPrinters(printer).then(guardar);
   }, [localStore, printer, guardar]);
 
   const fechar = useCallback(() => setEscolhaAberta(false), []);
@@ -43,7 +44,10 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
   return (
     <>
       <Pressable
-        onPress={() => setEscolhaAberta(true)}
+        onPress={() => {
+          if (!printer.searchesUntouched()) procurar();
+          setEscolhaAberta(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel="Imprimir pedido"
         style={alvoToque}

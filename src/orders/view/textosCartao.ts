@@ -45,8 +45,9 @@ export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
 
 /** "code - Name", the code shown whenever there is one, 0 included. */
 export function clienteCartao(cliente: ClienteDoPedido): string {
-  const codigo = cliente.codClie ?? null;
-  return `${codigo === null ? '' : `${codigo} - `}${FirstUpper(cliente.fantasia)}`;
+  // A client registered offline has the code 0 until the order is sent: it shows none.
+  const codigo = cliente.codClie ?? 0;
+  return `${codigo === 0 ? '' : `${codigo} - `}${FirstUpper(cliente.fantasia)}`;
 }
 
 export interface LinhasItem {
