@@ -1,6 +1,6 @@
 import { HeaderBar } from '../shell/HeaderBar';
 import { SearchBar, SearchButtons } from '../shell/SearchBar';
-import { PESQUISA_MAX } from './pesquisaProduto';
+import { PESQUISA_PRODUTOS_MAX } from './pesquisaProduto';
 import { usePesquisaVozCodigo } from './usePesquisaVozCodigo';
 
 interface CabecalhoPesquisaProdutosProps {
@@ -33,7 +33,7 @@ export function CabecalhoPesquisaProdutos({
       <SearchBar
         value={texto}
         onChangeText={mudarTexto}
-        maxLength={PESQUISA_MAX}
+        maxLength={PESQUISA_PRODUTOS_MAX}
         placeholder={
           voz.listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
         }

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { estilosCartao } from '../shell/estilosCartao';
-import { Dw, FirstUpper, valorStr } from '../shell/format';
+import { campoNumero, campoTexto, Dw, FirstUpper, valorStr } from '../shell/format';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
-import { campoNumero, campoTexto } from './pesquisaProduto';
 import { cores, TOQUE_MIN } from '../shell/theme';
 
 const ALTURA_FOTO = 200;

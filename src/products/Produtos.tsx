@@ -1,3 +1,4 @@
+import { campoNumero, campoTexto } from '../shell/format';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { useSceneBackRule } from '../shell/useBackRule';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
-import { campoNumero, campoTexto } from './pesquisaProduto';
 import { useBuscaProdutos } from './useBuscaProdutos';
 import { cores } from '../shell/theme';
 

@@ -20,7 +20,7 @@ import {
   enviarTodos,
   excluirPedido,
 } from './envioPedidos';
-import { PESQUISA_MAX } from './listaPedidos';
+import { PESQUISA_PEDIDOS_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
 import { cores } from '../../shell/theme';
@@ -86,7 +86,7 @@ export function Pedidos() {
       <SearchBar
         value={texto}
         onChangeText={_handleInput}
-        maxLength={PESQUISA_MAX}
+        maxLength={PESQUISA_PEDIDOS_MAX}
         placeholder="Procure pelo nome ou fantasia do cliente"
         accessibilityLabel="Pesquisa de pedidos"
         fim={<VoiceSearchButton onListen={_handleInput} size={22} />}

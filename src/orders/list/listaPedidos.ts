@@ -3,7 +3,7 @@ import { RemoveAccent } from '../../shell/format';
 import type { Cliente } from '../../store/records';
 import type { ClienteDoPedido, ClienteVinculado, Pedido } from '../../store/pedido';
 
-export const PESQUISA_MAX = 100;
+export const PESQUISA_PEDIDOS_MAX = 100;
 
 const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATA_BR = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -39,7 +39,8 @@ export function ordenarPedidos(pedidos: readonly Pedido[]): Pedido[] {
 }
 
 /** What the search field shows and searches: upper case without accents. */
-export const textoPesquisa = (texto: string): string => RemoveAccent(texto).slice(0, PESQUISA_MAX);
+export const textoPesquisa = (texto: string): string =>
+  RemoveAccent(texto).slice(0, PESQUISA_PEDIDOS_MAX);
 
 /**
  * The orders whose client's trade name contains the text, letter case ignored and the text

@@ -1,6 +1,6 @@
 /** The order report: its totals, its HTML page and its file name. */
 import type { CondPagto, JsonRecord, Vendedor } from '../../store/records';
-import { GetDate, GetDateAndTime } from '../../shell/format';
+import { campoTexto, GetDate, GetDateAndTime } from '../../shell/format';
 import type { ItemPedido, Pedido } from '../../store/pedido';
 
 export const PASTA_PDF = 'Download';
@@ -18,7 +18,7 @@ export interface EntradaPdf {
 
 /** "Pedido" + the server's number, without the extension; no number leaves just "Pedido". */
 export const nomeArquivoPdf = (pedido: Pick<Pedido, 'codPed'>): string =>
-  `Pedido${texto(pedido.codPed)}`;
+  `Pedido${campoTexto(pedido.codPed)}`;
 
 export const mensagemPdfGerado = (pedido: Pick<Pedido, 'codPed'>): string =>
   `Arquivo [${nomeArquivoPdf(pedido)}.pdf] gerado em Downloads.`;
@@ -52,11 +52,6 @@ export function totaisPdf(
   };
 }
 
-/** A missing value prints as empty text. */
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
-
 const ENTIDADES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -67,7 +62,7 @@ const ENTIDADES: Record<string, string> = {
 
 /** Every value from the order, the seller or the store goes through here, so none can add markup. */
 export function escaparHtml(valor: unknown): string {
-  return texto(valor).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
+  return campoTexto(valor).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
 }
 
 const ESTILO = `

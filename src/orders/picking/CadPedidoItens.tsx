@@ -2,8 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { campoTexto } from '../../products/pesquisaProduto';
-import { ShowAlert } from '../../shell/format';
+import { campoTexto, ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/useVoiceSearch';
 import { MicrophoneButton } from '../../shell/VoiceSearchButton';

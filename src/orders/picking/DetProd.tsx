@@ -1,7 +1,7 @@
+import { campoTexto } from '../../shell/format';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FotoProduto } from '../../products/FotoProduto';
-import { campoTexto } from '../../products/pesquisaProduto';
 import type { Produto } from '../../store/records';
 import { linhasDetProd } from './cartaoItem';
 import { cores } from '../../shell/theme';

@@ -2,7 +2,15 @@
 import { codigoPedido } from '../../orders/record/codigo';
 import { lerDataPedido } from '../../orders/list/listaPedidos';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
-import { FirstUpper, GetDate, GetDateAndTime, valorStr } from '../../shell/format';
+import {
+  campoNumero,
+  campoTexto,
+  dataIso,
+  FirstUpper,
+  GetDateAndTime,
+  reais,
+  valorStr,
+} from '../../shell/format';
 import type { JsonRecord } from '../../store/records';
 import type {
   HistoricoCliente,
@@ -11,16 +19,6 @@ import type {
   PedidoHistorico,
   TituloReceber,
 } from '../../store/relatorios';
-
-/** A missing field shows empty. */
-const texto = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor);
-
-/** A missing amount counts as 0. */
-const quantia = (valor: unknown): number =>
-  typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
-
-const dinheiro = (valor: unknown) => `R$ ${valorStr(quantia(valor))}`;
 
 /** Only records can be shown: anything else in a stored list is left out. */
 export const apenasRegistros = <T>(lista: readonly unknown[]): T[] =>
@@ -37,13 +35,13 @@ export const tituloNotas = (quantas: number): string =>
 
 export function linhasNota(nota: NotaEmitida): Linha[] {
   return [
-    ['Num. NF', texto(nota.numNf)],
-    ['Série', texto(nota.serie)],
-    ['Emissão', texto(nota.dtEmissao)],
-    ['Total', dinheiro(nota.total)],
-    ['Descto.', dinheiro(nota.descto)],
-    ['Cond. Pagto', `${texto(nota.codPagto)}${texto(nota.descPagto)}`],
-    ['Cód. Ped.', texto(nota.codPed)],
+    ['Num. NF', campoTexto(nota.numNf)],
+    ['Série', campoTexto(nota.serie)],
+    ['Emissão', campoTexto(nota.dtEmissao)],
+    ['Total', reais(nota.total)],
+    ['Descto.', reais(nota.descto)],
+    ['Cond. Pagto', `${campoTexto(nota.codPagto)}${campoTexto(nota.descPagto)}`],
+    ['Cód. Ped.', campoTexto(nota.codPed)],
   ];
 }
 
@@ -54,7 +52,7 @@ const itensDe = (pedido: PedidoHistorico): ItemHistorico[] =>
 
 /** The items that the card counts and the items panel lists: those with a quantity. */
 export const itensComQuantidade = (pedido: PedidoHistorico): ItemHistorico[] =>
-  itensDe(pedido).filter((item) => quantia(item.qtde) > 0);
+  itensDe(pedido).filter((item) => campoNumero(item.qtde) > 0);
 
 export interface CartaoHistorico {
   codErp: string;
@@ -68,11 +66,11 @@ export interface CartaoHistorico {
 
 export function cartaoHistorico(pedido: PedidoHistorico): CartaoHistorico {
   return {
-    codErp: `Cod ERP: ${texto(pedido.codPedido)}`,
-    codFv: `Cod FV: ${texto(pedido.codPedidoTemp)}`,
-    data: `Data: ${texto(pedido.data)} ${texto(pedido.hora)}`,
-    cliente: `${texto(pedido.cliente?.codClie)}-${FirstUpper(texto(pedido.cliente?.fantasia))}`,
-    total: dinheiro(quantia(pedido.vlrTotal) - quantia(pedido.vlrDesconto)),
+    codErp: `Cod ERP: ${campoTexto(pedido.codPedido)}`,
+    codFv: `Cod FV: ${campoTexto(pedido.codPedidoTemp)}`,
+    data: `Data: ${campoTexto(pedido.data)} ${campoTexto(pedido.hora)}`,
+    cliente: `${campoTexto(pedido.cliente?.codClie)}-${FirstUpper(campoTexto(pedido.cliente?.fantasia))}`,
+    total: reais(campoNumero(pedido.vlrTotal) - campoNumero(pedido.vlrDesconto)),
     itens: itensComQuantidade(pedido).length,
   };
 }
@@ -89,13 +87,13 @@ export interface LinhasItemHistorico {
 }
 
 export function linhasItemHistorico(item: ItemHistorico): LinhasItemHistorico {
-  const qtde = quantia(item.qtde);
-  const prUnit = quantia(item.prUnit);
-  const pctDesconto = quantia(item.pctDesconto);
+  const qtde = campoNumero(item.qtde);
+  const prUnit = campoNumero(item.prUnit);
+  const pctDesconto = campoNumero(item.pctDesconto);
   const comDesconto = pctDesconto > 0;
   return {
-    descricao: texto(item.descricao).slice(0, 20),
-    ean: texto(item.ean),
+    descricao: campoTexto(item.descricao).slice(0, 20),
+    ean: campoTexto(item.ean),
     total: `R$${valorStr(prUnit * qtde)}`,
     comDesconto,
     unitario: `R$${valorStr(prUnit)} - Qtde:${valorStr(qtde, 3)}`,
@@ -114,14 +112,14 @@ export const tituloFinanceiro = (quantos: number, tipo: TipoTitulo): string =>
 
 export function linhasTitulo(titulo: TituloReceber): Linha[] {
   return [
-    ['Título', `${texto(titulo.numTit).trim()} / ${texto(titulo.desd)}`],
-    ['Valor', dinheiro(titulo.valor)],
-    ['Emissão', texto(titulo.dtEmissao)],
-    ['Vencimentos', texto(titulo.dtVencto)],
-    ['Pagamento', texto(titulo.dtPagto)],
-    ['Pago', dinheiro(titulo.valorPago)],
-    ['Multa', dinheiro(titulo.valorMulta)],
-    ['Juros', dinheiro(titulo.valorJuros)],
+    ['Título', `${campoTexto(titulo.numTit).trim()} / ${campoTexto(titulo.desd)}`],
+    ['Valor', reais(titulo.valor)],
+    ['Emissão', campoTexto(titulo.dtEmissao)],
+    ['Vencimentos', campoTexto(titulo.dtVencto)],
+    ['Pagamento', campoTexto(titulo.dtPagto)],
+    ['Pago', reais(titulo.valorPago)],
+    ['Multa', reais(titulo.valorMulta)],
+    ['Juros', reais(titulo.valorJuros)],
   ];
 }
 
@@ -133,17 +131,17 @@ export function linhasTitulo(titulo: TituloReceber): Linha[] {
 export type PedidoCopiado = Omit<Pedido, 'CodLoja'>;
 
 function itemCopiado(item: ItemHistorico): ItemPedido {
-  const prc = quantia(item.qtde) * quantia(item.prUnit);
+  const prc = campoNumero(item.qtde) * campoNumero(item.prUnit);
   return {
-    Descricao: texto(item.descricao),
+    Descricao: campoTexto(item.descricao),
     CodFormaVenda: item.codFormaVenda as number,
-    Qtde: quantia(item.qtde),
-    Ean: texto(item.ean),
-    PrUnit: quantia(item.prUnit),
+    Qtde: campoNumero(item.qtde),
+    Ean: campoTexto(item.ean),
+    PrUnit: campoNumero(item.prUnit),
     prc,
     pctComissao: 0,
     pctDesconto: 0,
-    obs: texto(item.obs),
+    obs: campoTexto(item.obs),
     prcDescto: prc,
   };
 }
@@ -158,14 +156,14 @@ export function pedidoDoHistorico(pedido: PedidoHistorico, agora: Date): PedidoC
   const itens = itensDe(pedido).map(itemCopiado);
   return {
     CodPedidoTemp: codigoPedido(agora),
-    Data: GetDate(agora).split('/').reverse().join('-'),
+    Data: dataIso(agora),
     Hora: GetDateAndTime(agora).slice(-5),
-    DataEntrega: dataEntrega(texto(pedido.dataEntrega)),
+    DataEntrega: dataEntrega(campoTexto(pedido.dataEntrega)),
     // Kept as the store sent it; the seller can choose the client again in the form.
     Cliente: pedido.cliente as unknown as ClienteDoPedido,
     CodVendedor: pedido.vendedor as number,
     CodCondPagto: pedido.codCondPagto as number,
-    Obs: texto(pedido.obs),
+    Obs: campoTexto(pedido.obs),
     PctDesconto: 0,
     VlrDesconto: 0,
     VlrAcrescimo: 0,
