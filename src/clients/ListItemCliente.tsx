@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { linhasCliente, type ClienteLista } from './pesquisaClientes';
 import { alvoToque, cores } from '../shell/theme';
+import { estilosCartao } from '../shell/estilosCartao';
 
 /** Who hosts the list: absent for the scene `clientes`, else a host's client chooser. */
 export type PesqCliente = 'pedido' | 'utilitarios';
@@ -18,7 +19,7 @@ interface ListItemClienteProps {
 export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClienteProps) {
   const [fantasia, cpfCnpj, endereco, cidade, email] = linhasCliente(cliente);
   return (
-    <View style={styles.card}>
+    <View style={[estilosCartao.card, styles.card]}>
       <View style={styles.linhas}>
         <Text style={styles.fantasia}>{fantasia}</Text>
         <Text style={styles.linha}>{cpfCnpj}</Text>
@@ -41,20 +42,7 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: cores.branco,
-    marginHorizontal: 10,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 6,
-    elevation: 2,
-    shadowColor: cores.preto,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   linhas: { flex: 1 },
   fantasia: { fontSize: 16, fontWeight: 'bold', color: cores.texto, marginBottom: 2 },
   linha: { fontSize: 14, color: cores.textoMedio },

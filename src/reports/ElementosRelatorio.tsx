@@ -5,6 +5,7 @@ import { SearchBar } from '../shell/SearchBar';
 import type { Linha } from './cliente/abasInfoCliente';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 import { cores } from '../shell/theme';
+import { estilosCartao } from '../shell/estilosCartao';
 
 /** The rounded field that searches by the client's name. */
 export function BarraPesquisa({
@@ -55,7 +56,7 @@ export function Abas<A extends string>({
 /** The heading card above a list. */
 export function CartaoTitulo({ texto }: { texto: string }) {
   return (
-    <View style={[styles.card, styles.titulo]}>
+    <View style={[estilosCartao.card, styles.card, styles.titulo]}>
       <Text style={styles.tituloTexto} accessibilityRole="header">
         {texto}
       </Text>
@@ -74,7 +75,7 @@ export function CartaoLinhas({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[estilosCartao.card, styles.card]} testID={testID}>
       {linhas.map(([rotulo, valor]) => (
         <View key={rotulo} style={styles.linha}>
           <Text style={styles.rotulo}>{rotulo}</Text>
@@ -100,18 +101,7 @@ const styles = StyleSheet.create({
   abaAtiva: { borderColor: cores.amarelo },
   abaTexto: { color: cores.brancoTranslucido, fontSize: 14, fontWeight: 'bold' },
   abaTextoAtivo: { color: cores.branco },
-  card: {
-    backgroundColor: cores.branco,
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: cores.preto,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { padding: 12 },
   titulo: { alignItems: 'center' },
   tituloTexto: { fontSize: 16, fontWeight: 'bold', color: cores.texto, textAlign: 'center' },
   linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },

@@ -17,6 +17,7 @@ import {
 import { type HistoricoCliente, type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePedido } from './InfoClientePedido';
 import { cores } from '../../shell/theme';
+import { estilosCartao } from '../../shell/estilosCartao';
 
 const chave = (_: unknown, indice: number) => String(indice);
 
@@ -94,7 +95,10 @@ export function Financeiro({
       keyExtractor={chave}
       ListHeaderComponent={
         <View>
-          <View style={[styles.card, styles.escolhas]} accessibilityRole="radiogroup">
+          <View
+            style={[estilosCartao.card, styles.card, styles.escolhas]}
+            accessibilityRole="radiogroup"
+          >
             <Escolha rotulo="Baixados" escolhida={tipo === 'BX'} onPress={() => escolher('BX')} />
             <Escolha rotulo="Abertos" escolhida={tipo === 'AB'} onPress={() => escolher('AB')} />
           </View>
@@ -107,18 +111,7 @@ export function Financeiro({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: cores.branco,
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: cores.preto,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { padding: 12 },
   escolhas: { flexDirection: 'row', justifyContent: 'space-around' },
   escolha: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   escolhaTexto: { fontSize: 15, color: cores.texto, marginLeft: 6 },
