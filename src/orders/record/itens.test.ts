@@ -15,7 +15,7 @@ import type { ItemPedido } from '../../store/pedido';
 const contexto = (mudancas: Partial<ContextoItens> = {}): ContextoItens => ({
   combos: [],
   tipoComissao: '',
-  vendedor: { comissao: 2 },
+  vendedor: { cod: 9, comissao: 2 },
   ...mudancas,
 });
 

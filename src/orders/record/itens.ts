@@ -19,7 +19,8 @@ export interface ContextoItens {
   combos: readonly ComboPrecoQtd[];
   /** "P": commission by product; anything else: the seller's. */
   tipoComissao: string;
-  vendedor: Pick<Vendedor, 'comissao'> | null;
+  /** Its `cod` names the draft that the picked items go into. */
+  vendedor: Pick<Vendedor, 'cod' | 'comissao'> | null;
 }
 
 export interface Totais {
