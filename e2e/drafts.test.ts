@@ -185,7 +185,7 @@ test('logout with an order in progress asks first, then removes its draft', asyn
   await sair();
   const aviso = page.getByRole('alert').filter({ hasText: 'Dados não finalizados' });
   await aviso
-    .getByText('Os pedidos e cadastros não finalizados neste aparelho também serão descartados.', {
+    .getByText('Os pedidos e cadastros não finalizados neste aparelho serão descartados.', {
       exact: true,
     })
     .waitFor();

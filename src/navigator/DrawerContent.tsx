@@ -59,7 +59,9 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
       </ScrollView>
       <Pressable
         style={styles.footer}
-        onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
+        onPress={() =>
+          void desconectar(localStore, navigator, platform.dialogs, services.rascunhos)
+        }
         accessibilityRole="button"
       >
         <Ionicons name="power" size={24} color="#777777" />

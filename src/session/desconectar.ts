@@ -1,7 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
-import { storedDrafts } from '../store/rascunhos';
+import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
 
 export function avisoPedidosNaoEnviados(quantidade: number): string {
   return quantidade === 1
@@ -11,11 +11,9 @@ export function avisoPedidosNaoEnviados(quantidade: number): string {
 
 /** What logout would lose: the unsent orders, then the forms not yet saved. */
 export function avisoDesconectar(naoEnviados: number, rascunhos: number): string {
-  const partes = naoEnviados > 0 ? [avisoPedidosNaoEnviados(naoEnviados)] : [];
-  if (rascunhos > 0) {
-    partes.push('Os pedidos e cadastros não finalizados neste aparelho também serão descartados.');
-  }
-  return partes.join(' ');
+  if (rascunhos === 0) return avisoPedidosNaoEnviados(naoEnviados);
+  const descartados = `Os pedidos e cadastros não finalizados neste aparelho ${naoEnviados > 0 ? 'também ' : ''}serão descartados.`;
+  return naoEnviados > 0 ? `${avisoPedidosNaoEnviados(naoEnviados)} ${descartados}` : descartados;
 }
 
 /**
@@ -27,7 +25,10 @@ export async function desconectar(
   localStore: LocalStore,
   navigator: Navigator,
   dialogs: Dialogs,
+  writers: Record<DraftFamily, DraftWriter>,
 ): Promise<void> {
+  // A draft write still under way would bring its draft back after the removal.
+  await Promise.all(Object.values(writers).map((writer) => writer.idle()));
   const pedidos = await localStore.read('PEDIDOSFV').catch(() => []);
   const naoEnviados = pedidos.filter((pedido) => pedido.Status === 'A').length;
   const rascunhos = await storedDrafts(localStore).catch(() => []);
@@ -39,7 +40,7 @@ export async function desconectar(
     );
     if (resposta !== 'ok') return;
   }
-  await localStore.remove([...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV']);
   await localStore.removeKeys(rascunhos);
+  await localStore.remove([...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV']);
   navigator.replaceAll('login');
 }
