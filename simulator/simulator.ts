@@ -77,7 +77,7 @@ export interface Simulator extends SimulatorUrls {
   faults(): ActiveFault[];
   postedOrders(): PedidoPostado[];
   postedClients(): Cliente[];
-  /** Every deviation from the catalogue since the start or the last reset, oldest first. */
+  /** The deviations from the request forms since the start or the last reset (the last 10000). */
   deviations(): Deviation[];
   clearDeviations(): void;
 }
@@ -363,6 +363,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         operation: resolved.operation,
       });
     }
+    if (deviations.length > MAX_LOG_ENTRIES) deviations = deviations.slice(-MAX_LOG_ENTRIES);
     const refused = resolved.operation !== null && resolved.findings.some((f) => f.blocking);
     const fault = faults.take(resolved.operation, resolved.params);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
