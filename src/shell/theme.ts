@@ -60,6 +60,9 @@ export const cores = {
 
   /** The empty-state panel's note. */
   observacao: '#B44646',
+  /** The note that the stored data are old. */
+  avisoFundo: '#fff8e1',
+  avisoTexto: '#6d4c00',
   /** The failure toast: its background and its "Ok". */
   fundoToast: '#232323',
   amarelo: '#F3CA31',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MicrophoneButton } from '../../shell/VoiceSearchButton';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -105,6 +106,7 @@ export function UtilPedidos() {
         right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <DadosDe />
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
       <View style={styles.corpo}>
         {mostrados ? (

@@ -6,6 +6,7 @@ import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
 import { MicrophoneButton } from '../../shell/VoiceSearchButton';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -56,6 +57,7 @@ export function UtilSemVenda() {
         right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <DadosDe />
       <View style={styles.corpo}>
         {leitura.estado === 'lendo' ? (
           <Spinner />
