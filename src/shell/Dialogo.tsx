@@ -108,7 +108,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  painel: { backgroundColor: cores.branco, borderRadius: 6, maxHeight: '85%', padding: 16 },
+  // A swipe that starts on a text would select it, and the browser's selection ends the swipe.
+  painel: {
+    backgroundColor: cores.branco,
+    borderRadius: 6,
+    maxHeight: '85%',
+    padding: 16,
+    userSelect: 'none',
+  },
   titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
   linha: {
     flexDirection: 'row',
