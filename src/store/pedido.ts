@@ -74,6 +74,22 @@ export interface Pedido {
   codPed?: number | string;
 }
 
+/**
+ * What the device knows of the post of an order that is not closed yet, kept apart from the
+ * order list so that it survives a failed write of the list:
+ * - `enviando`: the post went out and its answer has not been taken yet (an app stopped
+ *   half-way leaves this behind);
+ * - `incerto`: the post went out and its answer could not be read; `motivo` says why;
+ * - `numerado`: the store gave the order its number; only the write that closes it is missing.
+ */
+export type EnvioPedido =
+  | { estado: 'enviando' }
+  | { estado: 'incerto'; motivo: string }
+  | { estado: 'numerado'; codPed: number };
+
+/** The orders' posts under way or not settled, by `CodPedidoTemp`. */
+export type EnviosPedidos = Record<string, EnvioPedido>;
+
 /** The order's client from a stored client record; a client not yet on the server has no address. */
 export function clientePedido(cliente: Cliente): ClientePedido {
   const endereco = cliente.status === 'offline' ? 0 : cliente.idendereco;
