@@ -10,7 +10,8 @@ const OPERATIONS: readonly OperationName[] = ['AuthToken', ...STORE_OPERATIONS];
  * - `delayMs`: wait before answering (the operation then runs as usual);
  * - `drop`: close the connection without an answer; the operation does not run;
  * - `status`: answer that status with `{ Message }`; the operation does not run;
- * - `body`: replace the answer's body by a malformed JSON text or by nothing.
+ * - `body`: replace the answer's body by a malformed JSON text, by nothing, or wrap it in a
+ *   list (valid JSON of the wrong shape); the operation runs as usual.
  */
 export interface Fault {
   /** The operation it applies to, or "*" for every request to the three services. */
@@ -20,7 +21,7 @@ export interface Fault {
   status?: number;
   message?: string;
   delayMs?: number;
-  body?: 'malformed' | 'empty';
+  body?: 'malformed' | 'empty' | 'wrongShape';
   drop?: boolean;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
@@ -43,8 +44,8 @@ export function parseFault(value: unknown): Fault | string {
   if (f.status !== undefined && !isWhole(f.status, 100, 599)) return 'status: 100 to 599.';
   if (f.message !== undefined && typeof f.message !== 'string') return 'message: a text.';
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 600000)) return 'delayMs: 0 to 600000.';
-  if (f.body !== undefined && f.body !== 'malformed' && f.body !== 'empty') {
-    return 'body: "malformed" or "empty".';
+  if (f.body !== undefined && !['malformed', 'empty', 'wrongShape'].includes(f.body as string)) {
+    return 'body: "malformed", "empty" or "wrongShape".';
   }
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop: a boolean.';
   if (f.times !== undefined && !isWhole(f.times, 1)) return 'times: a whole number from 1.';

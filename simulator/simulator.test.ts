@@ -393,6 +393,11 @@ describe('store simulator', () => {
           check: (r: Reply) => r.status === 200 && r.text !== '' && r.json === null,
         },
         { fault: { body: 'empty' }, check: (r: Reply) => r.status === 200 && r.text === '' },
+        {
+          fault: { body: 'wrongShape' },
+          check: (r: Reply) =>
+            r.status === 200 && Array.isArray(r.json) && 'condPagtos' in (r.json[0] as object),
+        },
       ];
       for (const { fault, check } of cases) {
         const added = await call(`${sim.url}/__sim/faults`, {

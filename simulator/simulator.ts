@@ -326,6 +326,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         : (bodyError ?? resolved.answer());
     if (fault?.body === 'empty') answer = { ...answer, body: undefined, raw: undefined };
     if (fault?.body === 'malformed') answer = malformed(answer);
+    if (fault?.body === 'wrongShape') answer = { ...answer, body: [answer.body], raw: undefined };
     entry.status = answer.status;
     send(res, answer);
   };
