@@ -25,7 +25,8 @@ export async function gravarPedidoAsyStr(
 ): Promise<ResultadoGravacao> {
   let lista: Pedido[];
   try {
-    lista = await store.read('PEDIDOSFV');
+    // A list that cannot be read is never written over.
+    lista = (await store.readChecked(['PEDIDOSFV'])).PEDIDOSFV;
   } catch (erro) {
     return {
       ok: false,
