@@ -185,7 +185,22 @@ describe('enviarPedido', () => {
         'enviado de novo.',
     ]);
     expect(await device.estados()).toEqual([['P1', 'F', 5001]]);
-    expect(await device.localStore.read('ENVIOSPEDIDO')).toEqual({});
+    expect(await device.localStore.read('ENVIOSPEDIDO')).toEqual({
+      P1: { estado: 'numerado', codPed: 5001 },
+    });
+  });
+
+  test('an order put back open by a stale write of the list is only closed again', async () => {
+    const device = await aparelho([pedidoLoja('P1')]);
+    await enviarPedido(device.deps, 'P1');
+    // The order form saving a list it read before the closing.
+    await device.localStore.write({ PEDIDOSFV: [pedidoLoja('P1')] });
+    sim.clearRequests();
+    await enviarPedido(device.deps, 'P1');
+
+    expect(operacoes()).toEqual([]);
+    expect(postados()).toEqual([[5001, 'P1']]);
+    expect(await device.estados()).toEqual([['P1', 'F', 5001]]);
   });
 
   test.each([

@@ -137,7 +137,9 @@ export async function excluirPedido(
 
 /**
  * Closes the orders with the code in the stored list, read afresh, with the server's number,
- * and in the same write drops the entry its post left: either both are kept or neither.
+ * and keeps the number in the same write. The number stays after the closing: should another
+ * write of the list (the order form saving) put the order back open, the next send only
+ * closes it again.
  */
 export async function alteraAsync(
   localStore: LocalStore,
@@ -147,7 +149,7 @@ export async function alteraAsync(
   const { PEDIDOSFV, ENVIOSPEDIDO } = await localStore.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']);
   await localStore.write({
     PEDIDOSFV: comoEnviado(PEDIDOSFV, codigo, codPed),
-    ENVIOSPEDIDO: semEnvio(ENVIOSPEDIDO, codigo),
+    ENVIOSPEDIDO: { ...semEnvio(ENVIOSPEDIDO, codigo), [codigo]: { estado: 'numerado', codPed } },
   });
 }
 
