@@ -24,7 +24,7 @@ export function Pedidos() {
   const { localStore, navigator, platform } = useServices();
   const { dialogs } = platform;
   useSceneBackRule('pedidos');
-  const { mostrados, texto, carregando, _handleInput } = useListaPedidos(localStore);
+  const { mostrados, texto, carregando, falha, _handleInput } = useListaPedidos(localStore);
   // The app's one sending service: a send goes on when the screen closes and shows when it opens.
   const { envio, estado } = useServicoEnvio();
 
@@ -90,7 +90,14 @@ export function Pedidos() {
             keyboardShouldPersistTaps="handled"
           />
         ) : (
-          <EmptyState texto="Nenhum pedido encontrado." />
+          <EmptyState
+            texto={
+              falha
+                ? 'Não foi possível ler os pedidos guardados neste aparelho.'
+                : 'Nenhum pedido encontrado.'
+            }
+            observacao={falha}
+          />
         )}
         <Pressable
           onPress={_handleNewPedido}
