@@ -5,7 +5,7 @@
  * engine on the memory store, beside a bare loop that sends the same requests one at a time
  * and drops the answers. The ratio says what the engine costs over the requests themselves.
  */
-import { criarAparelho, iniciarSimulador, nodeFetch } from '../src/sync/testSimulador';
+import { criarAparelho, iniciarSimulador, nodeFetch } from '../src/sync/fixturesSimulador';
 
 const GOAL = 1.5;
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { gerarDataset, type Dataset, type Sizes } from '../simulator/data.ts';
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
-import type { Pedido } from '../src/orders/pedido.ts';
+import type { Pedido } from '../src/store/pedido.ts';
 import { SIM_URL } from './sim.ts';
 
 export const SELLER = DEMO_SELLERS[0]!;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { Dataset } from '../simulator/data.ts';
 import { DEMO_STORE } from '../simulator/demo.ts';
-import { umItem, umPedido } from '../src/orders/testPedidos.ts';
+import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,

@@ -3,8 +3,8 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Cliente, Dataset } from '../simulator/data.ts';
-import type { Pedido } from '../src/orders/pedido.ts';
-import { umItem, umPedido } from '../src/orders/testPedidos.ts';
+import type { Pedido } from '../src/store/pedido.ts';
+import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import { hoje, loginAsSeller, seedStore, SELLER, simDataset, storedOrders } from './flows.ts';
 import { SIM_URL } from './sim.ts';

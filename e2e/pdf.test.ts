@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { umPedido } from '../src/orders/testPedidos.ts';
+import { umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import { loginAsSeller, seedStore } from './flows.ts';
 

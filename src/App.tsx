@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { createDevicePlatform } from './platform/devicePlatform';
-import { AppRoot } from './shell/AppRoot';
+import { AppRoot } from './navigator/AppRoot';
 import { createNavigator } from './shell/navigator';
-import { createAppServices } from './shell/services';
+import { createAppServices } from './session/services';
 
 export default function App() {
   const [services] = useState(() => {

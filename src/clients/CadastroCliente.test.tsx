@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import { CadastroCliente } from './CadastroCliente';
 import { CadCliente } from './CadCliente';
 import { CAMPOS, montarNovoCliente } from './novoCliente';
-import { FORM_COMPLETO, VENDEDOR } from './testClientes';
+import { FORM_COMPLETO, VENDEDOR } from './fixturesClientes';
 
 function navegacao() {
   return {

@@ -4,9 +4,9 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { Seletor } from '../shell/Seletor';
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
-import { enviarCliente } from './cadastroCliente';
+import { enviarCliente } from './regrasCadastro';
 import {
   CAMPOS,
   estados,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import { Clientes } from './Clientes';
 import { DEBOUNCE_MS, ListaClientes, type ListaClientesProps } from './ListaClientes';
 

@@ -8,7 +8,7 @@ import { ShowAlert } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
 import { MICROPHONE_COLOURS } from '../shell/SearchBar';
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';

@@ -1,14 +1,12 @@
 import {
-  clientePostado,
-  copiaOffline,
   estados,
   FORM_VAZIO,
   mensagemValidacao,
   montarNovoCliente,
-  motivoFalhaPost,
   type FormCliente,
 } from './novoCliente';
-import { FORM_COMPLETO } from './testClientes';
+import { copiaOffline } from '../store/clienteOffline';
+import { FORM_COMPLETO } from './fixturesClientes';
 
 test('the empty form lists the eleven required fields in order, then the state', () => {
   expect(mensagemValidacao(FORM_VAZIO)).toBe(
@@ -102,25 +100,4 @@ test('the picker starts on "Selecione um estado" and lists the 27 units after it
   expect(estados[0]).toEqual({ sigla: 'N/A', nome: 'Selecione um estado' });
   expect(estados).toHaveLength(28);
   expect(new Set(estados.map((e) => e.sigla)).size).toBe(28);
-});
-
-test('an answer 200 is a taken client', () => {
-  expect(clientePostado({ status: 200, headers: {}, text: '', body: { codClie: 9 } })).toBe(true);
-});
-
-test.each([
-  [
-    'an answer 500 with a message',
-    { status: 500, headers: {}, text: '', body: { Message: 'Falha interna.' } },
-    'Falha interna.',
-  ],
-  [
-    'an answer 404 without a body',
-    { status: 404, headers: {}, text: '', body: null },
-    'Resposta do servidor com status 404.',
-  ],
-  ['the transport text', 'Network request failed', 'Network request failed'],
-])('a post that gave %s was not taken, and says why', (_, resposta, motivo) => {
-  expect(clientePostado(resposta)).toBe(false);
-  expect(motivoFalhaPost(resposta)).toBe(motivo);
 });

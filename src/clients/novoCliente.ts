@@ -1,5 +1,5 @@
-import type { Answer } from '../session/http';
 import { ValidarNull } from '../shell/format';
+import type { NovoCliente } from '../store/clienteOffline';
 
 /** The registration form's values, as typed: nothing masked or trimmed. */
 export type FormCliente = {
@@ -129,45 +129,6 @@ export function mensagemValidacao(form: FormCliente): string | null {
   return mensagem === INICIO_ALERTA ? null : mensagem;
 }
 
-export type EnderecoNovoCliente = {
-  codTipoEndereco: 3;
-  endereco: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  estado: string;
-  cidade: string;
-  cep: string;
-};
-
-export type ContatoNovoCliente = {
-  contato: string;
-  setor: string;
-  telefone: string;
-  celular: string;
-  email: string;
-};
-
-/** The body of the server's client registration; keys in this order. */
-export type NovoCliente = {
-  razao: string;
-  fantasia: string;
-  cpfCnpj: string;
-  rg: string;
-  enderecos: [EnderecoNovoCliente];
-  contatos: [ContatoNovoCliente];
-  endereco: string;
-  numero: string;
-  bairro: string;
-  estado: string;
-  cidade: string;
-  codVend: number;
-  email: string;
-};
-
-/** An element of `CLIENTESOFF`: "offline" tells the order screens it has no server code yet. */
-export type ClienteOffline = { status: 'offline' } & NovoCliente;
-
 /** The new-client record of a form; an empty "Fantasia" takes the "Razão". */
 export function montarNovoCliente(form: FormCliente, codVend: number): NovoCliente {
   return {
@@ -204,27 +165,4 @@ export function montarNovoCliente(form: FormCliente, codVend: number): NovoClien
     codVend,
     email: form.email,
   };
-}
-
-/** The copy kept on the device: `status` first, then the posted keys. */
-export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
-  status: 'offline',
-  ...registro,
-});
-
-/**
- * Whether the server took a posted client. The transport's failure text is no answer, and an
- * answer with an error status (a 404, a 5xx) is no registered client either.
- */
-export const clientePostado = (resposta: Answer | string): resposta is Answer =>
-  typeof resposta !== 'string' && resposta.status < 400;
-
-/** Why a post was not taken: the transport's text, else the server's message or status. */
-export function motivoFalhaPost(resposta: Answer | string): string {
-  if (typeof resposta === 'string') return resposta;
-  const body = resposta.body as { message?: unknown; Message?: unknown } | null;
-  const mensagem = [body?.message, body?.Message].find(
-    (texto): texto is string => typeof texto === 'string' && texto !== '',
-  );
-  return mensagem ?? `Resposta do servidor com status ${resposta.status}.`;
 }

@@ -1,5 +1,5 @@
-import { createTestPlatform } from '../platform/testPlatform';
-import { createLocalStore } from '../sync/localStore';
+import { createTestPlatform } from '../platform/fixturesPlatform';
+import { createLocalStore } from '../store/localStore';
 import { obterClientes } from './obterClientes';
 
 const pagina = (...razoes: string[]) =>

@@ -1,5 +1,5 @@
-import type { LocalStore } from '../sync/localStore';
-import type { ClienteOffline } from './novoCliente';
+import type { LocalStore } from '../store/localStore';
+import type { ClienteOffline } from '../store/clienteOffline';
 import { filtrarClientes, type ClienteLista } from './pesquisaClientes';
 
 /**

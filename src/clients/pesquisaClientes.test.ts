@@ -1,5 +1,6 @@
-import type { Cliente } from '../sync/records';
-import { copiaOffline, FORM_VAZIO, montarNovoCliente } from './novoCliente';
+import type { Cliente } from '../store/records';
+import { copiaOffline } from '../store/clienteOffline';
+import { FORM_VAZIO, montarNovoCliente } from './novoCliente';
 import {
   clienteCombina,
   consultaPesquisavel,

@@ -1,6 +1,6 @@
 import { FirstUpper, FormatCpfCnpj } from '../shell/format';
-import type { Cliente } from '../sync/records';
-import type { ClienteOffline } from './novoCliente';
+import type { Cliente } from '../store/records';
+import type { ClienteOffline } from '../store/clienteOffline';
 
 /** A stored client as the list finds it: a downloaded page record or an offline registration. */
 export type ClienteLista = Cliente | ClienteOffline;

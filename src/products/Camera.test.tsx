@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { CameraPermission } from '../platform/camera/barcodeCamera';
 import { createNavigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import { LeitorCodigoBarras } from './Camera';
 
 const EAN = '7891000000014';

@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
 

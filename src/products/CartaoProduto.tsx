@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { estilosCartao } from '../shell/estilosCartao';
 import { Dw, FirstUpper, valorStr } from '../shell/format';
-import type { Produto } from '../sync/records';
+import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
 import { campoNumero, campoTexto } from './pesquisaProduto';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Fetch } from '../session/http';
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
 import { DetalhesProduto } from './InfoProduto';
 
 const COMPLETO = {

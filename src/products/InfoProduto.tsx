@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../shell/EmptyState';
 import { HEADER_COLOR } from '../shell/HeaderBar';
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
-import type { JsonRecord } from '../sync/records';
+import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
 
 /** The scene `infoProduto`: its arguments come with the route. */

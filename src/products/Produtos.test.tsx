@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Navigator } from '../shell/navigator';
-import { createTestServices, withServices } from '../shell/testServices';
-import type { Produto } from '../sync/records';
+import { createTestServices } from '../session/fixturesServices';
+import { withServices } from '../shell/fixturesServices';
+import type { Produto } from '../store/records';
 import { Produtos } from './Produtos';
 
 jest.useFakeTimers();

@@ -1,5 +1,5 @@
 import { valorStr } from '../shell/format';
-import type { JsonRecord } from '../sync/records';
+import type { JsonRecord } from '../store/records';
 import { campoNumero, campoTexto } from './pesquisaProduto';
 
 export interface LinhaDetalhe {

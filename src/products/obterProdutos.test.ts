@@ -1,5 +1,5 @@
-import { createTestPlatform } from '../platform/testPlatform';
-import { createLocalStore } from '../sync/localStore';
+import { createTestPlatform } from '../platform/fixturesPlatform';
+import { createLocalStore } from '../store/localStore';
 import { obterProdutos } from './obterProdutos';
 
 const produto = (descricao: string, barra: string) => ({ descricao, barra, codFormaVenda: 1 });

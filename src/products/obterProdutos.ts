@@ -1,5 +1,5 @@
-import type { LocalStore } from '../sync/localStore';
-import type { Produto } from '../sync/records';
+import type { LocalStore } from '../store/localStore';
+import type { Produto } from '../store/records';
 import { filtrarProdutos, pesquisaAceita } from './pesquisaProduto';
 
 /**

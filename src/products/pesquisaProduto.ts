@@ -1,4 +1,4 @@
-import type { Produto } from '../sync/records';
+import type { Produto } from '../store/records';
 
 /** The search field holds at most this many characters. */
 export const PESQUISA_MAX = 50;

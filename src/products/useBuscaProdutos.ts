@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { LocalStore } from '../sync/localStore';
-import type { Produto } from '../sync/records';
+import type { LocalStore } from '../store/localStore';
+import type { Produto } from '../store/records';
 import { obterProdutos } from './obterProdutos';
 
 /** The pause after the last change of the text before the search runs. */

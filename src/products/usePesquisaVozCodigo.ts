@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { MICROPHONE_COLOURS } from '../shell/SearchBar';
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 
 /**

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR } from '../shell/HeaderBar';
 import { SearchBar, SearchButtons } from '../shell/SearchBar';
-import type { Linha } from './infoCliente';
-import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
+import type { Linha } from './cliente/abasInfoCliente';
+import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 
 const BRANCO = '#ffffff';
 

@@ -1,9 +1,8 @@
 /** The report lists as synchronisation stored them, read from the device only. */
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
-import type { LocalStore } from '../sync/localStore';
-import { apenasRegistros } from './infoCliente';
-import type { PedidoLoja } from './pedidosLoja';
-import type { ClienteSemVenda } from './semVenda';
+import type { LocalStore } from '../store/localStore';
+import { apenasRegistros } from './cliente/abasInfoCliente';
+import type { ClienteSemVenda, PedidoLoja } from '../store/relatorios';
 
 export interface PedidosVendedor {
   abertos: PedidoLoja[];

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
-import { PESQUISA_CLIENTE_MAX } from './pedidosLoja';
+import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 
 /**
  * The search by client name with its microphone. `texto` is the field; `filtro` is the text the

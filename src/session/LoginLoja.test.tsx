@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestServices, withServices } from '../shell/testServices';
+import { withServices } from '../shell/fixturesServices';
+import { createTestServices } from './fixturesServices';
 import { CAMPOS_VAZIOS, LoginLoja } from './LoginLoja';
 
 // The toast's 3000 ms timer would outlive the tests.

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { Logo } from '../images/Logo';
-import { useServices } from '../shell/services';
+import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
 import type { Credenciais } from './servidor';

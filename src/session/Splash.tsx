@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { Spinner } from '../shell/Spinner';
-import { useServices } from '../shell/services';
+import { useServices } from './services';
 import { iniciarSessao } from './iniciarSessao';
 
 export function Splash() {

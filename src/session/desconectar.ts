@@ -1,6 +1,6 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Navigator } from '../shell/navigator';
-import { SESSION_KEYS, type LocalStore } from '../sync/localStore';
+import { SESSION_KEYS, type LocalStore } from '../store/localStore';
 
 export function avisoPedidosNaoEnviados(quantidade: number): string {
   return quantidade === 1

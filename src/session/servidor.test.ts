@@ -1,8 +1,8 @@
 import type { Settings } from '../config';
-import type { Pedido, PedidoPostado } from '../orders/pedido';
-import { createTestPlatform } from '../platform/testPlatform';
+import type { Pedido, PedidoPostado } from '../store/pedido';
+import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
-import { createLocalStore, type LocalStore } from '../sync/localStore';
+import { createLocalStore, type LocalStore } from '../store/localStore';
 import type { Fetch } from './http';
 import { createServidor, ERRO_INESPERADO, SESSAO_EXPIRADA, type Servidor } from './servidor';
 
@@ -293,7 +293,7 @@ describe('the status rule and ErrorHandle', () => {
       await expect(outcome).resolves.toEqual(await answered.json());
       expect(env.toasts()).toEqual([]);
     } else {
-      await expect(outcome).rejects.toThrow(new Error(failure));
+      await expect(outcome).rejects.toMatchObject({ message: failure });
       expect(env.toasts()).toEqual([failure]);
     }
   });
@@ -407,7 +407,9 @@ describe('Brisko', () => {
     async (_, reply, text) => {
       const env = setup();
       env.answer(reply);
-      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toThrow(new Error(text));
+      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toMatchObject({
+        message: text,
+      });
       expect(env.toasts()).toEqual([text]);
       expect(env.navigator.replaceAll).not.toHaveBeenCalled();
       expect(env.engine.snapshot()).toEqual({});

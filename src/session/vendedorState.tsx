@@ -1,6 +1,6 @@
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import type { Vendedor } from '../sync/records';
+import type { Vendedor } from '../store/records';
 
 /** Held before any seller has logged in. */
 export const VENDEDOR_VAZIO: Vendedor = {

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from './services';
+import { useShellServices } from './servicesContext';
 
 export const HEADER_COLOR = '#006064';
 
@@ -16,7 +16,7 @@ interface HeaderBarProps {
 }
 
 export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) {
-  const { navigator } = useServices();
+  const { navigator } = useShellServices();
   const insets = useSafeAreaInsets();
   const openDrawer = () => {
     Keyboard.dismiss();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestServices, withServices } from './testServices';
+import { createShellTestServices, withServices } from './fixturesServices';
 import { VoiceSearchButton } from './VoiceSearchButton';
 
 // The colour cycle runs on timers; fake ones keep its frames out of the assertions.
 jest.useFakeTimers();
 
 async function renderButton() {
-  const test = createTestServices();
+  const test = createShellTestServices();
   const heard: string[] = [];
   await render(
     withServices(test.services, <VoiceSearchButton onListen={(texto) => heard.push(texto)} />),
@@ -54,7 +54,7 @@ test('a result hands on the best text; an end or an error without one hands on n
 });
 
 test('only the microphone pressed last receives the recogniser', async () => {
-  const test = createTestServices();
+  const test = createShellTestServices();
   const heard: string[] = [];
   await render(
     withServices(

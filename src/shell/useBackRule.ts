@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { sceneEntry, type BackRule, type Scene } from './scenes';
 import type { Navigator } from './navigator';
-import { useServices } from './services';
+import { useShellServices } from './servicesContext';
 
 export function runBackRule(rule: BackRule, navigator: Navigator): void {
   switch (rule.kind) {
@@ -24,7 +24,7 @@ export function runBackRule(rule: BackRule, navigator: Navigator): void {
 
 /** Installs a back rule while the calling screen is open. */
 export function useBackRule(rule: () => void): void {
-  const { backRules } = useServices();
+  const { backRules } = useShellServices();
   const latest = useRef(rule);
   useEffect(() => {
     latest.current = rule;
@@ -34,7 +34,7 @@ export function useBackRule(rule: () => void): void {
 
 /** Installs the scene table's rule for `scene`; scenes with their own step pass it. */
 export function useSceneBackRule(scene: Scene, ownStep?: () => void): void {
-  const { navigator } = useServices();
+  const { navigator } = useShellServices();
   const rule = sceneEntry(scene).back;
   useBackRule(() => (rule.kind === 'own' ? ownStep?.() : runBackRule(rule, navigator)));
 }

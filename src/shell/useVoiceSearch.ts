@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useServices } from './services';
+import { useShellServices } from './servicesContext';
 
 export const VOICE_COLOURS = ['rgb(255,0,0)', '#000', 'rgb(255,0,0)'] as const;
 const CYCLE_MS = 3000;
@@ -14,7 +14,7 @@ export function useVoiceSearch(
   onListen: (texto: string) => void,
   cores: readonly string[] = VOICE_COLOURS,
 ) {
-  const { speech } = useServices().platform;
+  const { speech } = useShellServices().platform;
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
   const [value] = useState(() => new Animated.Value(0));

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../platform/fixturesPlatform';
 import { GetDate, GetDateAndTime } from '../shell/format';
-import { createAppServices } from '../shell/services';
-import { withServices } from '../shell/testServices';
+import { createAppServices } from '../session/services';
+import { withServices } from '../shell/fixturesServices';
 import { Load } from './Load';
 import { sincronizacaoDe } from './useSincronizacao';
 import {
@@ -14,7 +14,7 @@ import {
   nodeFetch,
   VENDEDOR_DEMO,
   type SimuladorDeTeste,
-} from './testSimulador';
+} from './fixturesSimulador';
 import { DEMO_STORE } from '../../simulator/demo.ts';
 
 let sim: SimuladorDeTeste;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
-import { useServices } from '../shell/services';
+import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { AnelProgresso } from './AnelProgresso';

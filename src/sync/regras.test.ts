@@ -1,7 +1,9 @@
 import {
+  clientePostado,
   lerDescontoMaximo,
   lerPaginacao,
   mensagemClientesMantidos,
+  motivoFalhaPost,
   percentual,
   percentualTotal,
   progressoHistorico,
@@ -88,4 +90,25 @@ describe('offline clients left after an upload', () => {
     expect(mensagemClientesMantidos(1)).toMatch(/^1 cliente cadastrado offline não foi enviado/);
     expect(mensagemClientesMantidos(3)).toMatch(/^3 clientes cadastrados offline não foram/);
   });
+});
+
+test('an answer 200 is a taken client', () => {
+  expect(clientePostado({ status: 200, headers: {}, text: '', body: { codClie: 9 } })).toBe(true);
+});
+
+test.each([
+  [
+    'an answer 500 with a message',
+    { status: 500, headers: {}, text: '', body: { Message: 'Falha interna.' } },
+    'Falha interna.',
+  ],
+  [
+    'an answer 404 without a body',
+    { status: 404, headers: {}, text: '', body: null },
+    'Resposta do servidor com status 404.',
+  ],
+  ['the transport text', 'Network request failed', 'Network request failed'],
+])('a post that gave %s was not taken, and says why', (_, resposta, motivo) => {
+  expect(clientePostado(resposta)).toBe(false);
+  expect(motivoFalhaPost(resposta)).toBe(motivo);
 });

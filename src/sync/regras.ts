@@ -1,4 +1,5 @@
 /** The rules of a synchronisation: parameter reading, paging, progress and the last-sync stamp. */
+import type { Answer } from '../session/http';
 
 /**
  * `DESCTOMAX` from the parameter "DESCMAXPED": the first comma becomes a point and the longest
@@ -80,4 +81,21 @@ export function mensagemClientesMantidos(mantidos: number): string {
   return mantidos === 1
     ? '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.'
     : `${mantidos} clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.`;
+}
+
+/**
+ * Whether the server took a posted client. The transport's failure text is no answer, and an
+ * answer with an error status (a 404, a 5xx) is no registered client either.
+ */
+export const clientePostado = (resposta: Answer | string): resposta is Answer =>
+  typeof resposta !== 'string' && resposta.status < 400;
+
+/** Why a post was not taken: the transport's text, else the server's message or status. */
+export function motivoFalhaPost(resposta: Answer | string): string {
+  if (typeof resposta === 'string') return resposta;
+  const body = resposta.body as { message?: unknown; Message?: unknown } | null;
+  const mensagem = [body?.message, body?.Message].find(
+    (texto): texto is string => typeof texto === 'string' && texto !== '',
+  );
+  return mensagem ?? `Resposta do servidor com status ${resposta.status}.`;
 }

@@ -2,7 +2,7 @@
 import type { Fault } from '../../simulator/faults.ts';
 import { GetDate } from '../shell/format';
 import type { EstadoSync } from './sincronizacao';
-import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './testSimulador';
+import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
 let sim: SimuladorDeTeste;
 beforeAll(async () => {

@@ -9,8 +9,8 @@ import {
   type Family,
   type HistoryFamily,
   type LocalStore,
-} from './localStore';
-import type { JsonRecord } from './records';
+} from '../store/localStore';
+import type { JsonRecord } from '../store/records';
 import {
   lerDescontoMaximo,
   lerPaginacao,

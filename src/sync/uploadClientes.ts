@@ -1,9 +1,8 @@
-import { clientePostado } from '../clients/novoCliente';
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Servidor } from '../session/servidor';
-import type { LocalStore } from './localStore';
-import type { JsonRecord } from './records';
-import { mensagemClientesMantidos, semOsEnviados } from './regras';
+import type { LocalStore } from '../store/localStore';
+import type { JsonRecord } from '../store/records';
+import { clientePostado, mensagemClientesMantidos, semOsEnviados } from './regras';
 
 export interface UploadClientesDeps {
   localStore: LocalStore;

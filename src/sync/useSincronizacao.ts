@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { useServices, type AppServices } from '../shell/services';
+import { useServices, type AppServices } from '../session/services';
 import { createSincronizacao, type Sincronizacao } from './sincronizacao';
 
 // One engine per set of app services: it outlives the screen, so a run goes on when the

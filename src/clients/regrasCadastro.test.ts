@@ -1,0 +1,191 @@
+/** @jest-environment node */
+import type { Fault } from '../../simulator/faults.ts';
+import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from '../sync/fixturesSimulador';
+import { enviarCliente } from './regrasCadastro';
+import { montarNovoCliente } from './novoCliente';
+import { obterClientes } from './obterClientes';
+import { FORM_COMPLETO } from './fixturesClientes';
+
+// Just over a thousand clients: two pages.
+let sim: SimuladorDeTeste;
+beforeAll(async () => {
+  sim = await iniciarSimulador({ sizes: { produtos: 1, clientes: 1001 } });
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const operacoes = () => sim.requests().map((entry) => entry.operation);
+const PAGINAS_ANTIGAS = {
+  Cliente_1: '[{"codClie":1,"razao":"ANTIGO UM"}]',
+  Cliente_2: '[{"codClie":2,"razao":"ANTIGO DOIS"}]',
+  Cliente_3: '[{"codClie":3,"razao":"ANTIGO TRES"}]',
+};
+
+async function aparelho(inicial: Record<string, string> = {}) {
+  const device = await criarAparelho(sim, inicial);
+  const deps = {
+    localStore: device.localStore,
+    servidor: device.servidor,
+    dialogs: device.dialogs,
+    network: device.network,
+  };
+  const paginas = () =>
+    Object.entries(device.engine.snapshot())
+      .filter(([chave]) => /cliente_/i.test(chave))
+      .sort(([a], [b]) => a.localeCompare(b));
+  return { ...device, deps, paginas };
+}
+
+test('offline, two registrations are kept in order, status first, and the list finds them', async () => {
+  const device = await aparelho({ Cliente_1: '[{"codClie":1,"razao":"ZZ SILVA"}]' });
+  device.network.setConnected(false);
+
+  const primeiro = { ...FORM_COMPLETO, razao: 'AA SILVA', fantasia: '' };
+  const segundo = { ...FORM_COMPLETO, razao: 'BB SILVA', cpfCnpj: '12345678901' };
+  expect(await enviarCliente(device.deps, primeiro)).toBe(true);
+  expect(await enviarCliente(device.deps, segundo)).toBe(true);
+
+  expect(operacoes()).toEqual([]);
+  expect(device.alertas()).toEqual([
+    ['Cadastro', 'Cliente cadastrado offline'],
+    ['Cadastro', 'Cliente cadastrado offline'],
+  ]);
+  const guardados = JSON.parse(device.engine.snapshot().CLIENTESOFF ?? '[]') as object[];
+  expect(guardados).toEqual([
+    { status: 'offline', ...montarNovoCliente(primeiro, 1) },
+    { status: 'offline', ...montarNovoCliente(segundo, 1) },
+  ]);
+  expect(guardados.map((registro) => Object.keys(registro)[0])).toEqual(['status', 'status']);
+  expect((guardados[0] as { fantasia: string }).fantasia).toBe('AA SILVA');
+  const achados = await obterClientes(device.localStore, 'silva');
+  expect(achados.map((cliente) => cliente.razao)).toEqual(['ZZ SILVA', 'AA SILVA', 'BB SILVA']);
+});
+
+test('online: renew, post, upload the offline clients, then the pages come anew', async () => {
+  const offline = {
+    status: 'offline',
+    ...montarNovoCliente({ ...FORM_COMPLETO, razao: 'OFF', cpfCnpj: '98765432100' }, 1),
+  };
+  const device = await aparelho({ ...PAGINAS_ANTIGAS, CLIENTESOFF: JSON.stringify([offline]) });
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+
+  expect(operacoes()).toEqual([
+    'AuthToken',
+    'PostarCliente',
+    'PostarCliente',
+    'ObterTodosClientes',
+    'ObterTodosClientes',
+    'ObterTodosClientes',
+  ]);
+  expect(sim.postedClients().map((c) => [c.razao, c.cpfCnpj])).toEqual([
+    ['MERCADO BOM PRECO LTDA', '12345678000190'],
+    ['OFF', '98765432100'],
+  ]);
+  expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+  expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+  expect(device.paginas().map(([chave]) => chave)).toEqual(['Cliente_1', 'Cliente_2']);
+  const clientes = await device.localStore.readFamily('Cliente_');
+  expect(clientes).toHaveLength(1003);
+  expect((await obterClientes(device.localStore, '12345678000190')).map((c) => c.razao)).toEqual([
+    'MERCADO BOM PRECO LTDA',
+  ]);
+});
+
+test('a failed renewal stops the registration: nothing posted or stored, no alert', async () => {
+  const device = await aparelho(PAGINAS_ANTIGAS);
+  sim.addFault({ operation: 'AuthToken', status: 401, message: 'Token da empresa inválido.' });
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+
+  expect(operacoes()).toEqual(['AuthToken']);
+  expect(device.toasts).toEqual(['Token da empresa inválido.']);
+  expect(device.alertas()).toEqual([]);
+  expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+});
+
+test.each<[string, Fault, RegExp]>([
+  [
+    'an error answer',
+    { operation: 'PostarCliente', status: 500, message: 'Serviço indisponível.' },
+    /^O cliente não foi cadastrado no servidor: Serviço indisponível\.$/,
+  ],
+  [
+    'a refusal',
+    { operation: 'PostarCliente', status: 400, message: 'CPF/CNPJ inválido.' },
+    /^O cliente não foi cadastrado no servidor: .*status 400/,
+  ],
+  [
+    'a dropped connection',
+    { operation: 'PostarCliente', drop: true },
+    /^O cliente não foi cadastrado no servidor: .+/,
+  ],
+])('a post that meets %s is told, and the form stays for another try', async (_, fault, texto) => {
+  const device = await aparelho(PAGINAS_ANTIGAS);
+  sim.addFault(fault);
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+
+  expect(operacoes()).toEqual(['AuthToken', 'PostarCliente']);
+  expect(device.alertas()).toHaveLength(1);
+  const [titulo, mensagem] = device.alertas()[0] ?? [];
+  expect(titulo).toBe('Erro ao cadastrar');
+  expect(mensagem).toMatch(texto);
+  expect(device.toasts).toEqual([]);
+  expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+});
+
+test.each<[string, Fault, string[]]>([
+  [
+    'the first page, asked for the page count, is refused',
+    {
+      operation: 'ObterTodosClientes',
+      params: { pageNumber: '1' },
+      status: 401,
+      message: 'Sem permissão.',
+      times: 1,
+    },
+    ['Obtendo cabeçalhos: Sem permissão.'],
+  ],
+  [
+    'a later page comes without data',
+    { operation: 'ObterTodosClientes', params: { pageNumber: '2' }, status: 500 },
+    ['Não retornou dados.'],
+  ],
+  [
+    'a later page is refused',
+    {
+      operation: 'ObterTodosClientes',
+      params: { pageNumber: '2' },
+      status: 406,
+      message: 'Página recusada.',
+    },
+    ['Erro: Página recusada.'],
+  ],
+])(
+  'when %s the device keeps its pages, and the registration still succeeds',
+  async (_, fault, textos) => {
+    const device = await aparelho(PAGINAS_ANTIGAS);
+    sim.addFault(fault);
+
+    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+
+    expect(sim.postedClients()).toHaveLength(1);
+    expect(device.alertas()).toEqual([
+      ...textos.map((texto) => ['Falha ao baixar dados.', texto]),
+      ['Cadastro', 'Cliente cadastrado com sucesso!'],
+    ]);
+    expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+  },
+);
+
+test('a first page without data downloads nothing and says nothing', async () => {
+  const device = await aparelho(PAGINAS_ANTIGAS);
+  sim.addFault({ operation: 'ObterTodosClientes', body: 'empty', times: 1 });
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+
+  expect(operacoes().filter((op) => op === 'ObterTodosClientes')).toHaveLength(1);
+  expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+  expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+});

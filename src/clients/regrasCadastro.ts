@@ -1,0 +1,144 @@
+import type { Dialogs } from '../platform/dialogs/dialogs';
+import type { NetworkProbe } from '../platform/network/networkProbe';
+import type { Answer } from '../session/http';
+import { ErrorHandle, type Servidor } from '../session/servidor';
+import { pageKey, type LocalStore } from '../store/localStore';
+import { clientePostado, lerPaginacao, motivoFalhaPost } from '../sync/regras';
+import { uploadClientes } from '../sync/uploadClientes';
+import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
+import { montarNovoCliente, type FormCliente } from './novoCliente';
+
+export interface CadastroDeps {
+  localStore: LocalStore;
+  servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
+  dialogs: Pick<Dialogs, 'alert'>;
+  network: Pick<NetworkProbe, 'isConnected'>;
+}
+
+const FALHA_DADOS = 'Falha ao baixar dados.';
+const SEM_VENDEDOR = 'Vendedor não encontrado no aparelho; entre novamente.';
+
+// Every alert of the registration has "Cancel" and "OK", and none holds the work.
+const alertar = (dialogs: CadastroDeps['dialogs'], titulo: string, texto: string) =>
+  void dialogs.alert(titulo, texto, 'cancelOk');
+
+/**
+ * Removes every stored client page ("Cliente_" in any case) but the ones just written, so
+ * the readers' page count is the new pages' count.
+ */
+export async function apagarClieSync(
+  localStore: Pick<LocalStore, 'allKeys' | 'removeKeys'>,
+  manter: ReadonlySet<string>,
+): Promise<void> {
+  const antigas = (await localStore.allKeys()).filter(
+    (chave) => chave.toLowerCase().includes('cliente_') && !manter.has(chave),
+  );
+  await localStore.removeKeys(antigas);
+}
+
+/**
+ * Downloads the seller's client pages. Page 1 first gives the page count; then each page in
+ * turn, every failure told by its alert. The pages are held until all have arrived and only
+ * then replace the stored ones, so a download that fails part-way keeps the device's clients.
+ */
+export async function downClientes(
+  { localStore, servidor, dialogs }: Pick<CadastroDeps, 'localStore' | 'servidor' | 'dialogs'>,
+  codVend: number,
+): Promise<void> {
+  let totalPages: number;
+  try {
+    const primeira = await servidor.Deverizoz.ObterTodosClientes(codVend, 1);
+    // An answer without data gives no page count, and says nothing.
+    if (!Array.isArray(primeira.body)) return;
+    totalPages = lerPaginacao(primeira.headers).totalPages;
+  } catch (falha) {
+    alertar(dialogs, FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
+    return;
+  }
+  // A page is kept as the text it came in, like synchronisation keeps it.
+  const paginas: [string, string][] = [];
+  for (let pagina = 1; pagina <= totalPages; pagina++) {
+    try {
+      const { body, text } = await servidor.Deverizoz.ObterTodosClientes(codVend, pagina);
+      if (Array.isArray(body)) paginas.push([pageKey('Cliente_', pagina), text]);
+      else alertar(dialogs, FALHA_DADOS, 'Não retornou dados.');
+    } catch (falha) {
+      alertar(dialogs, FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+    }
+  }
+  if (paginas.length < totalPages) return;
+  try {
+    await localStore.writeListTexts(paginas);
+    await apagarClieSync(localStore, new Set(paginas.map(([chave]) => chave)));
+  } catch (falha) {
+    alertar(dialogs, FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
+  }
+}
+
+/** After an online registration: the offline clients go up, then the client pages come anew. */
+export async function controlSync(deps: CadastroDeps, codVend: number): Promise<void> {
+  await uploadClientes(deps);
+  await downClientes(deps, codVend);
+}
+
+/** Online: renew the token, post, refresh the pages. False when the client was not taken. */
+async function cadastrarOnline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
+  const { servidor, dialogs } = deps;
+  let resposta: Answer | string;
+  try {
+    await servidor.Brisko.ReauthTokenBeforeOffline();
+    resposta = await servidor.Deverizoz.PostarCliente(registro);
+  } catch {
+    // The server client has shown its toast (or gone to the store login): the form stays.
+    return false;
+  }
+  if (!clientePostado(resposta)) {
+    alertar(
+      dialogs,
+      'Erro ao cadastrar',
+      `O cliente não foi cadastrado no servidor: ${motivoFalhaPost(resposta)}`,
+    );
+    return false;
+  }
+  try {
+    await controlSync(deps, registro.codVend);
+  } catch (falha) {
+    // The client is registered; only the refresh of the device's pages fell short.
+    alertar(dialogs, 'Erro', ErrorHandle(falha));
+  }
+  alertar(dialogs, 'Cadastro', 'Cliente cadastrado com sucesso!');
+  return true;
+}
+
+/** Offline: the copy is appended to `CLIENTESOFF` for the next upload. */
+async function cadastrarOffline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
+  const { localStore, dialogs } = deps;
+  try {
+    const lista = await localStore.read('CLIENTESOFF');
+    await localStore.write({ CLIENTESOFF: [...lista, copiaOffline(registro)] });
+  } catch (falha) {
+    alertar(dialogs, 'Erro', ErrorHandle(falha));
+    return false;
+  }
+  alertar(dialogs, 'Cadastro', 'Cliente cadastrado offline');
+  return true;
+}
+
+/**
+ * Registers the form's client online at once or offline on the device. True when it was
+ * registered and the form may be left; false when the form keeps its values for another try.
+ */
+export async function enviarCliente(deps: CadastroDeps, form: FormCliente): Promise<boolean> {
+  let registro: NovoCliente;
+  let online: boolean;
+  try {
+    const vendedor = await deps.localStore.read('VENDEDOR');
+    if (!vendedor) throw new Error(SEM_VENDEDOR);
+    online = await deps.network.isConnected();
+    registro = montarNovoCliente(form, vendedor.cod);
+  } catch (falha) {
+    alertar(deps.dialogs, 'Erro', ErrorHandle(falha));
+    return false;
+  }
+  return online ? cadastrarOnline(deps, registro) : cadastrarOffline(deps, registro);
+}

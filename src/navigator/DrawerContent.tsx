@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Logo } from '../images/Logo';
+import { desconectar } from '../session/desconectar';
+import { menus } from '../shell/scenes';
+import { useServices } from '../session/services';
+
+export const DRAWER_WIDTH = 301;
+
+/** `closeDrawer` folds the drawer away once an entry has opened its scene. */
+export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
+  const { localStore, navigator, platform } = useServices();
+  const insets = useSafeAreaInsets();
+  const [band, setBand] = useState({ fantasia: '', usuarioLogado: '' });
+
+  // Read once, when the drawer is created after login.
+  useEffect(() => {
+    let live = true;
+    localStore
+      .readMany(['fantasia', 'usuarioLogado'])
+      .then((values) => live && setBand(values))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [localStore]);
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView>
+        <View style={styles.logo}>
+          <Logo width={150} />
+        </View>
+        <View style={styles.band} testID="drawer-band">
+          <Text style={styles.fantasia}>{band.fantasia}</Text>
+          <Text style={styles.usuario}>{band.usuarioLogado}</Text>
+        </View>
+        {menus.map((menu) => (
+          <Pressable
+            key={menu.pagina}
+            style={styles.entry}
+            onPress={() => {
+              navigator.open(menu.pagina);
+              closeDrawer();
+            }}
+            accessibilityRole="menuitem"
+            accessibilityLabel={menu.nome}
+          >
+            <Ionicons name={menu.icone} size={26} color="#777777" />
+            <Text style={styles.entryText}>{menu.nome}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable
+        style={styles.footer}
+        onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
+        accessibilityRole="button"
+      >
+        <Ionicons name="power" size={24} color="#777777" />
+        <Text style={styles.entryText}>Desconectar-se</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#ffffff' },
+  logo: { alignItems: 'center', paddingVertical: 12 },
+  band: { backgroundColor: '#0d2d33', paddingVertical: 10, paddingHorizontal: 16 },
+  fantasia: { color: '#ffffff', fontSize: 16, minHeight: 20 },
+  usuario: { color: '#ffffff', fontSize: 14, minHeight: 18 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  entryText: { marginLeft: 24, fontSize: 15, color: '#212121' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+  },
+});

@@ -1,0 +1,226 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { HEADER_COLOR } from '../../shell/HeaderBar';
+import { Seletor } from '../../shell/Seletor';
+import { Spinner } from '../../shell/Spinner';
+import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
+import type { CondPagto } from '../../store/records';
+import { DataEntrega } from './DataEntrega';
+import { rodapePedido, type ContextoPedido } from './formularioPedido';
+import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
+
+const TEAL = '#00838f';
+const OBS_MAX = 70;
+const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
+
+export function BotaoIncluir({
+  cadastrando,
+  onPress,
+}: {
+  cadastrando: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={cadastrando}
+      accessibilityRole="button"
+      accessibilityLabel="Incluir Itens"
+      style={styles.botao}
+    >
+      {cadastrando ? (
+        <Spinner componente tamanho="small" cor="#ffffff" />
+      ) : (
+        <Text style={styles.botaoTexto}>Incluir Itens</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The "Capa" tab: seller, client, payment condition, delivery date, discount, observation. */
+export function Capa({
+  emCurso,
+  contexto,
+  cadastrando,
+  incluirItens,
+  abrirClientes,
+  onValueChange,
+  abreModalDescto,
+  mudarDados,
+}: {
+  emCurso: PedidoEmCurso;
+  contexto: ContextoPedido;
+  cadastrando: boolean;
+  incluirItens: () => void;
+  abrirClientes: () => void;
+  onValueChange: (codCondPagto: number) => void;
+  abreModalDescto: () => void;
+  mudarDados: (mudancas: Partial<DadosPedido>) => void;
+}) {
+  const { dados, precoPedCapa } = emCurso;
+  const { vendedor } = contexto;
+  const comTotal = precoPedCapa > 0;
+  return (
+    <ScrollView contentContainerStyle={styles.capa} keyboardShouldPersistTaps="handled">
+      <Text style={styles.vendedor}>
+        {`Vendedor: ${vendedor ? `${vendedor.cod} - ${vendedor.nome}` : ''}`}
+      </Text>
+      <BotaoIncluir cadastrando={cadastrando} onPress={incluirItens} />
+      <Pressable
+        onPress={abrirClientes}
+        accessibilityRole="button"
+        accessibilityLabel="Cliente do pedido"
+        style={styles.cliente}
+      >
+        <Text style={[styles.clienteTexto, !dados.cliente && styles.vazio]} numberOfLines={2}>
+          {dados.cliente?.fantasia || 'Selecione o cliente...'}
+        </Text>
+        <Ionicons name="person-add" size={24} color={TEAL} />
+      </Pressable>
+      <View style={styles.campo}>
+        <Seletor<CondPagto, number>
+          rotulo="Condição de pagamento"
+          opcoes={[SEM_CONDICAO, ...contexto.condicoes]}
+          valorDe={(condicao) => condicao.codCondPagto}
+          nomeDe={(condicao) => condicao.descricao}
+          valor={dados.condPagto}
+          onChange={onValueChange}
+        />
+      </View>
+      <View style={[styles.campo, styles.entrega]}>
+        <Text style={styles.rotulo}>Entrega:</Text>
+        <DataEntrega
+          valor={dados.dataEntrega}
+          onChange={(dataEntrega) => mudarDados({ dataEntrega })}
+        />
+      </View>
+      <Pressable
+        onPress={abreModalDescto}
+        disabled={!comTotal}
+        accessibilityRole="button"
+        accessibilityLabel="Aplicar Desconto"
+        accessibilityState={{ disabled: !comTotal }}
+        style={[styles.botao, !comTotal && styles.apagado]}
+      >
+        {cadastrando ? (
+          <Spinner componente tamanho="small" cor="#ffffff" />
+        ) : (
+          <Text style={styles.botaoTexto}>Aplicar Desconto</Text>
+        )}
+      </Pressable>
+      <View style={[styles.campo, styles.obs]}>
+        <TextInput
+          value={dados.obs}
+          onChangeText={(obs) => mudarDados({ obs })}
+          placeholder="Obs..."
+          placeholderTextColor="#9e9e9e"
+          multiline
+          maxLength={OBS_MAX}
+          accessibilityLabel="Observação"
+          style={styles.obsTexto}
+        />
+        <VoiceSearchButton onListen={(texto) => mudarDados({ obs: texto.slice(0, OBS_MAX) })} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The footer: the cart with its badge, the items total and the amount to pay, "Finalizar". */
+export function Rodape({
+  emCurso,
+  onFinalizar,
+}: {
+  emCurso: PedidoEmCurso;
+  onFinalizar: () => void;
+}) {
+  const rodape = rodapePedido(emCurso);
+  return (
+    <View style={styles.rodape}>
+      <View style={styles.carrinho}>
+        <Ionicons name="cart" size={28} color="#ffffff" />
+        {rodape.badge !== null ? (
+          <View style={styles.badge} accessibilityLabel="Itens no pedido">
+            <Text style={styles.badgeTexto}>{rodape.badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.total} accessibilityLabel="Total do pedido">
+        <Text style={rodape.comDesconto && styles.riscado}>{rodape.total}</Text>
+        {rodape.aPagar}
+      </Text>
+      <Pressable onPress={onFinalizar} accessibilityRole="button" style={styles.finalizar}>
+        <Text style={styles.finalizarTexto}>Finalizar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capa: { padding: 12 },
+  vendedor: { fontSize: 15, color: '#37474f', marginBottom: 10 },
+  botao: {
+    backgroundColor: TEAL,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    marginVertical: 8,
+    marginHorizontal: 4,
+  },
+  apagado: { opacity: 0.5 },
+  botaoTexto: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  cliente: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginVertical: 6,
+  },
+  clienteTexto: { flex: 1, fontSize: 16, color: '#212121' },
+  vazio: { color: '#9e9e9e' },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+  entrega: { paddingVertical: 2 },
+  rotulo: { fontSize: 16, color: '#37474f' },
+  obs: { alignItems: 'flex-start', paddingVertical: 8 },
+  obsTexto: { flex: 1, minHeight: 60, fontSize: 15, textAlignVertical: 'top', marginRight: 8 },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    paddingHorizontal: 12,
+    height: 56,
+  },
+  carrinho: { width: 40 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#F3CA31',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeTexto: { fontSize: 11, fontWeight: 'bold', color: '#212121' },
+  total: { flex: 1, color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  riscado: { color: '#ff5252', textDecorationLine: 'line-through' },
+  finalizar: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  finalizarTexto: { color: HEADER_COLOR, fontWeight: 'bold', fontSize: 15 },
+});

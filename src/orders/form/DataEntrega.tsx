@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import {
+  compararDias,
+  diaDe,
+  DIAS_SEMANA,
+  lerDia,
+  MESES,
+  outroMes,
+  semanasDoMes,
+  textoDia,
+  type Dia,
+} from './calendario';
+import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
+
+const TEAL = '#00838f';
+
+/** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
+export function DataEntrega({
+  valor,
+  onChange,
+}: {
+  valor: string;
+  onChange: (data: string) => void;
+}) {
+  const [aberto, setAberto] = useState(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setAberto(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Data de entrega"
+        accessibilityValue={{ text: valor }}
+        style={styles.campo}
+      >
+        <Ionicons name="calendar" size={20} color={TEAL} />
+        <Text style={[styles.data, valor === '' && styles.vazio]}>{valor || 'DD-MM-AAAA'}</Text>
+      </Pressable>
+      {aberto ? (
+        <Calendario
+          valor={valor}
+          hoje={diaDe(new Date())}
+          onOk={(data) => {
+            setAberto(false);
+            onChange(data);
+          }}
+          onCancel={() => setAberto(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * One month at a time; days before today cannot be chosen. It starts on the field's date,
+ * or on today when the field has none or an earlier one, so that "Ok" always gives a day.
+ */
+function Calendario({
+  valor,
+  hoje,
+  onOk,
+  onCancel,
+}: {
+  valor: string;
+  hoje: Dia;
+  onOk: (data: string) => void;
+  onCancel: () => void;
+}) {
+  const [escolhido, setEscolhido] = useState<Dia>(() => {
+    const lido = lerDia(valor);
+    return lido !== null && compararDias(lido, hoje) >= 0 ? lido : hoje;
+  });
+  const [pagina, setPagina] = useState<Dia>(() => outroMes(escolhido, 0));
+  const primeiraPagina = pagina.ano === hoje.ano && pagina.mes === hoje.mes;
+
+  return (
+    <Dialogo titulo="Data de entrega" onClose={onCancel}>
+      <Text style={styles.escolhido}>{textoDia(escolhido)}</Text>
+      <View style={styles.mes}>
+        <Pressable
+          onPress={() => setPagina(outroMes(pagina, -1))}
+          disabled={primeiraPagina}
+          accessibilityRole="button"
+          accessibilityLabel="Mês anterior"
+          accessibilityState={{ disabled: primeiraPagina }}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={24} color={primeiraPagina ? '#bdbdbd' : TEAL} />
+        </Pressable>
+        <Text style={styles.mesTitulo}>{`${MESES[pagina.mes]} ${pagina.ano}`}</Text>
+        <Pressable
+          onPress={() => setPagina(outroMes(pagina, 1))}
+          accessibilityRole="button"
+          accessibilityLabel="Próximo mês"
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-forward" size={24} color={TEAL} />
+        </Pressable>
+      </View>
+      <View style={styles.semana}>
+        {DIAS_SEMANA.map((nome, i) => (
+          <Text key={i} style={styles.diaSemana}>
+            {nome}
+          </Text>
+        ))}
+      </View>
+      {semanasDoMes(pagina.ano, pagina.mes).map((semana, i) => (
+        <View key={i} style={styles.semana}>
+          {semana.map((numero, j) => {
+            if (numero === null) return <View key={j} style={styles.casa} />;
+            const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
+            const passado = compararDias(dia, hoje) < 0;
+            const marcado = compararDias(dia, escolhido) === 0;
+            return (
+              <Pressable
+                key={j}
+                onPress={() => setEscolhido(dia)}
+                disabled={passado}
+                accessibilityRole="button"
+                accessibilityLabel={textoDia(dia)}
+                accessibilityState={{ disabled: passado, selected: marcado }}
+                style={[styles.casa, marcado && styles.marcado]}
+              >
+                <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>
+                  {numero}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      <View style={estilosDialogo.botoes}>
+        <BotaoDialogo texto="Cancelar" onPress={onCancel} />
+        <BotaoDialogo texto="Ok" onPress={() => onOk(textoDia(escolhido))} />
+      </View>
+    </Dialogo>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
+  data: { fontSize: 16, color: '#212121', marginLeft: 8 },
+  vazio: { color: '#9e9e9e' },
+  escolhido: { fontSize: 22, fontWeight: 'bold', color: TEAL, textAlign: 'center' },
+  mes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  semana: { flexDirection: 'row' },
+  casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  diaSemana: { flex: 1, textAlign: 'center', color: '#757575', fontWeight: 'bold' },
+  numero: { fontSize: 15, color: '#212121' },
+  passado: { color: '#bdbdbd' },
+  marcado: { backgroundColor: TEAL, borderRadius: 20 },
+  branco: { color: '#ffffff' },
+});

@@ -1,0 +1,59 @@
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { EmptyState } from '../../shell/EmptyState';
+import { itensComQuantidade, linhasItem } from '../view/textosCartao';
+import { CorpoItem } from '../view/LinhaItem';
+import type { ItemPedido } from '../../store/pedido';
+
+function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
+  const linhas = linhasItem(item);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Item ${linhas.ean}`}
+      style={styles.cartao}
+    >
+      <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
+    </Pressable>
+  );
+}
+
+/**
+ * The "Itens" tab: a card per line with a quantity, each opening item picking on its bar
+ * code. Lines that all wait with quantity 0 show no card and no empty-state panel either.
+ */
+export function ItensCapa({
+  itens,
+  onAbrir,
+}: {
+  itens: readonly ItemPedido[];
+  onAbrir: (ean: string) => void;
+}) {
+  if (itens.length === 0) {
+    return <EmptyState texto="Ainda não foram adicionados itens no pedido!" />;
+  }
+  return (
+    <FlatList
+      data={itensComQuantidade(itens)}
+      keyExtractor={(item, i) => `${item.Ean}-${i}`}
+      renderItem={({ item }) => <CartaoItem item={item} onPress={() => onAbrir(item.Ean)} />}
+      contentContainerStyle={styles.lista}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  lista: { padding: 8 },
+  cartao: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 8,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

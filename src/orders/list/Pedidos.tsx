@@ -1,0 +1,177 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { EmptyState } from '../../shell/EmptyState';
+import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { useServices } from '../../session/services';
+import { Spinner } from '../../shell/Spinner';
+import { useSceneBackRule } from '../../shell/useBackRule';
+import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
+import { BotaoImpressora } from '../view/BotaoImpressora';
+import { BotaoPdf } from '../pdf/BotaoPdf';
+import { CartaoPedido, type OperacoesPedido } from '../view/CartaoPedido';
+import {
+  abrirNovoPedido,
+  alertAllPed,
+  alertDel,
+  enviarPedido,
+  enviarTodos,
+  excluirPedido,
+} from './envioPedidos';
+import { PESQUISA_MAX } from './listaPedidos';
+import type { Pedido } from '../../store/pedido';
+import { useListaPedidos } from './useListaPedidos';
+
+const BRANCO = '#ffffff';
+
+/** Every order stored on the device, with search, a new order, and sending. */
+export function Pedidos() {
+  const { localStore, servidor, navigator, platform } = useServices();
+  const { dialogs, network } = platform;
+  useSceneBackRule('pedidos');
+  const { mostrados, texto, carregando, _handleInput } = useListaPedidos(localStore);
+  const [enviando, setEnviando] = useState(false);
+  const emEnvio = useRef(false);
+  const deps = useMemo(
+    () => ({ localStore, servidor, dialogs, network }),
+    [localStore, servidor, dialogs, network],
+  );
+
+  // One send at a time: a second one would post the same open orders again.
+  const enviar = useCallback(async (envio: () => Promise<void>) => {
+    if (emEnvio.current) return;
+    emEnvio.current = true;
+    setEnviando(true);
+    try {
+      await envio();
+    } finally {
+      emEnvio.current = false;
+      setEnviando(false);
+    }
+  }, []);
+
+  const operacoes = useMemo<OperacoesPedido>(
+    () => ({
+      alertDel: (codigo) =>
+        void alertDel(dialogs, codigo).then((ok) => (ok ? excluirPedido(deps, codigo) : undefined)),
+      editarPedido: (codigo) => navigator.open('cadPedido', { editPed: codigo }),
+      enviarPedido: (codigo) => void enviar(() => enviarPedido(deps, codigo)),
+    }),
+    [deps, dialogs, enviar, navigator],
+  );
+  const _handleNewPedido = () => void abrirNovoPedido({ localStore, dialogs, navigator });
+  const enviarTodosPedidos = () =>
+    void alertAllPed(dialogs).then((ok) => (ok ? enviar(() => enviarTodos(deps)) : undefined));
+
+  const renderItem = useCallback(
+    ({ item }: { item: Pedido }) => (
+      <CartaoPedido
+        pedido={item}
+        {...operacoes}
+        acoes={
+          <>
+            <BotaoImpressora pedido={item} />
+            <BotaoPdf pedido={item} />
+          </>
+        }
+      />
+    ),
+    [operacoes],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar titulo="Pedidos" hasTabs />
+      <View style={styles.barraPesquisa}>
+        <View style={styles.campo}>
+          <Ionicons name="search" size={16} color="#607d8b" />
+          <TextInput
+            style={styles.entrada}
+            value={texto}
+            onChangeText={_handleInput}
+            maxLength={PESQUISA_MAX}
+            placeholder="Procure pelo nome ou fantasia do cliente"
+            accessibilityLabel="Pesquisa de pedidos"
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+          <VoiceSearchButton onListen={_handleInput} size={22} />
+        </View>
+      </View>
+      <View style={styles.conteudo}>
+        {carregando || enviando ? (
+          <Spinner />
+        ) : mostrados.length > 0 ? (
+          <FlatList
+            data={mostrados}
+            renderItem={renderItem}
+            keyExtractor={(pedido, i) => `${pedido.CodPedidoTemp}-${i}`}
+            contentContainerStyle={styles.lista}
+            keyboardShouldPersistTaps="handled"
+          />
+        ) : (
+          <EmptyState texto="Nenhum pedido encontrado." />
+        )}
+        <Pressable
+          onPress={_handleNewPedido}
+          accessibilityRole="button"
+          accessibilityLabel="Novo pedido"
+          style={styles.novo}
+        >
+          <Ionicons name="add" size={30} color={BRANCO} />
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={enviarTodosPedidos}
+        accessibilityRole="button"
+        accessibilityLabel="Enviar Todos"
+        style={styles.rodape}
+      >
+        <Ionicons name="cloud-upload" size={22} color={BRANCO} />
+        <Text style={styles.rodapeTexto}>{'  Enviar Todos'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eceff1' },
+  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRANCO,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    height: 36,
+  },
+  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0 },
+  conteudo: { flex: 1 },
+  // The last card can scroll clear of the "+" button.
+  lista: { paddingBottom: 88 },
+  novo: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#00838f',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  rodape: {
+    height: 48,
+    backgroundColor: HEADER_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rodapeTexto: { color: BRANCO, fontSize: 16 },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Fetch } from '../../session/http';
+import { createTestServices } from '../../session/fixturesServices';
+import { withServices } from '../../shell/fixturesServices';
+import { BotaoPdf } from './BotaoPdf';
+import type { Pedido } from '../../store/pedido';
+import { umItem, umPedido } from '../record/fixturesPedidos';
+
+// The failure toast's timer would outlive the test.
+jest.useFakeTimers();
+
+const LOJA = {
+  razao: 'DISTRIBUIDORA ZETA',
+  endereco: 'Av. Brasil',
+  numero: '100',
+  cep: '1',
+  telefone: '2',
+};
+const ENVIADO = umPedido('P9', {
+  Status: 'F',
+  codPed: 812,
+  CodCondPagto: 2,
+  Itens: [umItem({ Qtde: 2, PrUnit: 3, prcDescto: 5.4 })],
+});
+
+async function mostrar(
+  pedido: Pedido,
+  { status = 200, corpo = LOJA as unknown, falhaPdf = false } = {},
+) {
+  const pedidos: string[] = [];
+  const fetch: Fetch = async (input) => {
+    pedidos.push(decodeURIComponent(String(input)));
+    return {
+      status,
+      headers: new Map<string, string>(),
+      text: async () => JSON.stringify(corpo),
+    } as unknown as Response;
+  };
+  const test = createTestServices(
+    {
+      wsREST: 'http://loja.test/',
+      codLoja: '7',
+      PEDIDOSFV: JSON.stringify([umPedido('P1'), pedido]),
+      VENDEDOR: JSON.stringify({ cod: 5, nome: 'ANA SOUZA' }),
+      CODPAGTO: JSON.stringify([
+        { codCondPagto: 1, descricao: 'A VISTA' },
+        { codCondPagto: 2, descricao: '30/60 DIAS' },
+      ]),
+    },
+    { fetch },
+  );
+  if (falhaPdf) test.pdf.fail(new Error('sem espaço'));
+  await render(withServices(test.services, <BotaoPdf pedido={pedido} />));
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Gerar PDF' }));
+  });
+  const { alerts, toast } = test.platform.dialogs.getState();
+  return {
+    ...test,
+    pedidos,
+    alertas: alerts.map((a) => [a.title, a.text, a.buttons]),
+    toast: toast?.text ?? null,
+  };
+}
+
+test('an open order only tells that it must be sent first', async () => {
+  const cartao = await mostrar(umPedido('P9'));
+  expect(cartao.alertas).toEqual([['PDF', 'Necessário realizar o envio do pedido.', 'ok']]);
+  expect(cartao.pedidos).toEqual([]);
+  expect(cartao.pdf.written).toEqual([]);
+});
+
+test('a sent order asks the store record by the numeric store code and writes its report', async () => {
+  const cartao = await mostrar(ENVIADO);
+  expect(cartao.pedidos).toHaveLength(1);
+  expect(cartao.pedidos[0]).toContain("url='http://loja.test/api/Param/ObterParamLoja/7");
+  expect(cartao.pdf.written.map((w) => [w.fileName, w.directory])).toEqual([
+    ['Pedido812', 'Download'],
+  ]);
+  const html = cartao.pdf.written[0]?.html ?? '';
+  for (const parte of [
+    'Pedido Nº812',
+    'DISTRIBUIDORA ZETA',
+    'Vendedor: 5 - ANA SOUZA',
+    'Condição de pagamento: 30/60 DIAS',
+    '>6.00<',
+  ]) {
+    expect(html).toContain(parte);
+  }
+  expect(cartao.alertas).toEqual([['PDF', 'Arquivo [Pedido812.pdf] gerado em Downloads.', 'ok']]);
+  expect(screen.getByRole('button', { name: 'Gerar PDF' }).props.accessibilityState).toEqual({
+    disabled: false,
+  });
+});
+
+test('a refused store record shows only the server toast, and no file is made', async () => {
+  const cartao = await mostrar(ENVIADO, { status: 401, corpo: { Message: 'Token inválido' } });
+  expect(cartao.toast).toBe('Token inválido');
+  expect(cartao.pdf.written).toEqual([]);
+  expect(cartao.alertas).toEqual([]);
+});
+
+test('a renderer failure shows no alert and leaves the button usable', async () => {
+  const cartao = await mostrar(ENVIADO, { falhaPdf: true });
+  expect(cartao.pedidos).toHaveLength(1);
+  expect(cartao.pdf.written).toEqual([]);
+  expect(cartao.alertas).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Gerar PDF' }).props.accessibilityState).toEqual({
+    disabled: false,
+  });
+});

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
+import { EmptyState } from '../../shell/EmptyState';
+import { valorStr } from '../../shell/format';
+import { HEADER_COLOR } from '../../shell/HeaderBar';
+import { PagedList } from '../../shell/PagedList';
+import type { PagesParamList } from '../../shell/scenes';
+import { useServices } from '../../session/services';
+import { Spinner } from '../../shell/Spinner';
+import { useSceneBackRule } from '../../shell/useBackRule';
+import type { Produto } from '../../store/records';
+import { CadPedidoItens } from './CadPedidoItens';
+import { itemDoProduto, type OperacoesItens } from './cartaoItem';
+import {
+  alteraObs,
+  alteraValor,
+  aplicaDescto,
+  atualizaMais,
+  atualizaMenos,
+  atualizaTotal,
+} from '../record/itens';
+import type { ItemPedido } from '../../store/pedido';
+import { pedidoEmCurso } from '../record/pedidoEmCurso';
+import {
+  comItens,
+  devolverItens,
+  estadoInicial,
+  itensNoCarrinho,
+  lerValoresItens,
+  type ValoresItens,
+} from './selecaoItens';
+import { useBuscaItens } from './useBuscaItens';
+
+const BRANCO = '#ffffff';
+
+const SEM_VALORES: ValoresItens = {
+  contexto: { combos: [], tipoComissao: '', vendedor: null },
+  permissoes: { permiteDesconto: false, mostraPrecos: false },
+};
+
+// The order form tells a return from item picking by the absence of `editPed`.
+const RETORNO_DOS_ITENS: PagesParamList['cadPedido'] = {};
+
+/** The scene `cadPedidoCapaItens`: the bar code to search comes with the route. */
+export function CadPedidoCapaItens() {
+  const { params } = useRoute<RouteProp<PagesParamList, 'cadPedidoCapaItens'>>();
+  return <SelecaoItens prodEdit={params?.prodEdit} />;
+}
+
+const codigoBuscado = (prodEdit: unknown): string =>
+  typeof prodEdit === 'string' || typeof prodEdit === 'number' ? String(prodEdit) : '';
+
+/**
+ * Item picking: searches the stored products and changes the items of the order in progress
+ * through their cards; "Totalizar" and the back button hand the items back to the order form.
+ */
+export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
+  const { localStore, navigator, settings } = useServices();
+  const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
+  const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
+  const [moreOptions, setMoreOptions] = useState(false);
+  const busca = useBuscaItens(localStore);
+  const { mudarTexto, setTexto } = busca;
+
+  const totalizarPedido = () => {
+    pedidoEmCurso.set(devolverItens(pedidoEmCurso.get(), estado.itens, new Date()));
+    navigator.open('cadPedido', RETORNO_DOS_ITENS);
+  };
+  useSceneBackRule('cadPedidoCapaItens', totalizarPedido);
+
+  useEffect(() => {
+    let aberta = true;
+    void lerValoresItens(localStore, settings).then((lidos) => {
+      if (aberta) setValores(lidos);
+    });
+    return () => {
+      aberta = false;
+    };
+  }, [localStore, settings]);
+
+  const codigo = codigoBuscado(prodEdit);
+  useEffect(() => {
+    if (codigo !== '') mudarTexto(codigo);
+  }, [codigo, mudarTexto]);
+
+  const operacoes = useMemo<OperacoesItens>(() => {
+    const { contexto } = valores;
+    const aplicar = (operacao: (itens: ItemPedido[]) => ItemPedido[]) =>
+      setEstado((atual) => comItens(operacao(atual.itens)));
+    return {
+      handleClickMais: (repasse) => aplicar((itens) => atualizaMais(itens, repasse, contexto)),
+      handleClickMenos: (repasse) => aplicar((itens) => atualizaMenos(itens, repasse, contexto)),
+      handleClickTotal: (repasse) => aplicar((itens) => atualizaTotal(itens, repasse, contexto)),
+      handleClickValor: (repasse) => aplicar((itens) => alteraValor(itens, repasse, contexto)),
+      handleClickDescto: (barra, pct) => aplicar((itens) => aplicaDescto(itens, barra, pct)),
+      handleClickObs: (barra, texto) => aplicar((itens) => alteraObs(itens, barra, texto)),
+    };
+  }, [valores]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Produto }) => (
+      <CadPedidoItens
+        dados={item}
+        item={itemDoProduto(estado.itens, item)}
+        comboPrecoQtd={valores.contexto.combos}
+        operacoes={operacoes}
+        permissoes={valores.permissoes}
+      />
+    ),
+    [estado.itens, valores, operacoes],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CabecalhoPesquisaProdutos
+        texto={busca.input}
+        mudarTexto={mudarTexto}
+        setTexto={setTexto}
+        paddingBottom={6}
+      />
+      <Pressable
+        onPress={() => setMoreOptions((aberta) => !aberta)}
+        accessibilityRole="button"
+        accessibilityLabel="Mais opções"
+        accessibilityState={{ expanded: moreOptions }}
+        style={styles.opcoes}
+      >
+        <Ionicons name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={BRANCO} />
+      </Pressable>
+      {moreOptions ? (
+        <View style={styles.promocao}>
+          <Pressable onPress={busca.prodPromo} style={styles.promocaoRotulo}>
+            <Text style={styles.promocaoTexto}>Apenas em promoção</Text>
+          </Pressable>
+          <Switch
+            value={busca.apenasPromocao}
+            onValueChange={busca.prodPromo}
+            accessibilityLabel="Apenas em promoção"
+          />
+        </View>
+      ) : null}
+      <View style={styles.conteudo}>
+        {busca.retrieving ? (
+          <Spinner />
+        ) : busca.produtos.length > 0 ? (
+          <PagedList
+            data={busca.produtos}
+            renderItem={renderItem}
+            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          />
+        ) : (
+          <EmptyState
+            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+          />
+        )}
+      </View>
+      <View style={styles.rodape}>
+        <View style={styles.carrinho} accessibilityLabel="Carrinho">
+          <Ionicons name="cart" size={28} color={BRANCO} />
+          {estado.qtdPedCapa > 0 ? (
+            <View style={styles.badge} accessibilityLabel="Itens no carrinho">
+              <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.total} testID="totalItens">
+          {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
+        </Text>
+        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={styles.totalizar}>
+          <Text style={styles.totalizarTexto}>Totalizar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eceff1' },
+  opcoes: { backgroundColor: HEADER_COLOR, alignItems: 'center', paddingBottom: 2 },
+  promocao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: BRANCO,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  promocaoRotulo: { flex: 1, paddingVertical: 6 },
+  promocaoTexto: { fontSize: 14, color: '#37474f' },
+  conteudo: { flex: 1 },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  carrinho: { width: 40 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#ff5252',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeTexto: { color: BRANCO, fontSize: 11, fontWeight: 'bold' },
+  total: { flex: 1, color: BRANCO, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  totalizar: {
+    backgroundColor: '#00838f',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  totalizarTexto: { color: BRANCO, fontSize: 15, fontWeight: 'bold' },
+});

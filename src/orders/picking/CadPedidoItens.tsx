@@ -1,0 +1,292 @@
+import { memo, useState, type ReactNode } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { campoTexto } from '../../products/pesquisaProduto';
+import { ShowAlert } from '../../shell/format';
+import { useServices } from '../../session/services';
+import { useVoiceSearch } from '../../shell/useVoiceSearch';
+import type { ComboPrecoQtd, Produto } from '../../store/records';
+import { CampoEditado } from './CampoEditado';
+import {
+  estoqueCartao,
+  lerQuantidade,
+  linhaCartao,
+  linhasCombo,
+  precoCartao,
+  repasseQuantidade,
+  tituloProduto,
+  totalCartao,
+  type OperacoesItens,
+  type PermissoesCartao,
+} from './cartaoItem';
+import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
+import type { ItemPedido } from '../../store/pedido';
+
+const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
+const TEAL = '#00695c';
+const VERDE = '#2e7d32';
+const VERMELHO = '#c62828';
+const CINZA = '#bdbdbd';
+
+interface CadPedidoItensProps {
+  dados: Produto;
+  /** The product's line in the order; absent while the product is not in it. */
+  item: ItemPedido | undefined;
+  comboPrecoQtd: readonly ComboPrecoQtd[];
+  operacoes: OperacoesItens;
+  permissoes: PermissoesCartao;
+}
+
+type Aberto = 'detalhes' | 'desconto' | 'flex' | null;
+
+/** One search result of item picking: the product, its line and the controls that change it. */
+export const CadPedidoItens = memo(function CadPedidoItens({
+  dados,
+  item,
+  comboPrecoQtd,
+  operacoes,
+  permissoes,
+}: CadPedidoItensProps) {
+  const { dialogs } = useServices().platform;
+  const titulo = tituloProduto(dados);
+  const barra = campoTexto(dados.barra);
+  const linha = linhaCartao(item);
+  const noPedido = linha.qtde > 0;
+  const preco = precoCartao(dados, linha);
+  const total = totalCartao(linha);
+  const [qtdInput, setQtdInput] = useState('');
+  const [aberto, setAberto] = useState<Aberto>(null);
+  const [openObs, setOpenObs] = useState(false);
+  const [chkDescontoUnitario, setChkDescontoUnitario] = useState(false);
+  const fechar = () => setAberto(null);
+
+  const addProd = () => operacoes.handleClickMais(repasseQuantidade(dados, 1));
+  const subProd = () => operacoes.handleClickMenos(repasseQuantidade(dados, 1));
+  const totalProd = () =>
+    operacoes.handleClickTotal(repasseQuantidade(dados, lerQuantidade(qtdInput)));
+  const abreModalDescto = () => {
+    if (permissoes.permiteDesconto) setAberto('desconto');
+    else {
+      ShowAlert(
+        dialogs,
+        'Permissão',
+        'O Vendedor logado não tem permissão para realizar desconto.',
+      );
+    }
+  };
+
+  return (
+    <View style={styles.card} role="group" aria-label={titulo}>
+      <View style={styles.cabecalho}>
+        <Text style={styles.titulo} numberOfLines={2}>
+          {titulo}
+        </Text>
+        {permissoes.mostraPrecos ? (
+          <>
+            <Icone
+              rotulo="Desconto"
+              onPress={abreModalDescto}
+              ativo={noPedido}
+              desenho={(cor) => (
+                <MaterialCommunityIcons name="ticket-percent" size={24} color={cor} />
+              )}
+            />
+            <Icone
+              rotulo="Preço flexível"
+              onPress={() => setAberto('flex')}
+              desenho={(cor) => <MaterialCommunityIcons name="cash" size={26} color={cor} />}
+            />
+          </>
+        ) : null}
+        <Icone
+          rotulo="Detalhes do produto"
+          onPress={() => setAberto('detalhes')}
+          desenho={(cor) => <Ionicons name="information-circle-outline" size={26} color={cor} />}
+        />
+      </View>
+      <View style={styles.corpo}>
+        <View style={styles.dados}>
+          <Text style={[styles.preco, { color: preco.flexivel ? VERMELHO : VERDE }]}>
+            {preco.preco}
+            <Text style={styles.unidade}>{preco.unidade}</Text>
+          </Text>
+          <View style={styles.linha}>
+            <Ionicons name="barcode-outline" size={18} color="#455a64" />
+            <Text style={styles.dado}>{barra}</Text>
+          </View>
+          <View style={styles.linha}>
+            <Ionicons name="cube-outline" size={18} color="#455a64" />
+            <Text style={styles.dado}>{estoqueCartao(dados)}</Text>
+          </View>
+          {linhasCombo(dados, comboPrecoQtd).map((combo, i) => (
+            <Text key={`${combo}-${i}`} style={styles.combo}>
+              {combo}
+            </Text>
+          ))}
+          <Text style={[styles.total, total.riscado && styles.riscado]}>{total.total}</Text>
+          {total.desconto !== null ? <Text style={styles.desconto}>{total.desconto}</Text> : null}
+        </View>
+        <View style={styles.quantidade}>
+          <Icone
+            rotulo="Adicionar"
+            onPress={addProd}
+            desenho={(cor) => <Ionicons name="add-circle" size={34} color={cor} />}
+          />
+          <CampoEditado
+            valor={noPedido ? String(linha.qtde) : ''}
+            comecaVazio
+            onFocus={() => setQtdInput('')}
+            onChangeText={setQtdInput}
+            onSubmitEditing={totalProd}
+            placeholder="0"
+            maxLength={4}
+            keyboardType="numeric"
+            returnKeyType="done"
+            accessibilityLabel="Quantidade"
+            style={styles.entradaQtd}
+          />
+          <Icone
+            rotulo="Remover"
+            onPress={subProd}
+            desenho={(cor) => <Ionicons name="remove-circle" size={34} color={cor} />}
+          />
+        </View>
+      </View>
+      <Pressable
+        onPress={() => setOpenObs((aberta) => !aberta)}
+        disabled={!noPedido}
+        accessibilityRole="button"
+        accessibilityLabel="Observação"
+        accessibilityState={{ disabled: !noPedido, expanded: openObs }}
+        style={styles.chevron}
+      >
+        <Ionicons
+          name={openObs ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={noPedido ? TEAL : CINZA}
+        />
+      </Pressable>
+      {openObs && noPedido ? (
+        <LinhaObs obs={linha.obs} onObs={(texto) => operacoes.handleClickObs(barra, texto)} />
+      ) : null}
+      {aberto === 'desconto' ? (
+        <DialogoDescontoItem
+          dados={dados}
+          linha={linha}
+          unitario={chkDescontoUnitario}
+          onUnitario={setChkDescontoUnitario}
+          onDesconto={(pct) => operacoes.handleClickDescto(barra, pct)}
+          onClose={fechar}
+        />
+      ) : null}
+      {aberto === 'flex' ? (
+        <DialogoFlex
+          dados={dados}
+          linha={linha}
+          onValor={operacoes.handleClickValor}
+          onClose={fechar}
+        />
+      ) : null}
+      {aberto === 'detalhes' ? <DialogoDetalhes dados={dados} onClose={fechar} /> : null}
+    </View>
+  );
+});
+
+/** A heading or quantity button; one that does not respond is drawn grey. */
+function Icone({
+  rotulo,
+  onPress,
+  ativo = true,
+  desenho,
+}: {
+  rotulo: string;
+  onPress: () => void;
+  ativo?: boolean;
+  desenho: (cor: string) => ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!ativo}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityState={{ disabled: !ativo }}
+      hitSlop={6}
+      style={styles.icone}
+    >
+      {desenho(ativo ? TEAL : CINZA)}
+    </Pressable>
+  );
+}
+
+/** The observation input, applied at each change, and its microphone. */
+function LinhaObs({ obs, onObs }: { obs: string; onObs: (texto: string) => void }) {
+  const { listening, color, press } = useVoiceSearch((ouvido) => onObs(ouvido.toUpperCase()));
+  return (
+    <View style={styles.obs}>
+      <TextInput
+        value={obs}
+        onChangeText={onObs}
+        placeholder="Obs..."
+        maxLength={70}
+        accessibilityLabel="Observação do item"
+        style={styles.entradaObs}
+      />
+      <Pressable
+        onPress={() => {
+          Keyboard.dismiss();
+          void press();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={listening ? 'Parar de ouvir' : 'Observação por voz'}
+        hitSlop={8}
+      >
+        <AnimatedIcon name="mic" size={24} style={{ color }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#cfd8dc',
+    padding: 10,
+  },
+  cabecalho: { flexDirection: 'row', alignItems: 'flex-start' },
+  titulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: TEAL },
+  icone: { marginLeft: 10 },
+  corpo: { flexDirection: 'row', marginTop: 6 },
+  dados: { flex: 1 },
+  preco: { fontSize: 20, fontWeight: 'bold' },
+  unidade: { fontSize: 13, fontWeight: 'normal' },
+  linha: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  dado: { marginLeft: 6, fontSize: 13, color: '#37474f' },
+  combo: { fontSize: 13, color: '#6a1b9a', marginTop: 2 },
+  total: { fontSize: 14, color: '#212121', marginTop: 4 },
+  riscado: { textDecorationLine: 'line-through', color: VERMELHO },
+  desconto: { fontSize: 14, fontWeight: 'bold', color: '#1565c0' },
+  quantidade: { alignItems: 'center', justifyContent: 'space-between', width: 80 },
+  entradaQtd: {
+    width: 70,
+    fontSize: 24,
+    textAlign: 'center',
+    paddingVertical: 2,
+    color: '#212121',
+  },
+  chevron: { alignItems: 'center', paddingTop: 4 },
+  obs: { flexDirection: 'row', alignItems: 'center' },
+  entradaObs: {
+    flex: 1,
+    borderBottomWidth: 1,
+    borderColor: '#b0bec5',
+    fontSize: 14,
+    paddingVertical: 4,
+    marginRight: 8,
+  },
+});

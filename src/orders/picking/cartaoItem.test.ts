@@ -1,0 +1,271 @@
+import type { ComboPrecoQtd, Produto } from '../../store/records';
+import {
+  decisaoDesconto,
+  decisaoFlex,
+  dialogoDesconto,
+  dialogoFlex,
+  estoqueCartao,
+  lerQuantidade,
+  linhaCartao,
+  linhasCombo,
+  linhasDetProd,
+  precoCartao,
+  repasseQuantidade,
+  totalCartao,
+  type LinhaCartao,
+} from './cartaoItem';
+import type { ItemPedido } from '../../store/pedido';
+
+const produto = (campos: Partial<Produto> = {}): Produto => ({
+  codFormaVenda: 7,
+  barra: '789',
+  descricao: 'ARROZ TIPO 1 5KG',
+  unidade: 'Fd',
+  qtdFormaVenda: 5,
+  precoVenda: 10,
+  promocao: false,
+  precoVendaPromo: 8,
+  comissao: 4,
+  estoqueTotal: 12.5,
+  ...campos,
+});
+
+const linha = (campos: Partial<LinhaCartao> = {}): LinhaCartao => ({
+  ...linhaCartao(undefined),
+  ...campos,
+});
+
+const item = (campos: Partial<ItemPedido>): ItemPedido => ({
+  Descricao: 'Arroz',
+  CodFormaVenda: 7,
+  Ean: '789',
+  Qtde: 2,
+  PrUnit: 10,
+  prc: 20,
+  pctComissao: 0,
+  pctDesconto: 0,
+  obs: 'Obs...',
+  prcDescto: 20,
+  ...campos,
+});
+
+describe('the line of the card', () => {
+  test('an absent item counts as nothing; a flexible price only counts with VlrAlt', () => {
+    expect(linhaCartao(undefined)).toEqual({
+      qtde: 0,
+      prc: 0,
+      pctDesconto: 0,
+      flex: null,
+      obs: '',
+    });
+    expect(linhaCartao(item({ PrcAlt: 9 })).flex).toBeNull();
+    expect(linhaCartao(item({ VlrAlt: true, PrcAlt: 9, obs: 'SEM SAL' }))).toEqual({
+      qtde: 2,
+      prc: 20,
+      pctDesconto: 0,
+      flex: 9,
+      obs: 'SEM SAL',
+    });
+  });
+
+  test.each([
+    ['normal price', produto(), linha(), { preco: 'R$ 10,00', flexivel: false }],
+    ['promotion', produto({ promocao: true }), linha(), { preco: 'R$ 8,00', flexivel: false }],
+    [
+      'flexible price',
+      produto({ promocao: true }),
+      linha({ flex: 9.5 }),
+      { preco: 'R$ 9,50', flexivel: true },
+    ],
+  ])('the price shown: %s', (_, dados, l, esperado) => {
+    expect(precoCartao(dados, l)).toEqual({ ...esperado, unidade: ' / FD' });
+  });
+
+  test('stock as stored with the unit in lower case', () => {
+    expect(estoqueCartao(produto())).toBe('12.5 fd');
+  });
+
+  test("the product's combos, in stored order, and no other's", () => {
+    const combos = [
+      { codFormaVenda: 7, codPromocao: 1, qtd: 6, valor: 2.5, apenasMult: true },
+      { codFormaVenda: 8, codPromocao: 1, qtd: 2, valor: 1, apenasMult: true },
+      { codFormaVenda: 7, codPromocao: 1, qtd: 12, valor: 2.25, apenasMult: false },
+    ] as ComboPrecoQtd[];
+    expect(linhasCombo(produto(), combos)).toEqual([
+      'Combo: 6 | 2,50 | Mult',
+      'Combo: 12 | 2,25 | Un',
+    ]);
+  });
+
+  test.each([
+    [linha({ prc: 50 }), { total: 'Total R$ 50,00', riscado: false, desconto: null }],
+    [
+      linha({ prc: 50, pctDesconto: 10 }),
+      { total: 'Total R$ 50,00', riscado: true, desconto: '10,00% - R$ 45,00' },
+    ],
+    [linha({ prc: -3 }), { total: 'Total R$ 0,00', riscado: false, desconto: null }],
+  ])('the total of %o', (l, esperado) => {
+    expect(totalCartao(l)).toEqual(esperado);
+  });
+});
+
+describe('hand-overs', () => {
+  test('the quantity controls hand over the title and the price that applies', () => {
+    expect(repasseQuantidade(produto(), 1)).toEqual({
+      fvPed: 7,
+      barraPed: '789',
+      descricao: 'Arroz Tipo 1 5kg',
+      precoPed: 10,
+      qtdPed: 1,
+      comissao: 4,
+    });
+    expect(repasseQuantidade(produto({ promocao: true }), 3)).toMatchObject({
+      precoPed: 8,
+      qtdPed: 3,
+    });
+  });
+
+  test.each([
+    ['2.5', 2.5],
+    ['3', 3],
+    ['2,5', 0],
+    ['', 0],
+    ['0', 0],
+    ['-1', 0],
+    ['abc', 0],
+  ])('a typed quantity of %p gives %p', (texto, esperado) => {
+    expect(lerQuantidade(texto)).toBe(esperado);
+  });
+});
+
+describe('item discount', () => {
+  const PCT =
+    'A taxa de desconto informada é superior a taxa de desconto máxima permitida de 10.00%';
+  const VALOR =
+    'O valor de desconto informado é superior a taxa de desconto máxima permitida de 10.00%';
+  const dez = produto({ descontoMaximo: 10 });
+  const cinquenta = linha({ qtde: 5, prc: 50 });
+
+  test.each([
+    ['10', 'percentual', false, { acao: 'aplicar', percentual: 10 }],
+    ['5,5', 'percentual', false, { acao: 'aplicar', percentual: 5.5 }],
+    ['', 'percentual', false, { acao: 'aplicar', percentual: 0 }],
+    ['12', 'percentual', false, { acao: 'alertar', texto: PCT }],
+    ['12', 'percentual', true, { acao: 'nada' }],
+    ['abc', 'percentual', false, { acao: 'nada' }],
+    ['5', 'valor', false, { acao: 'aplicar', percentual: 10 }],
+    ['6', 'valor', false, { acao: 'alertar', texto: PCT }],
+    ['50', 'valor', false, { acao: 'alertar', texto: VALOR }],
+    ['9', 'unitario', true, { acao: 'aplicar', percentual: 10 }],
+    ['8', 'unitario', true, { acao: 'nada' }],
+    ['10', 'unitario', true, { acao: 'alertar', texto: VALOR }],
+  ] as const)('%p as %s (unit-price mode %p)', (texto, tipo, unitario, esperado) => {
+    const decisao = decisaoDesconto(texto, tipo, dez, cinquenta, unitario);
+    if (esperado.acao === 'aplicar' && decisao.acao === 'aplicar') {
+      expect(decisao.percentual).toBeCloseTo(esperado.percentual, 9);
+    } else {
+      expect(decisao).toEqual(esperado);
+    }
+  });
+
+  test('the dialog: inputs show the discount as typed numbers; the mode changes the second', () => {
+    const comDesconto = linha({ qtde: 5, prc: 50, pctDesconto: 10 });
+    expect(dialogoDesconto(dez, comDesconto, false)).toEqual({
+      nome: 'Arroz Tipo 1 5kg',
+      preco: 'R$10,00',
+      descontoMaximo: '10,00%',
+      valorTotal: 'R$50,00',
+      entradas: { percentual: '10', valor: '5' },
+      rotuloValor: 'Desconto: R$',
+      totalProduto: 'R$ 45,00',
+    });
+    expect(dialogoDesconto(dez, comDesconto, true)).toMatchObject({
+      entradas: { percentual: '10', valor: '9' },
+      rotuloValor: 'Unitário com Desconto: R$',
+    });
+    expect(dialogoDesconto(dez, cinquenta, true).entradas).toEqual({ percentual: '', valor: '' });
+  });
+
+  test('the dialog: no maximum blocks the inputs; a flexible price is the price shown', () => {
+    const textos = dialogoDesconto(
+      produto({ descricao: 'FEIJÃO CARIOCA TIPO 1 1KG' }),
+      linha({ flex: 9.5 }),
+      false,
+    );
+    expect(textos).toMatchObject({
+      nome: 'FeijãO Carioca Tip',
+      preco: 'R$9,50',
+      descontoMaximo: '0,00%',
+      valorTotal: 'R$0,00',
+      entradas: null,
+      totalProduto: 'R$ 0,00',
+    });
+  });
+});
+
+describe('flexible price', () => {
+  const flex5 = produto({ percFlex: 5 });
+
+  test.each([
+    ['9.50', flex5, 9.5],
+    ['10.5', flex5, 10.5],
+    ['9,5', flex5, 9.5],
+    ['10', produto(), 10],
+  ])('%p is accepted', (valorAlt, dados, valor) => {
+    expect(decisaoFlex(valorAlt, dados)).toEqual({
+      acao: 'aplicar',
+      repasse: {
+        fvPed: 7,
+        barraPed: '789',
+        descricao: 'Arroz Tipo 1 5kg',
+        precoPed: 10,
+        qtdPed: 0,
+        comissao: 4,
+        precoPedAlt: valor,
+      },
+    });
+  });
+
+  test.each([
+    ['9.49', flex5, 'Informe um valor entre R$ 9,50 e R$ 10,50 !'],
+    ['10.51', flex5, 'Informe um valor entre R$ 9,50 e R$ 10,50 !'],
+    ['', flex5, 'Informe um valor entre R$ 9,50 e R$ 10,50 !'],
+    ['10.01', produto(), 'Informe um valor entre R$ 10,00 e R$ 10,00 !'],
+  ])('%p is refused', (valorAlt, dados, texto) => {
+    expect(decisaoFlex(valorAlt, dados)).toEqual({ acao: 'alertar', texto });
+  });
+
+  test('the dialog shows the flex percentage and the price that applies', () => {
+    expect(dialogoFlex(flex5, linha())).toEqual({
+      percFlex: '5,00%',
+      nome: 'Arroz Tipo 1 5kg',
+      preco: '10,00',
+    });
+    expect(dialogoFlex(produto(), linha({ flex: 9.75 }))).toMatchObject({
+      percFlex: '0,00%',
+      preco: '9,75',
+    });
+  });
+});
+
+describe('product details panel', () => {
+  test('prices per unit of the sale form, the promotional lines only in promotion', () => {
+    expect(linhasDetProd(produto({ promocao: true }))).toEqual([
+      { rotulo: 'Barra: ', valor: '789' },
+      { rotulo: 'Unidade: ', valor: 'Fd' },
+      { rotulo: 'Valor Promocional:', valor: 'R$ 8,00' },
+      { rotulo: 'Valor Unit. Promo.:', valor: 'R$ 1,60' },
+      { rotulo: 'Valor Unitário: ', valor: 'R$ 2,00' },
+      { rotulo: 'Qtd:', valor: '5,00' },
+      { rotulo: 'Valor Total: ', valor: 'R$ 10,00' },
+      { rotulo: 'Estoque:', valor: '12,500' },
+    ]);
+    expect(linhasDetProd(produto()).map((l) => l.rotulo)).not.toContain('Valor Promocional:');
+  });
+
+  test('a sale form without a quantity prices its unit as the whole form', () => {
+    const linhas = linhasDetProd(produto({ qtdFormaVenda: 0 }));
+    expect(linhas).toContainEqual({ rotulo: 'Valor Unitário: ', valor: 'R$ 10,00' });
+    expect(linhas).toContainEqual({ rotulo: 'Qtd:', valor: '0,00' });
+  });
+});

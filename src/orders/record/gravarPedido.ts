@@ -1,0 +1,45 @@
+import type { LocalStore } from '../../store/localStore';
+import { codigoUnico } from './codigo';
+import type { Pedido } from '../../store/pedido';
+
+export type ResultadoGravacao =
+  /** The record as stored: its code may carry a suffix that keeps it unique. */
+  | { ok: true; pedido: Pedido }
+  /**
+   * `remover`: the list could not be read to take out the edited order; `incluir`: the new
+   * record could not be stored. Either way the stored list is as it was.
+   */
+  | { ok: false; etapa: 'remover' | 'incluir'; mensagem: string };
+
+const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
+
+/**
+ * Stores an order at the end of `PEDIDOSFV`, first taking out the first order whose code is
+ * `codEditado` when an edit is saved. Removal and append go out in one write, so that a failed
+ * write cannot lose the edited order.
+ */
+export async function gravarPedidoAsyStr(
+  store: LocalStore,
+  pedido: Pedido,
+  codEditado: string | null,
+): Promise<ResultadoGravacao> {
+  let lista: Pedido[];
+  try {
+    lista = await store.read('PEDIDOSFV');
+  } catch (erro) {
+    return {
+      ok: false,
+      etapa: codEditado === null ? 'incluir' : 'remover',
+      mensagem: mensagemDe(erro),
+    };
+  }
+  const editado = codEditado === null ? -1 : lista.findIndex((p) => p.CodPedidoTemp === codEditado);
+  const restantes = lista.filter((_, i) => i !== editado);
+  const gravado = { ...pedido, CodPedidoTemp: codigoUnico(pedido.CodPedidoTemp, restantes) };
+  try {
+    await store.write({ PEDIDOSFV: [...restantes, gravado] });
+  } catch (erro) {
+    return { ok: false, etapa: 'incluir', mensagem: mensagemDe(erro) };
+  }
+  return { ok: true, pedido: gravado };
+}

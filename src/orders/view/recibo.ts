@@ -1,0 +1,53 @@
+/** The receipt of an order, as printer markup. */
+import { FirstUpper, ValidarNull, valorStr } from '../../shell/format';
+import type { CondPagto, Vendedor } from '../../store/records';
+import { dataPedido, itensComQuantidade, precoUnitario, valorAPagar } from './textosCartao';
+import type { ItemPedido, Pedido } from '../../store/pedido';
+
+export interface DadosRecibo {
+  /** The store's trade name. */
+  fantasia: string;
+  vendedor: Vendedor | null;
+  condPagtos: readonly CondPagto[];
+}
+
+const ITENS = `${'*'.repeat(20)} ITENS ${'*'.repeat(20)}\n`;
+
+function linhaItem(item: ItemPedido): string {
+  const comDesconto = item.pctDesconto > 0;
+  const desconto = comDesconto
+    ? ` Total Item: R$ ${valorStr(item.prc)}  Desc. R$ ${valorStr(item.prc - item.prcDescto)}`
+    : '';
+  const total = valorStr(comDesconto ? item.prcDescto : item.prc);
+  return (
+    `${item.Ean} ${item.Descricao.slice(0, 38)}\nR$ ${valorStr(precoUnitario(item))}` +
+    `  Qtd: ${valorStr(item.Qtde, 3)}${desconto} Tot. R$ ${total}\n \n`
+  );
+}
+
+/** The receipt text: only the store, "Pedido" and code lines are centred. */
+export function textByPrint(
+  pedido: Pedido,
+  { fantasia, vendedor, condPagtos }: DadosRecibo,
+): string {
+  const fechado = pedido.Status === 'F';
+  const erp = fechado && ValidarNull(pedido.codPed) ? ` - Cod ERP: ${pedido.codPed}` : '';
+  const { codClie } = pedido.Cliente;
+  const codigoCliente = ValidarNull(codClie) && codClie !== 0 ? `${codClie} - ` : '';
+  const pagamento = condPagtos
+    .filter((cond) => cond.codCondPagto === pedido.CodCondPagto)
+    .map((cond) => `C.Pagto-${String(cond.descricao ?? '').slice(0, 20)}`)
+    .join(',');
+  const descontoGlobal = pedido.VlrDesconto
+    ? `  Descto: R$ ${valorStr(pedido.VlrDesconto)}`
+    : ' '.repeat(18);
+  return (
+    `<C>*** ${fantasia} ***</C>\n\n<C>Pedido</C>\n<C> Cod FV: ${pedido.CodPedidoTemp}${erp}</C>\n\n` +
+    `Cliente: ${codigoCliente}${FirstUpper(pedido.Cliente.fantasia)}` +
+    `\nData: ${dataPedido(pedido.Data)} ${pedido.Hora}  Status: ${fechado ? 'Fechado' : 'Aberto'}` +
+    `\nVend.:${vendedor?.cod ?? ''}-${(vendedor?.nome ?? '').slice(0, 20)}|${pagamento}\n\n` +
+    ITENS +
+    itensComQuantidade(pedido.Itens).map(linhaItem).join('') +
+    `Itens: ${pedido.TotItens}${descontoGlobal}   Total R$ ${valorStr(valorAPagar(pedido))}\n\n\n`
+  );
+}

@@ -1,0 +1,74 @@
+/** The texts of the order card and of its item view. */
+import { FirstUpper, valorStr } from '../../shell/format';
+import { lerDataPedido } from '../list/listaPedidos';
+import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
+import { lerNumero } from '../record/regras';
+
+/** The amount to pay: the items total less the global discount (none when absent). */
+export const valorAPagar = (pedido: Pick<Pedido, 'VlrTotal' | 'VlrDesconto'>): number =>
+  pedido.VlrTotal - (pedido.VlrDesconto ?? 0);
+
+/** The lines that the card, the item view and the receipt show: those with a quantity. */
+export const itensComQuantidade = (itens: readonly ItemPedido[]): ItemPedido[] =>
+  itens.filter((item) => item.Qtde > 0);
+
+/** `Data` as "DD/MM/YYYY"; a text in neither stored form stays as it is. */
+export function dataPedido(data: string): string {
+  const lida = lerDataPedido(data);
+  return lida ? `${lida.dia}/${lida.mes}/${lida.ano}` : data;
+}
+
+/** The unit price of a line: its flexible price when one is set, else the list price. */
+export function precoUnitario(item: ItemPedido): number {
+  if (!item.VlrAlt) return item.PrUnit;
+  const { PrcAlt } = item;
+  // A stored record may hold the flexible price as a numeric text.
+  return typeof PrcAlt === 'number' ? PrcAlt : (lerNumero(String(PrcAlt)) ?? item.PrUnit);
+}
+
+export interface CabecalhoCartao {
+  codErp: string;
+  codFv: string;
+  data: string;
+  fechado: boolean;
+}
+
+export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
+  const fechado = pedido.Status === 'F';
+  return {
+    codErp: fechado ? `Cod ERP: ${pedido.codPed ?? ''}` : '',
+    codFv: `Cod FV: ${pedido.CodPedidoTemp}`,
+    data: `Data: ${dataPedido(pedido.Data)} ${pedido.Hora}`,
+    fechado,
+  };
+}
+
+/** "code - Name", the code shown whenever there is one, 0 included. */
+export function clienteCartao(cliente: ClienteDoPedido): string {
+  const codigo = cliente.codClie ?? null;
+  return `${codigo === null ? '' : `${codigo} - `}${FirstUpper(cliente.fantasia)}`;
+}
+
+export interface LinhasItem {
+  descricao: string;
+  ean: string;
+  bruto: string;
+  /** The gross value is struck through when a discount applies, underlined otherwise. */
+  comDesconto: boolean;
+  unitario: string;
+  /** The value after the discount; empty without one. */
+  liquido: string;
+}
+
+/** The three lines of an item in the item view. */
+export function linhasItem(item: ItemPedido): LinhasItem {
+  const comDesconto = item.pctDesconto > 0;
+  return {
+    descricao: item.Descricao.slice(0, 20),
+    ean: item.Ean,
+    bruto: `R$${valorStr(item.prc)}`,
+    comDesconto,
+    unitario: `R$${valorStr(precoUnitario(item))} - Qtde:${valorStr(item.Qtde, 3)}`,
+    liquido: comDesconto ? `R$${valorStr(item.prcDescto)}` : '',
+  };
+}

@@ -1,0 +1,149 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { ListaClientes } from '../../clients/ListaClientes';
+import type { ClienteLista } from '../../clients/pesquisaClientes';
+import { ErrorHandle } from '../../session/servidor';
+import { ShowAlert } from '../../shell/format';
+import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { useServices } from '../../session/services';
+import { useSceneBackRule } from '../../shell/useBackRule';
+import { type TipoTitulo } from './abasInfoCliente';
+import {
+  HISTORICO_VAZIO,
+  type HistoricoCliente,
+  type PedidoHistorico,
+} from '../../store/relatorios';
+import { Abas } from '../ElementosRelatorio';
+import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
+import { InfoClientePainel } from './InfoClientePainel';
+import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
+
+type Aba = 'notas' | 'pedidos' | 'financeiro';
+
+const ABAS: readonly { aba: Aba; titulo: string }[] = [
+  { aba: 'notas', titulo: 'Notas Emitidas' },
+  { aba: 'pedidos', titulo: 'Pedidos' },
+  { aba: 'financeiro', titulo: 'Financeiro' },
+];
+
+const BRANCO = '#ffffff';
+
+/**
+ * Scene `utilClientes`: what synchronisation stored about one client (invoices, last orders,
+ * receivables), and a new order started from a past one.
+ */
+export function InfoCliente() {
+  const { localStore, navigator, platform } = useServices();
+  useSceneBackRule('utilClientes');
+  const [fantasia, setFantasia] = useState('');
+  const [historico, setHistorico] = useState<HistoricoCliente>(HISTORICO_VAZIO);
+  const [aba, setAba] = useState<Aba>('notas');
+  const [tipoTitulo, setTipoTitulo] = useState<TipoTitulo>('BX');
+  const [escolhendo, setEscolhendo] = useState(false);
+  // Only the client chosen last is shown, however the reads of two choices end.
+  const ultimaEscolha = useRef(0);
+
+  const fecharEscolha = useCallback(() => setEscolhendo(false), []);
+
+  const escolherCliente = useCallback(
+    async (cliente: ClienteLista) => {
+      const esta = ++ultimaEscolha.current;
+      // A client registered on the device has no code yet, so nothing was stored for it.
+      const lido =
+        'codClie' in cliente
+          ? await lerHistoricoCliente(localStore, cliente.codClie)
+          : HISTORICO_VAZIO;
+      if (esta !== ultimaEscolha.current) return;
+      setFantasia(cliente.fantasia);
+      setHistorico(lido);
+      setEscolhendo(false);
+    },
+    [localStore],
+  );
+
+  const transportar = useCallback(
+    async (pedido: PedidoHistorico) => {
+      const gravado = await transportarPedido(localStore, pedido, new Date());
+      if (!gravado.ok) {
+        ShowAlert(platform.dialogs, 'Erro ao transportar pedido!', gravado.mensagem);
+        return;
+      }
+      try {
+        navigator.open('cadPedido', { editPed: gravado.pedido.CodPedidoTemp });
+      } catch (falha) {
+        ShowAlert(platform.dialogs, 'Erro', `Erro ao gravar: ${ErrorHandle(falha)}`);
+      }
+    },
+    [localStore, navigator, platform.dialogs],
+  );
+
+  return (
+    <View style={styles.tela}>
+      <HeaderBar titulo="Informações de Clientes" hasTabs />
+      <View style={styles.cliente}>
+        <Pressable
+          onPress={() => setEscolhendo(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Escolher cliente"
+          style={styles.clienteNome}
+        >
+          <Text style={styles.clienteTexto} numberOfLines={1}>
+            {fantasia || 'Selecione o cliente'}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => setEscolhendo(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Selecionar cliente"
+          hitSlop={8}
+        >
+          <Ionicons name="person-add" size={24} color={BRANCO} />
+        </Pressable>
+      </View>
+      <Abas abas={ABAS} atual={aba} escolher={setAba} />
+      <View style={styles.corpo}>
+        {aba === 'notas' ? (
+          <NotasEmitidas notas={historico.notas} />
+        ) : aba === 'pedidos' ? (
+          <PedidosCliente pedidos={historico.pedidos} transportar={transportar} />
+        ) : (
+          <Financeiro historico={historico} tipo={tipoTitulo} escolher={setTipoTitulo} />
+        )}
+      </View>
+      {escolhendo ? (
+        <InfoClientePainel
+          rotulo="Selecionar cliente"
+          onClose={fecharEscolha}
+          style={styles.escolha}
+        >
+          <ListaClientes
+            pesq="utilitarios"
+            handleClickUtil={(cliente) => void escolherCliente(cliente)}
+          />
+          <Pressable onPress={fecharEscolha} accessibilityRole="button" style={styles.fechar}>
+            <Text style={styles.fecharTexto}>Fechar</Text>
+          </Pressable>
+        </InfoClientePainel>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#eceff1' },
+  cliente: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  clienteNome: { flex: 1, marginRight: 12 },
+  clienteTexto: { color: BRANCO, fontSize: 20 },
+  corpo: { flex: 1 },
+  escolha: { flex: 1 },
+  fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: HEADER_COLOR },
+  fecharTexto: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,124 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { EmptyState } from '../../shell/EmptyState';
+import { HEADER_COLOR } from '../../shell/HeaderBar';
+import { PagedList } from '../../shell/PagedList';
+import { CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
+import {
+  linhasNota,
+  linhasTitulo,
+  tituloFinanceiro,
+  tituloNotas,
+  tituloPedidos,
+  titulosDo,
+  type TipoTitulo,
+} from './abasInfoCliente';
+import { type HistoricoCliente, type PedidoHistorico } from '../../store/relatorios';
+import { InfoClientePedido } from './InfoClientePedido';
+
+const chave = (_: unknown, indice: number) => String(indice);
+
+export function NotasEmitidas({ notas }: { notas: HistoricoCliente['notas'] }) {
+  return (
+    <PagedList
+      data={notas}
+      keyExtractor={chave}
+      ListHeaderComponent={<CartaoTitulo texto={tituloNotas(notas.length)} />}
+      renderItem={({ item }) => <CartaoLinhas linhas={linhasNota(item)} />}
+    />
+  );
+}
+
+export function PedidosCliente({
+  pedidos,
+  transportar,
+}: {
+  pedidos: PedidoHistorico[];
+  transportar: (pedido: PedidoHistorico) => void;
+}) {
+  if (pedidos.length === 0) return <EmptyState texto="Nenhum pedido encontrado." />;
+  return (
+    <PagedList
+      data={pedidos}
+      keyExtractor={chave}
+      ListHeaderComponent={<CartaoTitulo texto={tituloPedidos(pedidos.length)} />}
+      renderItem={({ item, index }) => (
+        <InfoClientePedido pedido={item} indice={index} transportar={transportar} />
+      )}
+    />
+  );
+}
+
+function Escolha({
+  rotulo,
+  escolhida,
+  onPress,
+}: {
+  rotulo: string;
+  escolhida: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={rotulo}
+      accessibilityState={{ checked: escolhida }}
+      style={styles.escolha}
+    >
+      <Ionicons
+        name={escolhida ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={HEADER_COLOR}
+      />
+      <Text style={styles.escolhaTexto}>{rotulo}</Text>
+    </Pressable>
+  );
+}
+
+export function Financeiro({
+  historico,
+  tipo,
+  escolher,
+}: {
+  historico: HistoricoCliente;
+  tipo: TipoTitulo;
+  escolher: (tipo: TipoTitulo) => void;
+}) {
+  const titulos = titulosDo(historico, tipo);
+  return (
+    <PagedList
+      data={titulos}
+      keyExtractor={chave}
+      ListHeaderComponent={
+        <View>
+          <View style={[styles.card, styles.escolhas]} accessibilityRole="radiogroup">
+            <Escolha rotulo="Baixados" escolhida={tipo === 'BX'} onPress={() => escolher('BX')} />
+            <Escolha rotulo="Abertos" escolhida={tipo === 'AB'} onPress={() => escolher('AB')} />
+          </View>
+          <CartaoTitulo texto={tituloFinanceiro(titulos.length, tipo)} />
+        </View>
+      }
+      renderItem={({ item }) => <CartaoLinhas linhas={linhasTitulo(item)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  escolhas: { flexDirection: 'row', justifyContent: 'space-around' },
+  escolha: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  escolhaTexto: { fontSize: 15, color: '#212121', marginLeft: 6 },
+});

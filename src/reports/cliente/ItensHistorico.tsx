@@ -1,0 +1,47 @@
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { LinhaItem } from '../../orders/view/LinhaItem';
+import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
+import { type PedidoHistorico } from '../../store/relatorios';
+import { InfoClientePainel } from './InfoClientePainel';
+
+/**
+ * "Itens do Pedido": the order's items that have a quantity, for a client's past order and for
+ * an order of the store's lists alike; "OK", a touch outside, the back button or a swipe close
+ * it. Mount it only while it is open.
+ */
+export function ItensHistorico({
+  pedido,
+  onClose,
+}: {
+  pedido: PedidoHistorico;
+  onClose: () => void;
+}) {
+  return (
+    <InfoClientePainel rotulo="Itens do Pedido" onClose={onClose} style={styles.painel}>
+      <Text style={styles.titulo} accessibilityRole="header">
+        Itens do Pedido
+      </Text>
+      <FlatList
+        data={itensComQuantidade(pedido)}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => {
+          const linhas = linhasItemHistorico(item);
+          return <LinhaItem textos={{ ...linhas, liquido: linhas.desconto }} />;
+        }}
+        style={styles.lista}
+      />
+      <Pressable onPress={onClose} accessibilityRole="button" style={styles.ok}>
+        <Text style={styles.okTexto}>OK</Text>
+      </Pressable>
+    </InfoClientePainel>
+  );
+}
+
+const styles = StyleSheet.create({
+  painel: { maxHeight: '85%', padding: 16 },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  lista: { flexGrow: 0, maxHeight: '90%' },
+  ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
+  okTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+});

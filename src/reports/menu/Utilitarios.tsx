@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { Dw } from '../../shell/format';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { useServices } from '../../session/services';
+import { useSceneBackRule } from '../../shell/useBackRule';
+import { ENTRADAS_UTILITARIOS, tamanhoEntrada } from './menuUtilitarios';
+
+const TAMANHO = tamanhoEntrada(Dw);
+
+/** Scene `utilitarios`: one large button for each report. */
+export function Utilitarios() {
+  const { navigator } = useServices();
+  useSceneBackRule('utilitarios');
+  return (
+    <View style={styles.tela}>
+      <HeaderBar titulo="Utilitários" />
+      <ScrollView style={styles.area} contentContainerStyle={styles.entradas}>
+        {ENTRADAS_UTILITARIOS.map(({ rotulo, pagina }) => (
+          <Pressable
+            key={pagina}
+            onPress={() => navigator.open(pagina)}
+            accessibilityRole="button"
+            accessibilityLabel={rotulo}
+            style={[styles.entrada, TAMANHO]}
+            testID={`utilitario-${pagina}`}
+          >
+            <View style={styles.rotulo}>
+              <Text style={styles.rotuloTexto}>{rotulo}</Text>
+            </View>
+            <View style={styles.icone}>
+              <Ionicons name="send" size={40} color="#000000" />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#f5f5f5' },
+  area: { margin: 10 },
+  entradas: { flexDirection: 'row', flexWrap: 'wrap' },
+  entrada: {
+    margin: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  rotulo: { width: '70%', paddingLeft: 16 },
+  rotuloTexto: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  icone: { width: '30%', alignItems: 'center' },
+});

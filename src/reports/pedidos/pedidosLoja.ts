@@ -1,0 +1,74 @@
+/** The rules of the open and cut orders: the store's order records, their texts and the search by client. */
+import { valorStr } from '../../shell/format';
+import type { Linha } from '../cliente/abasInfoCliente';
+import type { ClienteResumo, PedidoLoja } from '../../store/relatorios';
+
+/** The search field holds at most this many characters. */
+export const PESQUISA_CLIENTE_MAX = 100;
+
+/** A field as sent: a missing one shows empty. */
+export const texto = (valor: unknown): string =>
+  valor === undefined || valor === null || typeof valor === 'object' ? '' : String(valor);
+
+/** A missing amount counts as 0. */
+const dinheiro = (valor: unknown) =>
+  `R$ ${valorStr(typeof valor === 'number' && Number.isFinite(valor) ? valor : 0)}`;
+
+const SITUACOES: Readonly<Record<string, string>> = {
+  CA: 'Cancelado',
+  DV: 'Devolvido',
+  SE: 'Sem Estoque',
+  AB: 'Aberto',
+  BX: 'Baixado',
+  NF: 'Importado NF',
+};
+
+/** The text of a status code; a code without one shows as it came. */
+export const textoSituacao = (situacao: unknown): string => {
+  const codigo = texto(situacao);
+  return Object.hasOwn(SITUACOES, codigo) ? (SITUACOES[codigo] as string) : codigo;
+};
+
+/**
+ * Whether `campo` holds `pesquisa`, in any letter case and with every character taken as
+ * itself (no pattern meaning). A missing field holds no text but the empty one.
+ */
+export function contemTexto(campo: unknown, pesquisa: string): boolean {
+  return typeof campo === 'string' && campo.toLowerCase().includes(pesquisa.toLowerCase());
+}
+
+/** The client's trade name of an order, or nothing when the order names no client. */
+const fantasiaDe = (pedido: PedidoLoja): unknown =>
+  typeof pedido.cliente === 'object' && pedido.cliente !== null
+    ? pedido.cliente.fantasia
+    : undefined;
+
+/** The orders whose client's trade name holds the text; an empty text keeps them all. */
+export function filtrarPorCliente(pedidos: readonly PedidoLoja[], pesquisa: string): PedidoLoja[] {
+  if (pesquisa === '') return [...pedidos];
+  return pedidos.filter((pedido) => contemTexto(fantasiaDe(pedido), pesquisa));
+}
+
+export type AbaPedidos = 'corte' | 'abertos';
+
+export const tituloPedidosLoja = (quantos: number, aba: AbaPedidos): string =>
+  quantos === 0
+    ? 'Não foram encontrados pedidos'
+    : `${quantos} ${aba === 'corte' ? 'Pedidos em corte' : 'Pedidos abertos'}`;
+
+export function linhasPedidoLoja(pedido: PedidoLoja): Linha[] {
+  const cliente: ClienteResumo =
+    typeof pedido.cliente === 'object' && pedido.cliente !== null ? pedido.cliente : {};
+  return [
+    ['Cód. Pedido', texto(pedido.codPedido)],
+    ['Data', texto(pedido.data)],
+    ['Data Entrega', texto(pedido.dataEntrega)],
+    ['Situação', textoSituacao(pedido.situacao)],
+    ['Cliente', `${texto(cliente.codClie)} - ${texto(cliente.fantasia)}`],
+    ['Pagto.', texto(pedido.descCondPagto)],
+    ['Obs.', texto(pedido.obs)],
+    ['Descto.', dinheiro(pedido.vlrDesconto)],
+    ['Acres.', dinheiro(pedido.vlrAcrescimo)],
+    ['Total', dinheiro(pedido.vlrTotal)],
+  ];
+}

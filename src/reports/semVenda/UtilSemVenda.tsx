@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorHandle } from '../../session/servidor';
+import { EmptyState } from '../../shell/EmptyState';
+import { ShowAlert } from '../../shell/format';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { PagedList } from '../../shell/PagedList';
+import { useServices } from '../../session/services';
+import { Spinner } from '../../shell/Spinner';
+import { useSceneBackRule } from '../../shell/useBackRule';
+import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
+import { lerSemVenda } from '../lerRelatorios';
+import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
+import { type ClienteSemVenda } from '../../store/relatorios';
+import { usePesquisaPorNome } from '../usePesquisaPorNome';
+
+/** What the screen read: nothing yet, nothing stored, or the stored list. */
+type Leitura =
+  { estado: 'lendo' } | { estado: 'ausente' } | { estado: 'lida'; lista: ClienteSemVenda[] };
+
+/** Scene `utilSemVenda`: the seller's clients without sales, read from the device. */
+export function UtilSemVenda() {
+  const { platform } = useServices();
+  useSceneBackRule('utilSemVenda');
+  const [leitura, setLeitura] = useState<Leitura>({ estado: 'lendo' });
+  const pesquisa = usePesquisaPorNome();
+
+  useEffect(() => {
+    let aberta = true;
+    lerSemVenda(platform.store).then(
+      (lista) => {
+        if (aberta) setLeitura(lista ? { estado: 'lida', lista } : { estado: 'ausente' });
+      },
+      (falha: unknown) => {
+        if (!aberta) return;
+        ShowAlert(platform.dialogs, 'Erro ao carregar', ErrorHandle(falha));
+        setLeitura({ estado: 'lida', lista: [] });
+      },
+    );
+    return () => {
+      aberta = false;
+    };
+  }, [platform]);
+
+  const mostrados =
+    leitura.estado === 'lida' ? semVendaMostrados(leitura.lista, pesquisa.texto) : [];
+
+  return (
+    <View style={styles.tela}>
+      <HeaderBar
+        titulo="Clientes sem venda"
+        hasTabs
+        right={
+          <BotaoMicrofone
+            ouvindo={pesquisa.ouvindo}
+            cor={pesquisa.corMicrofone}
+            onPress={pesquisa.falar}
+          />
+        }
+      />
+      <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <View style={styles.corpo}>
+        {leitura.estado === 'lendo' ? (
+          <Spinner />
+        ) : leitura.estado === 'ausente' ? (
+          <EmptyState texto="Nenhum cliente encontrado." />
+        ) : (
+          <PagedList
+            data={mostrados}
+            keyExtractor={(_, indice) => String(indice)}
+            ListHeaderComponent={<CartaoTitulo texto={tituloSemVenda(mostrados.length)} />}
+            renderItem={({ item }) => <CartaoLinhas linhas={linhasSemVenda(item)} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#eceff1' },
+  corpo: { flex: 1, paddingBottom: 8 },
+});

@@ -1,0 +1,46 @@
+/** The client registration's record: the body the server takes, and the copy kept in `CLIENTESOFF`. */
+
+export type EnderecoNovoCliente = {
+  codTipoEndereco: 3;
+  endereco: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  estado: string;
+  cidade: string;
+  cep: string;
+};
+
+export type ContatoNovoCliente = {
+  contato: string;
+  setor: string;
+  telefone: string;
+  celular: string;
+  email: string;
+};
+
+/** The body of the server's client registration; keys in this order. */
+export type NovoCliente = {
+  razao: string;
+  fantasia: string;
+  cpfCnpj: string;
+  rg: string;
+  enderecos: [EnderecoNovoCliente];
+  contatos: [ContatoNovoCliente];
+  endereco: string;
+  numero: string;
+  bairro: string;
+  estado: string;
+  cidade: string;
+  codVend: number;
+  email: string;
+};
+
+/** An element of `CLIENTESOFF`: "offline" tells the order screens it has no server code yet. */
+export type ClienteOffline = { status: 'offline' } & NovoCliente;
+
+/** The copy kept on the device: `status` first, then the posted keys. */
+export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
+  status: 'offline',
+  ...registro,
+});

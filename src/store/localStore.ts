@@ -1,0 +1,225 @@
+import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
+import type { SecureStore } from '../platform/secureStore/secureStore';
+import type { Pedido } from './pedido';
+import type { ClienteSemVenda, PedidoLoja } from './relatorios';
+import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
+
+/** The values of every fixed key, as readers receive them. */
+export interface StoredValues {
+  token: string;
+  wsREST: string;
+  fantasia: string;
+  usuarioLogado: string;
+  codLoja: string;
+  codigo: string;
+  usuario: string;
+  senha: string;
+  VENDEDOR: Vendedor | null;
+  PEDIDOSFV: Pedido[];
+  CLIENTESOFF: JsonRecord[];
+  CODPAGTO: CondPagto[];
+  DESCTOMAX: number | null;
+  TIPOCOMISSAO: string;
+  COMBOPRECOQTD: ComboPrecoQtd[];
+  DATASYNC: string;
+  PEDIDOSAB: PedidoLoja[];
+  PEDIDOSCORTE: PedidoLoja[];
+  SEMVENDA: ClienteSemVenda[];
+}
+
+export type FixedKey = keyof StoredValues;
+
+/**
+ * How a value is kept: plain text in the key-value store, a JSON text there, or plain
+ * text in the secure credential store (secrets never reach the plain store).
+ */
+type Form<T> =
+  | { form: 'text' }
+  | { form: 'secret' }
+  | { form: 'json'; empty: T; accepts: (value: unknown) => boolean };
+
+const text = { form: 'text' } as const;
+const secret = { form: 'secret' } as const;
+const isList = (value: unknown) => Array.isArray(value);
+const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
+
+export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
+  token: secret,
+  wsREST: text,
+  fantasia: text,
+  usuarioLogado: text,
+  codLoja: text,
+  codigo: text,
+  usuario: text,
+  senha: secret,
+  VENDEDOR: {
+    form: 'json',
+    empty: null,
+    accepts: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  },
+  PEDIDOSFV: list(),
+  CLIENTESOFF: list(),
+  CODPAGTO: list(),
+  DESCTOMAX: { form: 'json', empty: null, accepts: (value) => typeof value === 'number' },
+  TIPOCOMISSAO: { form: 'json', empty: '', accepts: (value) => typeof value === 'string' },
+  COMBOPRECOQTD: list(),
+  DATASYNC: text,
+  PEDIDOSAB: list(),
+  PEDIDOSCORTE: list(),
+  SEMVENDA: list(),
+};
+
+/** The session values written after each authentication and removed at logout. */
+export const SESSION_KEYS = [
+  'token',
+  'wsREST',
+  'fantasia',
+  'usuarioLogado',
+  'codLoja',
+  'codigo',
+  'usuario',
+  'senha',
+] as const satisfies readonly FixedKey[];
+
+/** The paged families: products and clients, 1000 records a page, pages from 1. */
+export interface Families {
+  Item_: Produto;
+  Cliente_: Cliente;
+}
+export type Family = keyof Families;
+export const PAGE_SIZE = 1000;
+export const pageKey = (family: Family, page: number): string => `${family}${page}`;
+
+/** The per-client history families, keyed by `codClie`. */
+export type HistoryFamily = 'PEDIDOS_' | 'RECEBER_' | 'RECEBERBX_' | 'NOTAS_';
+export const historyKey = (family: HistoryFamily, codClie: number): string => `${family}${codClie}`;
+
+/** A key whose value is a JSON list: a page, a history key or a fixed list key. */
+export type ListKey = string;
+
+export type KeyChangeListener = (keys: string[]) => void;
+
+export type StoreEntries = { [K in FixedKey]?: StoredValues[K] };
+
+/** Typed access to the device's stored data, with change notification for caches. */
+export interface LocalStore {
+  read<K extends FixedKey>(key: K): Promise<StoredValues[K]>;
+  readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
+  /** Writes fixed keys in one multi-set (secrets go to the secure store first). */
+  write(entries: StoreEntries): Promise<void>;
+  remove(keys: readonly FixedKey[]): Promise<void>;
+  /** A list under a computed key (pages, history); missing or unreadable reads as []. */
+  readList<T = JsonRecord>(key: ListKey): Promise<T[]>;
+  writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
+  /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
+  writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
+  removeKeys(keys: readonly string[]): Promise<void>;
+  allKeys(): Promise<string[]>;
+  /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
+  readFamily<F extends Family>(family: F): Promise<Families[F][]>;
+  subscribe(listener: KeyChangeListener): () => void;
+}
+
+function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
+  const form = keyForms[key] as Form<StoredValues[K]>;
+  if (form.form !== 'json') return (raw ?? '') as StoredValues[K];
+  if (raw === null) return form.empty;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return form.accepts(value) ? (value as StoredValues[K]) : form.empty;
+  } catch {
+    return form.empty;
+  }
+}
+
+function encode<K extends FixedKey>(key: K, value: StoredValues[K]): string {
+  return keyForms[key].form === 'json' ? JSON.stringify(value) : String(value);
+}
+
+function decodeList<T>(raw: string | null): T[] {
+  if (raw === null) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const isSecret = (key: FixedKey) => keyForms[key].form === 'secret';
+
+export function createLocalStore(store: KeyValueStore, secrets: SecureStore): LocalStore {
+  const listeners = new Set<KeyChangeListener>();
+  const changed = (keys: readonly string[]) => {
+    if (keys.length === 0) return;
+    listeners.forEach((listener) => listener([...keys]));
+  };
+
+  const readMany = async <K extends FixedKey>(keys: readonly K[]) => {
+    const plain = keys.filter((key) => !isSecret(key));
+    const pairs = plain.length > 0 ? await store.multiGet(plain) : [];
+    const raw = new Map<string, string | null>(pairs);
+    for (const key of keys.filter(isSecret)) raw.set(key, await secrets.getItem(key));
+    const values = {} as Pick<StoredValues, K>;
+    for (const key of keys) values[key] = decode(key, raw.get(key) ?? null);
+    return values;
+  };
+
+  const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
+    const prefix = family.toLowerCase();
+    const count = (await store.getAllKeys()).filter((key) =>
+      key.toLowerCase().includes(prefix),
+    ).length;
+    if (count === 0) return [];
+    const keys = Array.from({ length: count }, (_, i) => pageKey(family, i + 1));
+    const pages = await store.multiGet(keys);
+    return pages.flatMap(([, raw]) => decodeList<Families[F]>(raw));
+  };
+
+  return {
+    read: async (key) => (await readMany([key]))[key],
+    readMany,
+    write: async (entries) => {
+      const keys = Object.keys(entries) as FixedKey[];
+      for (const key of keys.filter(isSecret)) {
+        await secrets.setItem(key, String(entries[key]));
+      }
+      const plain = keys
+        .filter((key) => !isSecret(key))
+        .map((key): [string, string] => [
+          key,
+          encode(key, entries[key] as StoredValues[typeof key]),
+        ]);
+      if (plain.length > 0) await store.multiSet(plain);
+      changed(keys);
+    },
+    remove: async (keys) => {
+      const plain = keys.filter((key) => !isSecret(key));
+      if (plain.length > 0) await store.multiRemove(plain);
+      for (const key of keys.filter(isSecret)) await secrets.removeItem(key);
+      changed(keys);
+    },
+    readList: async (key) => decodeList(await store.getItem(key)),
+    writeLists: async (entries) => {
+      if (entries.length === 0) return;
+      await store.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
+      changed(entries.map(([key]) => key));
+    },
+    writeListTexts: async (entries) => {
+      if (entries.length === 0) return;
+      await store.multiSet(entries);
+      changed(entries.map(([key]) => key));
+    },
+    removeKeys: async (keys) => {
+      if (keys.length === 0) return;
+      await store.multiRemove(keys);
+      changed(keys);
+    },
+    allKeys: () => store.getAllKeys(),
+    readFamily,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

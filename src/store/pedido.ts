@@ -1,0 +1,100 @@
+import type { Cliente } from './records';
+
+/** The order's client, built from a stored client record. */
+export interface ClientePedido {
+  fantasia: string;
+  codClie: number;
+  cpfCnpj: string;
+  idEndereco: number;
+  idEnderecoEntrega: number;
+  contato: 'Pedido';
+  telefone: '0';
+  status: string;
+  endereco: string;
+}
+
+/**
+ * The client of an order once tied to the server's record of a client registered offline:
+ * the server's fields and no street address.
+ */
+export interface ClienteVinculado {
+  fantasia: string;
+  codClie: number;
+  cpfCnpj: string;
+  idEndereco: number;
+  idEnderecoEntrega: number;
+  contato: 'Pedido';
+  telefone: '-';
+  status: string;
+}
+
+/** Who an order is for: as the form chose it, or as sending tied it to the server's record. */
+export type ClienteDoPedido = ClientePedido | ClienteVinculado;
+
+/** One line of an order; at most one per `Ean`. */
+export interface ItemPedido {
+  Descricao: string;
+  CodFormaVenda: number;
+  Ean: string;
+  Qtde: number;
+  PrUnit: number;
+  prc: number;
+  pctComissao: number;
+  pctDesconto: number;
+  obs: string;
+  prcDescto: number;
+  /** Present, and true, once a flexible price has been set. */
+  VlrAlt?: true;
+  /** The flexible price of one sale form; present together with `VlrAlt`. */
+  PrcAlt?: number;
+}
+
+/** "A": saved and not sent; "F": sent. */
+export type StatusPedido = 'A' | 'F';
+
+/** An order as stored in `PEDIDOSFV`, fields in the order they are written. */
+export interface Pedido {
+  CodPedidoTemp: string;
+  CodLoja: number;
+  Data: string;
+  Hora: string;
+  DataEntrega: string;
+  Cliente: ClienteDoPedido;
+  CodVendedor: number;
+  CodCondPagto: number;
+  Obs: string;
+  PctDesconto: number;
+  VlrDesconto: number;
+  VlrAcrescimo: 0;
+  VlrTotal: number;
+  TotItens: number;
+  Itens: ItemPedido[];
+  Status: StatusPedido;
+  /** The store's order number, added once the order is sent. */
+  codPed?: number | string;
+}
+
+/** The order's client from a stored client record; a client not yet on the server has no address. */
+export function clientePedido(cliente: Cliente): ClientePedido {
+  const endereco = cliente.status === 'offline' ? 0 : cliente.idendereco;
+  return {
+    fantasia: cliente.fantasia,
+    codClie: cliente.codClie,
+    cpfCnpj: cliente.cpfCnpj,
+    idEndereco: endereco,
+    idEnderecoEntrega: endereco,
+    contato: 'Pedido',
+    telefone: '0',
+    status: cliente.status,
+    endereco: cliente.endereco,
+  };
+}
+
+/** An item as posted: its position in `Itens`, from 1. */
+export type ItemPostado = ItemPedido & { numItem: number };
+export type PedidoPostado = Omit<Pedido, 'Itens'> & { Itens: ItemPostado[] };
+
+/** The body posted to the store: the stored order with its items numbered; the stored one keeps no `numItem`. */
+export function pedidoPostado(pedido: Pedido): PedidoPostado {
+  return { ...pedido, Itens: pedido.Itens.map((item, i) => ({ ...item, numItem: i + 1 })) };
+}
