@@ -40,7 +40,12 @@ test('the web app installs: a valid manifest linked from the page, its icons loa
   const read = await cdp.send('Page.getAppManifest');
   assert.equal(read.url, manifestUrl);
   assert.deepEqual(read.errors, []);
-  console.log(JSON.stringify(await cdp.send('Page.getInstallabilityErrors')));
+  // A test context is a private window, which alone keeps the browser from offering to install.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  assert.deepEqual(
+    installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+    [],
+  );
 
   const icons = manifest.icons as ManifestIcon[];
   const iconUrls = icons.map((icon) => new URL(icon.src, manifestUrl).href);
