@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { Fetch } from '../../session/http';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
@@ -26,7 +27,12 @@ const ENVIADO = umPedido('P9', {
 
 async function mostrar(
   pedido: Pedido,
-  { status = 200, corpo = LOJA as unknown, falhaPdf = false } = {},
+  {
+    status = 200,
+    corpo = LOJA as unknown,
+    falhaPdf = false,
+    lugar = null as WrittenFile | null,
+  } = {},
 ) {
   const pedidos: string[] = [];
   const fetch: Fetch = async (input) => {
@@ -51,6 +57,7 @@ async function mostrar(
     { fetch },
   );
   if (falhaPdf) test.pdf.fail(new Error('sem espaço'));
+  test.pdf.place(lugar);
   await render(withServices(test.services, <BotaoPdf pedido={pedido} />));
   await act(async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gerar PDF' }));
@@ -92,6 +99,15 @@ test('a sent order asks the store record by the numeric store code and writes it
   expect(screen.getByRole('button', { name: 'Gerar PDF' }).props.accessibilityState).toEqual({
     disabled: false,
   });
+});
+
+test('the alert names the folder and file the writer actually got', async () => {
+  const lugar = { folder: 'Documentos', name: 'Pedido812 (1).pdf' };
+  const cartao = await mostrar(ENVIADO, { lugar });
+  expect(cartao.pdf.written).toHaveLength(1);
+  expect(cartao.alertas).toEqual([
+    ['PDF', 'Arquivo [Pedido812 (1).pdf] gerado em Documentos.', 'ok'],
+  ]);
 });
 
 test('a refused store record shows only the server toast, and no file is made', async () => {

@@ -1,6 +1,6 @@
 /** The order card's PDF action: gathers the order, seller, condition and store, then writes the report. */
 import type { Dialogs } from '../../platform/dialogs/dialogs';
-import type { PdfWriter } from '../../platform/pdf/pdfWriter';
+import type { PdfDocument, PdfWriter } from '../../platform/pdf/pdfWriter';
 import type { Servidor } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
 import type { LocalStore } from '../../store/localStore';
@@ -8,10 +8,12 @@ import type { CondPagto, Vendedor } from '../../store/records';
 import { lerCodLoja } from '../form/formularioPedido';
 import type { Pedido } from '../../store/pedido';
 import {
-  htmlPedidoPdf,
+  conteudoPdf,
+  htmlDoConteudo,
   mensagemPdfGerado,
   nomeArquivoPdf,
   PASTA_PDF,
+  type EntradaPdf,
   type ParamLoja,
 } from './relatorioPdf';
 
@@ -29,6 +31,15 @@ export const PDF_SO_ENVIADO = 'Necessário realizar o envio do pedido.';
 export const solicitaDadosPedidoPdf = async (localStore: LocalStore, codigo: string) =>
   (await localStore.read('PEDIDOSFV')).filter((pedido) => pedido.CodPedidoTemp === codigo);
 
+/** The report as a document: its HTML page, and its PDF drawing loaded only when asked for. */
+export function documentoPdf(entrada: EntradaPdf, agora: Date): PdfDocument {
+  const conteudo = conteudoPdf(entrada, agora);
+  return {
+    html: htmlDoConteudo(conteudo),
+    pdf: async () => (await import('./desenhoPdf')).desenharPdf(conteudo),
+  };
+}
+
 /** Writes the report of the list's first order and tells the seller where it is. */
 export async function criarPdfPedido(
   { dialogs, pdf }: Pick<PdfDeps, 'dialogs' | 'pdf'>,
@@ -40,9 +51,9 @@ export async function criarPdfPedido(
 ): Promise<void> {
   const [pedido] = pedidos;
   if (!pedido) return;
-  const html = htmlPedidoPdf({ pedido, vendedor, condicao: condicoes[0], loja }, agora);
-  await pdf.write(html, nomeArquivoPdf(pedido), PASTA_PDF);
-  ShowAlert(dialogs, TITULO_PDF, mensagemPdfGerado(pedido));
+  const documento = documentoPdf({ pedido, vendedor, condicao: condicoes[0], loja }, agora);
+  const arquivo = await pdf.write(documento, nomeArquivoPdf(pedido), PASTA_PDF);
+  ShowAlert(dialogs, TITULO_PDF, mensagemPdfGerado(arquivo));
 }
 
 /**
