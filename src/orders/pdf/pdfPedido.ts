@@ -1,6 +1,7 @@
-/** The order card's PDF action: gathers the order, seller, condition and store, then writes the report. */
+/** The order card's PDF and share actions: gather the order, seller, condition and store, then write or share the report. */
 import type { Dialogs } from '../../platform/dialogs/dialogs';
 import type { PdfDocument, PdfWriter } from '../../platform/pdf/pdfWriter';
+import type { PdfShare } from '../../platform/share/pdfShare';
 import type { Servidor } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
 import type { LocalStore } from '../../store/localStore';
@@ -22,6 +23,7 @@ export interface PdfDeps {
   servidor: Servidor;
   dialogs: Dialogs;
   pdf: PdfWriter;
+  share: PdfShare;
 }
 
 export const TITULO_PDF = 'PDF';
@@ -34,9 +36,10 @@ export const solicitaDadosPedidoPdf = async (localStore: LocalStore, codigo: str
 /** The report as a document: its HTML page, and its PDF drawing loaded only when asked for. */
 export function documentoPdf(entrada: EntradaPdf, agora: Date): PdfDocument {
   const conteudo = conteudoPdf(entrada, agora);
+  let desenho: Promise<Uint8Array<ArrayBuffer>> | null = null;
   return {
     html: htmlDoConteudo(conteudo),
-    pdf: async () => (await import('./desenhoPdf')).desenharPdf(conteudo),
+    pdf: () => (desenho ??= import('./desenhoPdf').then((m) => m.desenharPdf(conteudo))),
   };
 }
 
@@ -56,34 +59,72 @@ export async function criarPdfPedido(
   ShowAlert(dialogs, TITULO_PDF, mensagemPdfGerado(arquivo));
 }
 
+interface EntradasPdf {
+  pedidos: Pedido[];
+  vendedor: Vendedor | null;
+  condicoes: CondPagto[];
+  loja: ParamLoja;
+}
+
+/** The report's inputs for the stored order with that code; null when none has it any more. */
+async function entradasPdf(deps: PdfDeps, codigo: string): Promise<EntradasPdf | null> {
+  const pedidos = await solicitaDadosPedidoPdf(deps.localStore, codigo);
+  const { VENDEDOR, CODPAGTO, codLoja } = await deps.localStore.readMany([
+    'VENDEDOR',
+    'CODPAGTO',
+    'codLoja',
+  ]);
+  // A code that matches no stored order (gone since the card was drawn) makes no report.
+  const pedido = pedidos[0];
+  if (!pedido) return null;
+  const condicoes = CODPAGTO.filter((c) => c.codCondPagto === pedido.CodCondPagto);
+  const loja = await deps.servidor.Deverizoz.ObterParamLoja(lerCodLoja(codLoja));
+  return { pedidos, vendedor: VENDEDOR, condicoes, loja: loja ?? {} };
+}
+
 /**
  * The server client has already shown its toast when the store's record cannot be had, and a
  * renderer failure shows no alert, so a failure here ends the action quietly.
  */
 export async function createPDF(deps: PdfDeps, codigo: string): Promise<void> {
   try {
-    const pedidos = await solicitaDadosPedidoPdf(deps.localStore, codigo);
-    const { VENDEDOR, CODPAGTO, codLoja } = await deps.localStore.readMany([
-      'VENDEDOR',
-      'CODPAGTO',
-      'codLoja',
-    ]);
-    // A code that matches no stored order (gone since the card was drawn) makes no report.
-    const pedido = pedidos[0];
-    if (!pedido) return;
-    const condicoes = CODPAGTO.filter((c) => c.codCondPagto === pedido.CodCondPagto);
-    const loja = await deps.servidor.Deverizoz.ObterParamLoja(lerCodLoja(codLoja));
-    await criarPdfPedido(deps, pedidos, VENDEDOR, condicoes, loja ?? {});
+    const entradas = await entradasPdf(deps, codigo);
+    if (!entradas) return;
+    const { pedidos, vendedor, condicoes, loja } = entradas;
+    await criarPdfPedido(deps, pedidos, vendedor, condicoes, loja);
   } catch {
     // Nothing more to show: see above.
   }
 }
 
-/** The card's PDF button: only a sent order has a report. */
-export async function pdfDoCartao(deps: PdfDeps, pedido: Pedido): Promise<void> {
+/**
+ * Shares the report; the share sheet is all the seller needs to see. Where nothing can share a
+ * file the report is written instead, and the alert says where, as for the PDF button. Failures
+ * end quietly, as above.
+ */
+export async function compartilharPdf(deps: PdfDeps, codigo: string): Promise<void> {
+  try {
+    const entradas = await entradasPdf(deps, codigo);
+    const pedido = entradas?.pedidos[0];
+    if (!entradas || !pedido) return;
+    const { vendedor, condicoes, loja } = entradas;
+    const documento = documentoPdf({ pedido, vendedor, condicao: condicoes[0], loja }, new Date());
+    const arquivo = await deps.share.share(documento, nomeArquivoPdf(pedido), PASTA_PDF);
+    if (arquivo) ShowAlert(deps.dialogs, TITULO_PDF, mensagemPdfGerado(arquivo));
+  } catch {
+    // Nothing more to show: see above.
+  }
+}
+
+/** The card's PDF and share buttons: only a sent order has a report. */
+export async function pdfDoCartao(
+  deps: PdfDeps,
+  pedido: Pedido,
+  acao: (deps: PdfDeps, codigo: string) => Promise<void> = createPDF,
+): Promise<void> {
   if (pedido.Status !== 'F') {
     ShowAlert(deps.dialogs, TITULO_PDF, PDF_SO_ENVIADO);
     return;
   }
-  await createPDF(deps, pedido.CodPedidoTemp);
+  await acao(deps, pedido.CodPedidoTemp);
 }
