@@ -22,6 +22,8 @@ const ITENS = Array.from({ length: 60 }, (_, i) =>
   }),
 );
 
+const CABECALHO = ['Barra', 'Descrição', 'Qtd.', 'Preço', 'Unit.', 'Total'];
+
 /** A seller on the order list, with one sent order of many items stored. */
 async function listaComPedidoEnviado(): Promise<Page> {
   const page = await openApp(browser());
@@ -78,12 +80,7 @@ test('a sent order is downloaded as a PDF with the report of the order', async (
     'Endereço: Rua das Flores',
     'Endereço Entrega: Rua das Flores',
     'A/C: Contato não informado - Telefone: 0',
-    'Barra',
-    'Descrição',
-    'Qtd.',
-    'Preço',
-    'Unit.',
-    'Total',
+    ...CABECALHO,
     'Total Desconto Item:',
     'Condição de pagamento: À vista',
     'Total dos Itens:',
@@ -106,17 +103,14 @@ test('a sent order is downloaded as a PDF with the report of the order', async (
   const linhas = ITENS.map((item) => [item.Ean, item.Descricao, '2', '1.25', '2.50']);
   const posicoes = linhas.map((linha) => textos.indexOf(linha[1] ?? ''));
   assert.deepEqual(
-    posicoes.map((p, i) => textos.slice(p - 1, p + 4)),
+    posicoes.map((p) => textos.slice(p - 1, p + 4)),
     linhas,
   );
-  assert.deepEqual(paginas[1]?.slice(0, 6), [
-    'Barra',
-    'Descrição',
-    'Qtd.',
-    'Preço',
-    'Unit.',
-    'Total',
-  ]);
+  assert.deepEqual(
+    posicoes,
+    [...posicoes].sort((a, b) => a - b),
+  );
+  assert.deepEqual(paginas[1]?.slice(0, CABECALHO.length), CABECALHO);
   await page.context().close();
 });
 
