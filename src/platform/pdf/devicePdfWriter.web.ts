@@ -1,8 +1,8 @@
 import { folderLabel, PDF_MIME, type PdfWriter } from './pdfWriter';
 
-/** Hands a file to the browser as a download; the browser saves it in its downloads folder. */
-export function downloadFile(bytes: Uint8Array<ArrayBuffer>, name: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type }));
+/** Hands a PDF to the browser as a download; the browser saves it in its downloads folder. */
+function downloadPdf(bytes: Uint8Array<ArrayBuffer>, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type: PDF_MIME }));
   try {
     const link = document.createElement('a');
     link.href = url;
@@ -22,7 +22,7 @@ export function createDevicePdfWriter(): PdfWriter {
   return {
     write: async (document, fileName, directory) => {
       const name = `${fileName}.pdf`;
-      downloadFile(await document.pdf(), name, PDF_MIME);
+      downloadPdf(await document.pdf(), name);
       return { folder: folderLabel(directory), name };
     },
   };
