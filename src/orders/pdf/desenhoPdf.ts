@@ -35,11 +35,12 @@ export function desenharPdf(c: ConteudoPdf): Uint8Array<ArrayBuffer> {
     doc.setFont('helvetica', negrito ? 'bold' : 'normal');
     doc.setFontSize(tamanho * PT);
   };
-  /** A new page when `altura` does not fit under `y`. */
-  const caber = (altura: number) => {
-    if (y + altura <= PAGINA.altura - MARGEM) return;
+  /** A new page when `altura` does not fit under `y`; true when it took one. */
+  const caber = (altura: number): boolean => {
+    if (y + altura <= PAGINA.altura - MARGEM) return false;
     doc.addPage();
     y = MARGEM;
+    return true;
   };
   /** Lines of text in a cell from `x` of width `largura`, aligned, from the top `topo`. */
   const escrever = (
@@ -74,8 +75,10 @@ export function desenharPdf(c: ConteudoPdf): Uint8Array<ArrayBuffer> {
     y += linhas.length * alturaLinha(e);
   };
   /** A table row: each column's text wrapped to its width; the row is as tall as its tallest cell. */
+  const alturaTabela = (celulas: readonly string[][], e: Estilo) =>
+    Math.max(...celulas.map((linhas) => linhas.length)) * alturaLinha(e) + 2;
   const linhaTabela = (celulas: readonly string[][], e: Estilo, faixa = false) => {
-    const altura = Math.max(...celulas.map((linhas) => linhas.length)) * alturaLinha(e) + 2;
+    const altura = alturaTabela(celulas, e);
     caber(altura);
     if (faixa) {
       doc.setFillColor(FAIXA);
@@ -113,12 +116,9 @@ export function desenharPdf(c: ConteudoPdf): Uint8Array<ArrayBuffer> {
   const cabecalho = COLUNAS_ITENS.map(({ titulo }) => [...titulo]);
   linhaTabela(cabecalho, forte, true);
   for (const item of c.itens) {
-    const antes = doc.getNumberOfPages();
     const celulas = item.map((texto, i) => quebrar(texto, LARGURAS[i] ?? 0, normal));
-    const altura = Math.max(...celulas.map((l) => l.length)) * alturaLinha(normal) + 2;
-    caber(altura);
     // A page that the list runs on to starts with the heading again, as a printed table does.
-    if (doc.getNumberOfPages() !== antes) linhaTabela(cabecalho, forte, true);
+    if (caber(alturaTabela(celulas, normal))) linhaTabela(cabecalho, forte, true);
     linhaTabela(celulas, normal);
   }
 
