@@ -9,7 +9,7 @@ import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
 import { BotaoImpressora } from '../view/BotaoImpressora';
-import { BotaoPdf } from '../pdf/BotaoPdf';
+import { BotaoCompartilhar, BotaoPdf } from '../pdf/BotaoPdf';
 import { CartaoPedido, type OperacoesPedido } from '../view/CartaoPedido';
 import { abrirNovoPedido, alertAllPed, alertDel, excluirPedido } from './envioPedidos';
 import { PESQUISA_MAX } from './listaPedidos';
@@ -52,6 +52,7 @@ export function Pedidos() {
           <>
             <BotaoImpressora pedido={item} />
             <BotaoPdf pedido={item} />
+            <BotaoCompartilhar pedido={item} />
           </>
         }
       />
