@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '../shell/SearchBar';
-import type { Linha } from './cliente/abasInfoCliente';
+import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 import { cores } from '../shell/theme';
 import { estilosCartao } from '../shell/estilosCartao';

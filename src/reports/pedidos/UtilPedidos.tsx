@@ -10,7 +10,7 @@ import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { Abas, BarraPesquisa, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { ItensHistorico } from '../cliente/ItensHistorico';
-import { lerPedidosVendedor, type PedidosVendedor } from '../lerRelatorios';
+import { lerPedidosVendedor, type PedidosVendedor } from './lerPedidosVendedor';
 import {
   filtrarPorCliente,
   linhasPedidoLoja,
