@@ -1,4 +1,4 @@
-import { request, RequestFailure, type Fetch } from './http';
+import { FALHA_DE_REDE, request, RequestFailure, type Fetch } from './http';
 
 const URL = 'http://servico.test/api/x';
 
@@ -99,10 +99,13 @@ describe('request', () => {
     }
   });
 
-  it('fails with the transport description when no answer comes', async () => {
-    const offline: Fetch = () => Promise.reject(new TypeError('Network request failed'));
-    const failure = await request(offline, { method: 'GET', url: URL }).catch((e: unknown) => e);
-    expect(failure).toEqual(new RequestFailure('Network request failed'));
-    expect((failure as RequestFailure).answer).toBeNull();
-  });
+  it.each(['Failed to fetch', 'Network request failed', 'Load failed'])(
+    'says in Portuguese that the network failed when the transport says "%s"',
+    async (description) => {
+      const offline: Fetch = () => Promise.reject(new TypeError(description));
+      const failure = await request(offline, { method: 'GET', url: URL }).catch((e: unknown) => e);
+      expect(failure).toEqual(new RequestFailure(FALHA_DE_REDE));
+      expect((failure as RequestFailure).answer).toBeNull();
+    },
+  );
 });

@@ -4,6 +4,12 @@ export type Fetch = typeof globalThis.fetch;
 
 export const REQUEST_TIMEOUT_MS = 120000;
 
+/**
+ * What a seller reads when no answer came: the transports describe it in English, each in its
+ * own words ("Failed to fetch", "Network request failed", "Load failed").
+ */
+export const FALHA_DE_REDE = 'Falha de rede: não foi possível falar com o servidor.';
+
 /** Statuses that the services use to refuse a request; every other status is an answer. */
 const FAILING_STATUSES: ReadonlySet<number> = new Set([204, 400, 401, 406]);
 
@@ -18,7 +24,7 @@ export interface Answer<T = unknown> {
 
 /**
  * A request that failed. `answer` is set when the server refused it with a failing status;
- * without it no usable answer came, and the message is the transport's description.
+ * without it no usable answer came, and the message says why in Portuguese.
  */
 export class RequestFailure extends Error {
   readonly answer: Answer | null;
@@ -95,8 +101,7 @@ export async function request(
       );
     } catch (error) {
       if (error instanceof RequestFailure) throw error;
-      const description = error instanceof Error ? error.message : String(error);
-      throw new RequestFailure(description || 'Falha de conexão com o servidor.');
+      throw new RequestFailure(FALHA_DE_REDE);
     }
   };
   // The time-out does not rely on the transport honouring the abort.
