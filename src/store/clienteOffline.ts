@@ -44,3 +44,19 @@ export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
   status: 'offline',
   ...registro,
 });
+
+/** The copy that is posted: the stored keys in their order, without `status`. */
+export const copiaPostada = ({ status: _status, ...registro }: ClienteOffline): NovoCliente =>
+  registro;
+
+/** Whether a stored element is an offline client that can be posted. */
+export const ehClienteOffline = (valor: unknown): valor is ClienteOffline => {
+  const registro = valor as Partial<Record<keyof ClienteOffline, unknown>> | null;
+  return (
+    typeof registro === 'object' &&
+    registro !== null &&
+    registro.status === 'offline' &&
+    typeof registro.razao === 'string' &&
+    typeof registro.cpfCnpj === 'string'
+  );
+};

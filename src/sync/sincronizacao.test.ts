@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
 import { GetDate } from '../shell/format';
+import { copiaPostada, type ClienteOffline } from '../store/clienteOffline';
 import type { EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
@@ -358,35 +359,105 @@ describe('failures of the token, the conditions or the parameters stop the run',
 });
 
 describe('the upload of the clients registered offline', () => {
-  const offline = (razao: string, cpfCnpj: string) => ({
-    status: 'offline',
-    razao,
-    cpfCnpj,
-    codVend: 1,
-  });
-  const recusado = offline('Recusado Ltda', '123');
-  const comFalha = offline('Falha 500 Ltda', '98765432000198');
+  // A whole record, as the registration form stores it.
+  const offline = (razao: string, cpfCnpj: string): ClienteOffline => {
+    const lugar = {
+      endereco: 'Rua A',
+      numero: '1',
+      bairro: 'Centro',
+      estado: 'SP',
+      cidade: 'Santos',
+    };
+    const contato = { contato: '', setor: '', telefone: '1332221111', celular: '13999990000' };
+    return {
+      status: 'offline',
+      razao,
+      fantasia: razao,
+      cpfCnpj,
+      rg: '123456',
+      enderecos: [{ codTipoEndereco: 3, ...lugar, complemento: '', cep: '11010000' }],
+      contatos: [{ ...contato, email: 'a@b.com' }],
+      ...lugar,
+      codVend: 1,
+      email: 'a@b.com',
+    };
+  };
   const aceito = offline('Aceito Ltda', '11144477735');
 
-  test('only the posted records leave CLIENTESOFF and the seller is told how many stay', async () => {
-    const device = await criarAparelho(sim, {
-      CLIENTESOFF: JSON.stringify([comFalha, aceito, recusado]),
-    });
-    // The first post gets a server error; the third is refused for its CPF.
-    sim.addFault({ operation: 'PostarCliente', status: 500, times: 1 });
-    await device.sync.syncParcial('c');
-    expect(await device.localStore.read('CLIENTESOFF')).toEqual([comFalha, recusado]);
-    expect(sim.postedClients().map((c) => c.razao)).toEqual(['Aceito Ltda']);
-    expect(device.alertas()).toEqual([
-      [
-        'Clientes não enviados',
-        '2 clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.',
-      ],
-    ]);
-    // The posted client comes back with the download.
-    const baixados = await device.localStore.readFamily('Cliente_');
-    expect(baixados.map((c) => c.razao)).toContain('Aceito Ltda');
-  });
+  // [case, faults, what was on the store before, whether it leaves the device, reason told]
+  const CASES: [string, Fault[], boolean, boolean, string][] = [
+    ['a post the store takes', [], false, true, ''],
+    ['a client the store has already', [], true, true, ''],
+    [
+      'a 500 answer',
+      [{ operation: 'PostarCliente', status: 500 }],
+      false,
+      false,
+      'Falha simulada (500).',
+    ],
+    [
+      'a 200 with only a Message',
+      [{ operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' }],
+      false,
+      false,
+      'Cliente recusado.',
+    ],
+    [
+      'an unreadable answer to a post the store took',
+      [{ operation: 'PostarCliente', body: 'malformed' }],
+      false,
+      true,
+      '',
+    ],
+    [
+      'an empty answer to a post the store took',
+      [{ operation: 'PostarCliente', body: 'empty' }],
+      false,
+      true,
+      '',
+    ],
+    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, false, 'Falha de rede'],
+    [
+      'a lookup that gets no answer',
+      [{ operation: 'ObterClientesCpfCnpj', drop: true }],
+      false,
+      false,
+      'Não foi possível consultar o servidor',
+    ],
+  ];
+
+  test.each(CASES)(
+    'after %s the client leaves the device only when the store shows it, and is never posted twice',
+    async (_, faults, noServidor, sai, motivo) => {
+      const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+      if (noServidor) await device.servidor.Deverizoz.PostarCliente(copiaPostada(aceito));
+      faults.forEach((fault) => sim.addFault(fault));
+      await device.sync.syncParcial('c');
+      sim.clearFaults();
+      expect(await device.localStore.read('CLIENTESOFF')).toEqual(sai ? [] : [aceito]);
+      const noSimulador = sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj);
+      expect(noSimulador).toHaveLength(sai ? 1 : 0);
+      const posts = sim.requests().filter((entry) => entry.operation === 'PostarCliente');
+      expect(posts.length).toBeLessThanOrEqual(1);
+      const alertas = device.alertas().filter(([titulo]) => titulo === 'Clientes não enviados');
+      if (sai) expect(alertas).toEqual([]);
+      else {
+        expect(alertas).toEqual([
+          [
+            'Clientes não enviados',
+            expect.stringContaining(
+              `continua no aparelho para a próxima sincronização.\nAceito Ltda: `,
+            ),
+          ],
+        ]);
+        expect(alertas[0]?.[1]).toContain(motivo);
+      }
+      // What stayed goes up with the next run, once; what left is not posted again.
+      await device.sync.syncParcial('c');
+      expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+      expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+    },
+  );
 
   test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {
     const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
