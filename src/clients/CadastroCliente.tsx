@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -63,9 +63,22 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   const mudar = (campo: keyof FormCliente) => (valor: string) =>
     setForm((atual) => ({ ...atual, [campo]: valor }));
 
+  // Set while the form is shown: a post that ends after the form was left navigates nowhere.
+  const aberto = useRef(true);
+  useEffect(() => {
+    aberto.current = true;
+    return () => {
+      aberto.current = false;
+    };
+  }, []);
+
   const sair = () => {
     if (pesq !== undefined) handleClickNewClie?.();
     else navigator.back();
+  };
+  // The cross waits for the registration under way, whose end leaves the form once.
+  const fechar = () => {
+    if (!emCurso.current) sair();
   };
 
   const validarDados = async () => {
@@ -84,6 +97,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
       form,
     );
     emCurso.current = false;
+    if (!aberto.current) return;
     setCadastrando(false);
     if (cadastrado) sair();
   };
@@ -122,7 +136,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
         semBotao
         right={
           <Pressable
-            onPress={sair}
+            onPress={fechar}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             hitSlop={8}
