@@ -41,6 +41,12 @@ type Form<T> =
 const text = { form: 'text' } as const;
 const secret = { form: 'secret' } as const;
 const isList = (value: unknown) => Array.isArray(value);
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every stored list holds records: an element that is none is skipped, never handed on. */
+const onlyRecords = (value: unknown): unknown =>
+  Array.isArray(value) ? value.filter(isRecord) : value;
 const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
@@ -52,11 +58,7 @@ export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   codigo: text,
   usuario: text,
   senha: secret,
-  VENDEDOR: {
-    form: 'json',
-    empty: null,
-    accepts: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  },
+  VENDEDOR: { form: 'json', empty: null, accepts: isRecord },
   PEDIDOSFV: list(),
   CLIENTESOFF: list(),
   CODPAGTO: list(),
@@ -126,7 +128,7 @@ function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K]
   if (raw === null) return form.empty;
   try {
     const value: unknown = JSON.parse(raw);
-    return form.accepts(value) ? (value as StoredValues[K]) : form.empty;
+    return form.accepts(value) ? (onlyRecords(value) as StoredValues[K]) : form.empty;
   } catch {
     return form.empty;
   }
@@ -140,7 +142,7 @@ function decodeList<T>(raw: string | null): T[] {
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? (value as T[]) : [];
+    return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
   } catch {
     return [];
   }

@@ -1,7 +1,7 @@
 import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/servidor';
 import { pageKey, type Family, type LocalStore } from '../store/localStore';
-import { FALHA_DADOS, type Alertar } from './etapa';
+import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
 import { lerPaginacao, type Paginacao } from './regras';
 
 export interface DownloadFamilia {
@@ -31,6 +31,7 @@ export async function baixarFamilia(
     if (primeira.body === null) throw new Error('Não retornou dados.');
     paginacao = lerPaginacao(primeira.headers);
   } catch (falha) {
+    seRedeCaiu(falha);
     download.total(null);
     download.falhaCabecalho(ErrorHandle(falha));
     return;
@@ -47,6 +48,7 @@ export async function baixarFamilia(
         alertar(FALHA_DADOS, 'Não retornou dados.');
       }
     } catch (falha) {
+      seRedeCaiu(falha);
       alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
     }
     download.progresso(numero, paginacao.totalPages);

@@ -1,5 +1,5 @@
 import type { LocalStore } from '../store/localStore';
-import type { SincronizacaoDeps } from './etapa';
+import { seRedeCaiu, type SincronizacaoDeps } from './etapa';
 
 /**
  * The combos replace the stored ones when the server gives its list; a failed request keeps
@@ -14,7 +14,8 @@ export async function baixarCombos(
     if (!Array.isArray(combos)) return;
     if (combos.length > 0) await localStore.write({ COMBOPRECOQTD: combos });
     else await localStore.remove(['COMBOPRECOQTD']);
-  } catch {
-    // The run goes on with the combos the device has.
+  } catch (falha) {
+    // The run goes on with the combos the device has, unless the network is gone.
+    seRedeCaiu(falha);
   }
 }

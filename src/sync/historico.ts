@@ -1,7 +1,6 @@
 import { ErrorHandle } from '../session/servidor';
 import { historyKey, type HistoryFamily } from '../store/localStore';
-import type { JsonRecord } from '../store/records';
-import type { Alertar, SincronizacaoDeps } from './etapa';
+import { seRedeCaiu, type Alertar, type SincronizacaoDeps } from './etapa';
 import type { MudarEstado } from './estadoSync';
 import { progressoHistorico } from './regras';
 
@@ -58,17 +57,21 @@ const HISTORICO_VENDEDOR: readonly {
   },
 ];
 
-/** One history request: its list is stored when the answer has it, else the key stays. */
+/**
+ * One history request: the key is written with the field whenever the body has it, whatever
+ * its value; without the field the key stays.
+ */
 async function baixarHistorico(
   alertar: Alertar,
   titulo: string,
   obter: () => Promise<unknown>,
-  gravar: (lista: JsonRecord[]) => Promise<void>,
+  gravar: (json: string) => Promise<void>,
 ): Promise<void> {
   try {
-    const lista = await obter();
-    if (Array.isArray(lista)) await gravar(lista);
+    const campo = await obter();
+    if (campo !== undefined) await gravar(JSON.stringify(campo));
   } catch (falha) {
+    seRedeCaiu(falha);
     alertar(titulo, ErrorHandle(falha));
   }
 }
@@ -88,7 +91,7 @@ export async function baixarHistoricos(
         alertar,
         titulo,
         () => obter(servidor, codVend, codClie),
-        (lista) => localStore.writeLists([[historyKey(familia, codClie), lista]]),
+        (json) => localStore.writeListTexts([[historyKey(familia, codClie), json]]),
       );
     }
     if (i === 0) {
@@ -97,7 +100,7 @@ export async function baixarHistoricos(
           alertar,
           titulo,
           () => obter(servidor, codVend),
-          (lista) => localStore.writeLists([[chave, lista]]),
+          (json) => localStore.writeListTexts([[chave, json]]),
         );
       }
     }

@@ -296,26 +296,54 @@ describe('partial runs', () => {
     );
   });
 
-  test('a failed payment-condition step ends "p" after its toast, without an alert', async () => {
-    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
-    sim.addFault({ operation: 'ObterCondPagto', status: 400, message: 'Condições indisponíveis.' });
-    await device.sync.syncParcial('p');
-    expect(device.toasts).toEqual(['Condições indisponíveis.']);
-    expect(device.alertas()).toEqual([]);
-    expect(operacoes()).not.toContain('ObterTodosProdutos');
-    expect(device.sync.getState().parcial).toBeNull();
-  });
+  test.each<[string, Fault, string]>([
+    [
+      'a refusal',
+      { operation: 'ObterCondPagto', status: 400, message: 'Condições indisponíveis.' },
+      'Condições indisponíveis.',
+    ],
+    [
+      'an answer without the list',
+      { operation: 'ObterCondPagto', body: 'empty' },
+      'A resposta não trouxe a lista condPagtos.',
+    ],
+  ])(
+    'a payment-condition step that meets %s ends "p" with a toast, without an alert',
+    async (_, fault, toast) => {
+      const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+      sim.addFault(fault);
+      await device.sync.syncParcial('p');
+      expect(device.toasts).toEqual([toast]);
+      expect(device.alertas()).toEqual([]);
+      expect(operacoes()).not.toContain('ObterTodosProdutos');
+      expect(device.sync.getState().parcial).toBeNull();
+    },
+  );
 });
 
 describe('failures of the token, the conditions or the parameters stop the run', () => {
-  test.each<[string, Fault, string, string[]]>([
-    ['the token', { operation: 'AuthToken', status: 401, message: 'Token recusado.' }, '', []],
-    ['the conditions', { operation: 'ObterCondPagto', status: 400, message: 'Falhou.' }, '', []],
+  // [case, fault, the alert's text, keys written, whether the server's toast showed too]
+  test.each<[string, Fault, string, string[], boolean]>([
+    [
+      'the token',
+      { operation: 'AuthToken', status: 401, message: 'Token recusado.' },
+      'Token recusado.',
+      [],
+      true,
+    ],
+    [
+      'the conditions',
+      { operation: 'ObterCondPagto', status: 400, message: 'Falhou.' },
+      'Falhou.',
+      [],
+      true,
+    ],
     [
       'an answer without the conditions',
       { operation: 'ObterCondPagto', body: 'empty' },
       'A resposta não trouxe a lista condPagtos.',
       [],
+      false,
     ],
     [
       'DESCMAXPED',
@@ -325,24 +353,26 @@ describe('failures of the token, the conditions or the parameters stop the run',
         status: 400,
         message: 'Falhou.',
       },
-      '',
+      'Falhou.',
       ['CODPAGTO'],
+      true,
     ],
     [
       'TIPOCOMISSAO',
       { operation: 'ObterParamPorColuna', params: { coluna: 'TIPOCOMISSAO' }, body: 'empty' },
       'A resposta não trouxe o valor de TIPOCOMISSAO.',
       ['CODPAGTO', 'DESCTOMAX'],
+      false,
     ],
   ])(
-    '%s: "Erro ao obter dados." before any page is touched',
-    async (_caso, fault, texto, gravadas) => {
+    '%s: "Erro ao obter dados." with the reason, before any page is touched',
+    async (_caso, fault, texto, gravadas, toast) => {
       const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
       const antes = device.engine.snapshot();
       sim.addFault(fault);
       await device.sync.syncData();
       expect(device.alertas()).toEqual([['Erro ao obter dados.', texto]]);
-      expect(device.toasts).toHaveLength(texto === '' ? 1 : 0);
+      expect(device.toasts).toEqual(toast ? [texto] : []);
       const mudadas = Object.keys(device.engine.snapshot()).filter(
         (k) => device.engine.snapshot()[k] !== antes[k],
       );
@@ -356,6 +386,16 @@ describe('failures of the token, the conditions or the parameters stop the run',
       expect(device.sync.getState().carregando).toBe(false);
     },
   );
+
+  test('unreadable credentials: "Erro ao obter dados." says the session expired', async () => {
+    const device = await criarAparelho(sim);
+    await device.localStore.remove(['usuario']);
+    await device.sync.syncData();
+    expect(device.alertas()).toEqual([
+      ['Erro ao obter dados.', 'Sessão expirada, conecte-se novamente!'],
+    ]);
+    expect(operacoes()).toEqual([]);
+  });
 });
 
 describe('the upload of the clients registered offline', () => {
@@ -473,4 +513,23 @@ describe('the upload of the clients registered offline', () => {
     await device.sync.syncParcial('c');
     expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
   });
+});
+
+test('the network lost during a run stops it with one alert and keeps what the device had', async () => {
+  const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: '01/01/2020 10:00' });
+  const run = device.sync.syncData();
+  while (!operacoes().includes('ObterTodosProdutos')) await new Promise((r) => setTimeout(r, 5));
+  device.network.setConnected(false);
+  sim.addFault({ operation: '*', drop: true });
+  await run;
+
+  expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
+  expect(device.toasts.length).toBeLessThanOrEqual(1);
+  const guardado = device.engine.snapshot();
+  expect([guardado.Item_1, guardado.Item_2, guardado.DATASYNC]).toEqual([
+    CODIGOS_ANTIGOS.Item_1,
+    CODIGOS_ANTIGOS.Item_2,
+    '01/01/2020 10:00',
+  ]);
+  expect(device.sync.getState()).toMatchObject({ carregando: false, online: false });
 });

@@ -3,7 +3,15 @@ import { GetDate, GetDateAndTime } from '../shell/format';
 import { baixarFamilia } from './baixarFamilia';
 import { baixarCombos } from './combos';
 import { createEstadoSync, type TipoParcial } from './estadoSync';
-import { alertaDaSync, doServidor, FalhaServidor, type SincronizacaoDeps } from './etapa';
+import {
+  alertaDaSync,
+  doServidor,
+  FalhaServidor,
+  RedeOffline,
+  seRedeCaiu,
+  vigiarRede,
+  type SincronizacaoDeps,
+} from './etapa';
 import { baixarHistoricos } from './historico';
 import {
   lerDescontoMaximo,
@@ -24,13 +32,33 @@ export type { SincronizacaoDeps } from './etapa';
  */
 export function createSincronizacao({
   localStore,
-  servidor,
+  servidor: servidorDaSessao,
   dialogs,
   network,
   agora = () => new Date(),
 }: SincronizacaoDeps) {
   const { getState, subscribe, mudar, ocupado } = createEstadoSync();
   const alertar = alertaDaSync(dialogs);
+  const servidor = {
+    ...servidorDaSessao,
+    Deverizoz: vigiarRede(servidorDaSessao.Deverizoz, network),
+  };
+
+  /** A step that reports its own failure under its title and lets the run go on. */
+  const etapaPropria = async (titulo: string, etapa: () => Promise<void>) => {
+    try {
+      await etapa();
+    } catch (falha) {
+      seRedeCaiu(falha);
+      alertar(titulo, ErrorHandle(falha));
+    }
+  };
+
+  /** The one alert of a run that lost the network; what was downloaded is kept. */
+  const redeCaiu = () => {
+    mudar({ online: false });
+    alertar('Erro no download.', 'Rede offline');
+  };
 
   const lerDataSync = async () => {
     const dataSync = await localStore.read('DATASYNC');
@@ -87,15 +115,22 @@ export function createSincronizacao({
   };
 
   const etapasProdutos = async () => {
-    await baixarProdutos();
-    await baixarCombos(localStore, servidor);
+    await etapaPropria('Falha ao baixar Produtos.', baixarProdutos);
+    await etapaPropria('Falha ao baixar dados.', () => baixarCombos(localStore, servidor));
   };
 
   const etapasClientes = async () => {
-    await uploadClientes({ localStore, servidor, dialogs });
-    const codVend = await codVendedor();
-    await baixarClientes(codVend);
-    await baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend);
+    await etapaPropria('Clientes não enviados', () =>
+      uploadClientes({ localStore, servidor, dialogs }),
+    );
+    let codVend: number | null = null;
+    await etapaPropria('Falha ao baixar Clientes.', async () => {
+      codVend = await codVendedor();
+      await baixarClientes(codVend);
+    });
+    await etapaPropria('Falha ao baixar dados.', () =>
+      baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
+    );
   };
 
   /** The full run. Ignored while another run is under way. */
@@ -119,7 +154,9 @@ export function createSincronizacao({
       await localStore.write({ DATASYNC: GetDateAndTime(agora()) });
       await lerDataSync();
     } catch (falha) {
-      alertar('Erro ao obter dados.', falha instanceof FalhaServidor ? '' : ErrorHandle(falha));
+      // The reason follows the title: a toast alone goes before it can be read.
+      if (falha instanceof RedeOffline) redeCaiu();
+      else alertar('Erro ao obter dados.', ErrorHandle(falha));
     } finally {
       mudar({ carregando: false });
     }
@@ -128,7 +165,8 @@ export function createSincronizacao({
   /**
    * Products ("p": conditions, products, combos) or clients ("c": upload, clients, history),
    * without the probe, the token renewal, the parameters or `DATASYNC`. Ignored while another
-   * run is under way. A failed server request ends it after its toast alone.
+   * run is under way. A failed payment-condition step ends it without an alert: after the
+   * server's toast, or with a toast of its own reason.
    */
   const syncParcial = async (tipo: TipoParcial): Promise<void> => {
     if (ocupado()) return;
@@ -143,7 +181,8 @@ export function createSincronizacao({
         await etapasClientes();
       }
     } catch (falha) {
-      if (!(falha instanceof FalhaServidor)) alertar('Erro ao obter dados.', ErrorHandle(falha));
+      if (falha instanceof RedeOffline) redeCaiu();
+      else if (!(falha instanceof FalhaServidor)) dialogs.toast(ErrorHandle(falha));
     } finally {
       mudar({ parcial: null });
     }
