@@ -2,7 +2,7 @@
 import type { Fault } from '../../simulator/faults.ts';
 import { GetDate } from '../shell/format';
 import { copiaPostada, type ClienteOffline } from '../store/clienteOffline';
-import type { EstadoSync } from './sincronizacao';
+import { createSincronizacao, type EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
 let sim: SimuladorDeTeste;
@@ -533,3 +533,25 @@ test('the network lost during a run stops it with one alert and keeps what the d
   ]);
   expect(device.sync.getState()).toMatchObject({ carregando: false, online: false });
 });
+
+test.each([
+  ['CLIENTESOFF', 'Clientes não enviados'],
+  ['VENDEDOR', 'Falha ao baixar Clientes.'],
+])(
+  'a local failure reading %s is told under its step, and the full run still stamps DATASYNC',
+  async (chave, titulo) => {
+    const device = await criarAparelho(sim);
+    const ler = device.localStore.read;
+    const localStore = {
+      ...device.localStore,
+      read: (async (key: string) => {
+        if (key === chave) throw new Error('Disco ilegível.');
+        return ler(key as 'DATASYNC');
+      }) as typeof ler,
+    };
+    const sync = createSincronizacao({ ...device, localStore });
+    await sync.syncData();
+    expect(device.alertas()).toEqual([[titulo, 'Disco ilegível.']]);
+    expect(device.engine.snapshot().DATASYNC?.slice(0, 10)).toBe(GetDate(new Date()));
+  },
+);
