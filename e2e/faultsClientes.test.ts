@@ -100,14 +100,18 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
     // sends no history requests.
     await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
     await sim.addFault({ operation: 'ObterTodosClientes', status: 400 });
-    await sim.addFault({ operation: operacao, ...falha });
+    const injetar = async () => {
+      if (Object.keys(falha).length > 0) await sim.addFault({ operation: operacao, ...falha });
+    };
+    await injetar();
     await button(page, 'Clientes').click();
+    // The download's alert comes last, on top of the upload's.
+    assert.match(await lerAlerta(page, 'Falha ao baixar Clientes.'), /Não retornou dados/);
     if (!mostra) {
       const texto = await lerAlerta(page, 'Clientes não enviados');
       assert.match(texto, /1 cliente cadastrado offline não foi enviado e continua no aparelho/);
       assert.match(texto, new RegExp(`MERCEARIA GUARDADA: .*${motivo?.source ?? ''}`));
     }
-    assert.match(await lerAlerta(page, 'Falha ao baixar Clientes.'), /Não retornou dados/);
     await sim.clearFaults();
     assert.equal(await noServidor(OFFLINE_CPF), mostra ? 1 : 0);
     assert.deepEqual(
@@ -120,7 +124,7 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
     await button(page, 'Clientes').click();
     await page.getByRole('button', { name: 'Novo cliente' }).click();
     await preencherCliente(page);
-    await sim.addFault({ operation: operacao, ...falha });
+    await injetar();
     await button(page, 'Cadastrar').click();
     if (!mostra) {
       const texto = await lerAlerta(page, 'Cadastro não confirmado');
@@ -141,3 +145,41 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
     await page.context().close();
   });
 }
+
+test('the browser going offline during the upload stops the run with one alert; the client stays', async () => {
+  await sim.reset();
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
+  await sim.addFault({ operation: 'ObterClientesCpfCnpj', delayMs: 1500, times: 1 });
+  await button(page, 'Clientes').click();
+  await page.context().setOffline(true);
+
+  assert.match(await lerAlerta(page, 'Erro no download.'), /Rede offline/);
+  await page.getByText('Rede offline!').waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await noServidor(OFFLINE_CPF), 0);
+  assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [OFFLINE]);
+  await page.context().close();
+});
+
+test('browser Back while the form registers leaves it once: the post ends on the client list', async () => {
+  await sim.reset();
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await page.keyboard.press('Escape');
+  await button(page, 'Clientes').click();
+  await page.getByRole('button', { name: 'Novo cliente' }).click();
+  await preencherCliente(page);
+  await sim.addFault({ operation: 'PostarCliente', delayMs: 1500, times: 1 });
+  await button(page, 'Cadastrar').click();
+  await page.goBack();
+  await page.getByText('Cadastrar cliente').waitFor({ state: 'hidden' });
+
+  await lerAlerta(page, 'Cliente cadastrado com sucesso!');
+  await page.getByLabel('Pesquisar cliente').waitFor();
+  await page.waitForTimeout(300);
+  assert.ok(await page.getByLabel('Pesquisar cliente').isVisible());
+  assert.equal(await noServidor(FORM_CPF), 1);
+  await page.context().close();
+});
