@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import {
@@ -24,6 +24,8 @@ import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
+import { retomarRascunhos } from './retomarRascunhos';
+import { useServices } from '../session/services';
 import {
   PAGES_INITIAL,
   pageScenes,
@@ -93,7 +95,12 @@ function Pages() {
   );
 }
 
+/** The drawer is created anew at every seller login: then the seller's drafts are offered. */
 function DrawerPages() {
+  const services = useServices();
+  useEffect(() => {
+    void retomarRascunhos(services);
+  }, [services]);
   return (
     <Drawer.Navigator
       drawerContent={({ navigation }) => (

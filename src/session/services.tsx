@@ -3,6 +3,7 @@ import type { Platform } from '../platform/platform';
 import type { Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
 import { createLocalStore, type LocalStore } from '../store/localStore';
+import { createDraftWriter, type DraftFamily, type DraftWriter } from '../store/rascunhos';
 import { createBackRules } from '../shell/backRules';
 import type { Navigator } from '../shell/navigator';
 import { useShellServices, type ShellServices } from '../shell/servicesContext';
@@ -12,6 +13,8 @@ export interface AppServices extends ShellServices {
   localStore: LocalStore;
   servidor: Servidor;
   settings: Settings;
+  /** One writer per kind of draft, so that the two forms never drop each other's values. */
+  rascunhos: Record<DraftFamily, DraftWriter>;
 }
 
 export function createAppServices(
@@ -27,6 +30,10 @@ export function createAppServices(
     backRules: createBackRules(),
     servidor: createServidor({ localStore, dialogs: platform.dialogs, navigator, settings, fetch }),
     settings,
+    rascunhos: {
+      RASCUNHOPEDIDO_: createDraftWriter(localStore),
+      RASCUNHOCADASTRO_: createDraftWriter(localStore),
+    },
   };
 }
 

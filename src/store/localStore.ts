@@ -115,6 +115,9 @@ export interface LocalStore {
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
+  /** A JSON object under a computed key (a draft); missing or unreadable reads as null. */
+  readRecord(key: string): Promise<JsonRecord | null>;
+  writeRecord(key: string, value: object): Promise<void>;
   removeKeys(keys: readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
@@ -145,6 +148,18 @@ function decodeList<T>(raw: string | null): T[] {
     return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
   } catch {
     return [];
+  }
+}
+
+function decodeRecord(raw: string | null): JsonRecord | null {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonRecord)
+      : null;
+  } catch {
+    return null;
   }
 }
 
@@ -211,6 +226,11 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       if (entries.length === 0) return;
       await store.multiSet(entries);
       changed(entries.map(([key]) => key));
+    },
+    readRecord: async (key) => decodeRecord(await store.getItem(key)),
+    writeRecord: async (key, value) => {
+      await store.setItem(key, JSON.stringify(value));
+      changed([key]);
     },
     removeKeys: async (keys) => {
       if (keys.length === 0) return;

@@ -52,6 +52,9 @@ export interface ItemPedido {
 /** "A": saved and not sent; "F": sent. */
 export type StatusPedido = 'A' | 'F';
 
+/** The longest observation of an order or of an item. */
+export const OBS_MAX = 70;
+
 /** An order as stored in `PEDIDOSFV`, fields in the order they are written. */
 export interface Pedido {
   CodPedidoTemp: string;

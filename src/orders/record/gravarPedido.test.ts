@@ -80,7 +80,7 @@ describe('gravarPedidoAsyStr', () => {
   test.each([
     ['a failed read of an edit', { multiGet: erro }, 'E', 'remover'],
     ['a failed read of a new order', { multiGet: erro }, null, 'incluir'],
-    ['a failed write of an edit', { multiSet: erro }, 'E', 'incluir'],
+    ['a failed write of an edit', { multiSet: erro }, 'E', 'remover'],
     ['a failed write of a new order', { multiSet: erro }, null, 'incluir'],
   ] as const)(
     '%s reports its message and leaves the list as it was',

@@ -5,6 +5,7 @@ import { ErrorHandle } from '../../session/servidor';
 import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -60,6 +61,7 @@ export function UtilSemVenda() {
         }
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <DadosDe />
       <View style={styles.corpo}>
         {leitura.estado === 'lendo' ? (
           <Spinner />
