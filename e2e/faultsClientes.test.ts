@@ -163,7 +163,7 @@ test('the browser going offline during the upload stops the run with one alert; 
   await page.context().close();
 });
 
-test('browser Back while the form registers leaves it once: the post ends on the client list', async () => {
+test('browser Back while the form registers waits for it: the post ends on the client list', async () => {
   await sim.reset();
   const page = await openApp(browser());
   await loginAsSeller(page);
@@ -174,10 +174,12 @@ test('browser Back while the form registers leaves it once: the post ends on the
   await sim.addFault({ operation: 'PostarCliente', delayMs: 1500, times: 1 });
   await button(page, 'Cadastrar').click();
   await page.goBack();
-  await page.getByText('Cadastrar cliente').waitFor({ state: 'hidden' });
+  assert.ok(await page.getByText('Cadastrar cliente').isVisible());
 
   await lerAlerta(page, 'Cliente cadastrado com sucesso!');
+  await page.getByText('Cadastrar cliente').waitFor({ state: 'hidden' });
   await page.getByLabel('Pesquisar cliente').waitFor();
+  // The list stays: the end of the post left the form once.
   await page.waitForTimeout(300);
   assert.ok(await page.getByLabel('Pesquisar cliente').isVisible());
   assert.equal(await noServidor(FORM_CPF), 1);

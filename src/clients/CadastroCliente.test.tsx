@@ -150,20 +150,23 @@ describe('leaving the form while it registers', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   };
 
-  test('the cross waits: the end of the post leaves the form once', async () => {
+  test('the cross and back wait: the end of the post leaves the form once', async () => {
     const form = await registrando();
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await act(() => form.services.backRules.press());
     expect(form.navigator.back).not.toHaveBeenCalled();
+    expect(form.navigator.open).not.toHaveBeenCalled();
 
     await terminar(form.soltar);
     expect(form.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
     expect(form.navigator.back).toHaveBeenCalledTimes(1);
-  });
-
-  test('a form already left by back is not left again when the post ends', async () => {
-    const form = await registrando();
+    // Back has its own rule again.
     await act(() => form.services.backRules.press());
     expect(form.navigator.open).toHaveBeenCalledWith('clientes');
+  });
+
+  test('a form closed some other way while it registers is not left again when the post ends', async () => {
+    const form = await registrando();
     await screen.unmount();
 
     await terminar(form.soltar);

@@ -59,7 +59,7 @@ export interface CadastroClienteProps {
 
 /** The client registration: online at once, else kept on the device until an upload. */
 export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClienteProps) {
-  const { localStore, servidor, platform, navigator, rascunhos } = useServices();
+  const { localStore, servidor, platform, navigator, rascunhos, backRules } = useServices();
   const rascunho = rascunhos.RASCUNHOCADASTRO_;
   const [form, setForm] = useState<FormCliente>(FORM_VAZIO);
   // The seller whose draft this form keeps; null until read.
@@ -95,13 +95,19 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
     setForm((atual) => ({ ...atual, [campo]: valor }));
 
   // Set while the form is shown: a post that ends after the form was left navigates nowhere.
-  const aberto = useRef(true);
+  const mostrado = useRef(true);
   useEffect(() => {
-    aberto.current = true;
+    mostrado.current = true;
     return () => {
-      aberto.current = false;
+      mostrado.current = false;
     };
   }, []);
+
+  // While registering, back waits like the cross: this rule, installed last, takes the press.
+  useEffect(
+    () => (cadastrando ? backRules.install(() => undefined) : undefined),
+    [cadastrando, backRules],
+  );
 
   const sair = () => {
     if (pesq !== undefined) handleClickNewClie?.();
@@ -128,7 +134,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
       form,
     );
     emCurso.current = false;
-    if (!aberto.current) return;
+    if (!mostrado.current) return;
     setCadastrando(false);
     if (cadastrado) sair();
   };
