@@ -20,7 +20,18 @@ const OFFLINE = {
   fantasia: 'MERCEARIA GUARDADA',
   cpfCnpj: OFFLINE_CPF,
   rg: '4455667',
-  enderecos: [{ codTipoEndereco: 3, ...lugar, complemento: '', cep: '11010000' }],
+  enderecos: [
+    {
+      codTipoEndereco: 3,
+      endereco: lugar.endereco,
+      numero: lugar.numero,
+      complemento: '',
+      bairro: lugar.bairro,
+      estado: lugar.estado,
+      cidade: lugar.cidade,
+      cep: '11010000',
+    },
+  ],
   contatos: [
     { contato: '', setor: '', telefone: '1332221111', celular: '13999990000', email: 'a@b.com' },
   ],
@@ -92,7 +103,6 @@ const CASOS: [string, Operacao, Record<string, unknown>, boolean, RegExp | null]
 
 for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
   test(`clients under ${caso}: none lost, none twice, and the seller is told`, async () => {
-    await sim.reset();
     const page = await openApp(browser());
     await loginAsSeller(page);
 

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -22,6 +22,7 @@ import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
+import { ABERTURA_PARAM } from '../shell/navigator';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
 import { retomarRascunhos } from './retomarRascunhos';
@@ -48,7 +49,7 @@ const rootScreens: Record<RootScene, ComponentType> = {
   loginVendedor: LoginVendedor,
 };
 
-const pageScreens: Record<PageScene, ComponentType> = {
+const sceneScreens: Record<PageScene, ComponentType> = {
   home: Home,
   clientes: Clientes,
   cadCliente: CadCliente,
@@ -64,6 +65,21 @@ const pageScreens: Record<PageScene, ComponentType> = {
   utilPedidos: UtilPedidos,
   utilSemVenda: UtilSemVenda,
 };
+
+/**
+ * A scene mounted afresh at each opening, so that it reads what it shows and starts from its
+ * opening state even when the opening goes back to it in the stack.
+ */
+function aCadaAbertura(Screen: ComponentType): ComponentType {
+  return function Aberta() {
+    const params = useRoute().params as Record<string, unknown> | undefined;
+    return <Screen key={String(params?.[ABERTURA_PARAM] ?? 0)} />;
+  };
+}
+
+const pageScreens = Object.fromEntries(
+  Object.entries(sceneScreens).map(([scene, Screen]) => [scene, aCadaAbertura(Screen)]),
+) as Record<PageScene, ComponentType>;
 
 const ANIMATIONS = {
   fade: 'fade',

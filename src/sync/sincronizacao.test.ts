@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
 import { GetDate } from '../shell/format';
-import { copiaPostada, type ClienteOffline } from '../store/clienteOffline';
+import { copiaOffline, copiaPostada } from '../store/clienteOffline';
 import { createSincronizacao, type EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
@@ -73,9 +73,9 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
   });
   const [c1, c2, c3] = sim.dataset.clientes.map((c) => c.codClie);
   const historico = (v: number | undefined) => [
-    `api/v1/Pedido/UltimosCinco/?codVend=1&codClie=${v}`,
-    `api/Financeiro/ReceberAbertos/?codVend=1&codClie=${v}`,
-    `api/Financeiro/ReceberBaixados/?codVend=1&codClie=${v}`,
+    `api/v1/Pedido/UltimosCinco/?codVend=1|codClie=${v}'`,
+    `api/Financeiro/ReceberAbertos/?codVend=1|codClie=${v}'`,
+    `api/Financeiro/ReceberBaixados/?codVend=1|codClie=${v}'`,
     `api/Financeiro/UltimasNotas/?codVend=1&codClie=${v}`,
   ];
   expect(forwarded()).toEqual([
@@ -83,13 +83,13 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
     'api/Common/CondPagto',
     'api/Param/ObterParam/DESCMAXPED',
     'api/Param/ObterParam/TIPOCOMISSAO',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=2',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=3',
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=1'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=1'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=2'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=3'",
     'api/Produto/ProdComboPrecoQtd',
-    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
-    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
+    "api/v1/Cliente/TodosClientes/?codVend=1|pageSize=1000|pageNumber=1'",
+    "api/v1/Cliente/TodosClientes/?codVend=1|pageSize=1000|pageNumber=1'",
     ...historico(c1),
     'api/v1/Pedido/PedidosAbertos/?codVend=1',
     'api/v1/Pedido/PedidosCorte/?codVend=1',
@@ -97,6 +97,7 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
     ...historico(c2),
     ...historico(c3),
   ]);
+  expect(sim.deviations()).toEqual([]);
   for (const codClie of [c1, c2, c3]) {
     for (const familia of ['PEDIDOS_', 'RECEBER_', 'RECEBERBX_', 'NOTAS_']) {
       expect(Array.isArray(JSON.parse(snapshot[`${familia}${codClie}`] ?? 'null'))).toBe(true);
@@ -399,29 +400,21 @@ describe('failures of the token, the conditions or the parameters stop the run',
 });
 
 describe('the upload of the clients registered offline', () => {
-  // A whole record, as the registration form stores it.
-  const offline = (razao: string, cpfCnpj: string): ClienteOffline => {
-    const lugar = {
-      endereco: 'Rua A',
-      numero: '1',
-      bairro: 'Centro',
-      estado: 'SP',
-      cidade: 'Santos',
-    };
-    const contato = { contato: '', setor: '', telefone: '1332221111', celular: '13999990000' };
-    return {
-      status: 'offline',
+  const [endereco, numero, bairro, estado, cidade, email] = ['RUA A', '1', 'B', 'SP', 'C', 'a@b.c'];
+  const offline = (razao: string, cpfCnpj: string) =>
+    copiaOffline({
       razao,
       fantasia: razao,
       cpfCnpj,
-      rg: '123456',
-      enderecos: [{ codTipoEndereco: 3, ...lugar, complemento: '', cep: '11010000' }],
-      contatos: [{ ...contato, email: 'a@b.com' }],
-      ...lugar,
+      rg: '1',
+      enderecos: [
+        { codTipoEndereco: 3, endereco, numero, complemento: '', bairro, estado, cidade, cep: '1' },
+      ],
+      contatos: [{ contato: '', setor: '', telefone: '1', celular: '2', email }],
+      ...{ endereco, numero, bairro, estado, cidade },
       codVend: 1,
-      email: 'a@b.com',
-    };
-  };
+      email,
+    });
   const aceito = offline('Aceito Ltda', '11144477735');
 
   // [case, faults, what was on the store before, whether it leaves the device, reason told]
@@ -496,6 +489,7 @@ describe('the upload of the clients registered offline', () => {
       await device.sync.syncParcial('c');
       expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
       expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+      expect(sim.deviations()).toEqual([]);
     },
   );
 

@@ -32,10 +32,13 @@ function pedidoLoja(codigo: string, campos: Parameters<typeof umPedido>[1] = {})
       Ean: produtoSim(i).barra,
     }),
   );
+  const Itens = campos.Itens ?? itens;
   return umPedido(codigo, {
-    Itens: itens,
-    TotItens: itens.length,
+    // Count and total follow the items, as a saved order's do.
+    TotItens: Itens.length,
+    VlrTotal: Itens.reduce((total, item) => total + item.prcDescto, 0),
     ...campos,
+    Itens,
     Cliente: {
       fantasia: cliente.fantasia,
       codClie: cliente.codClie,
@@ -97,6 +100,7 @@ describe('enviarPedido', () => {
     ]);
     const [postado] = sim.postedOrders();
     expect(postado?.pedido.Itens).toMatchObject([{ numItem: 1 }, { numItem: 2 }]);
+    expect(sim.deviations()).toEqual([]);
     expect((await device.guardados())[1]?.Itens.some((item) => 'numItem' in item)).toBe(false);
   });
 
