@@ -157,7 +157,6 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
 }
 
 test('the browser going offline during the upload stops the run with one alert; the client stays', async () => {
-  await sim.reset();
   const page = await openApp(browser());
   await loginAsSeller(page);
   await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
@@ -174,7 +173,6 @@ test('the browser going offline during the upload stops the run with one alert; 
 });
 
 test('browser Back while the form registers waits for it: the post ends on the client list', async () => {
-  await sim.reset();
   const page = await openApp(browser());
   await loginAsSeller(page);
   await page.keyboard.press('Escape');
