@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, fill, loginAsSeller, seedStore, storedValue } from './flows.ts';
+import { button, fill, loginAsSeller, seedStore, simDataset, storedValue } from './flows.ts';
 import { SIM_URL, sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -191,5 +191,27 @@ test('browser Back while the form registers waits for it: the post ends on the c
   await page.waitForTimeout(300);
   assert.ok(await page.getByLabel('Pesquisar cliente').isVisible());
   assert.equal(await noServidor(FORM_CPF), 1);
+  await page.context().close();
+});
+
+test('a null record in the client page is skipped: the clients are stored and searched', async () => {
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await sim.addFault({ operation: 'ObterTodosClientes', body: 'nullRecord' });
+  await button(page, 'Clientes').click();
+  // The clients ring is full: the pages and every client's history.
+  await page.getByText('Total: 50%', { exact: true }).waitFor({ timeout: 120000 });
+  await page.getByText('100%', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0);
+
+  await page.keyboard.press('Escape');
+  await button(page, 'Clientes').click();
+  // Every client of the page was kept: the last one is found by its CPF/CNPJ.
+  const { clientes } = await simDataset();
+  const ultimo = clientes[clientes.length - 1]!;
+  await page.getByLabel('Pesquisar cliente').fill(ultimo.cpfCnpj);
+  // The card shows it through the CPF/CNPJ mask.
+  await page.getByText(new RegExp(`^${ultimo.cpfCnpj.split('').join('\\D?')}$`)).waitFor();
+  assert.equal(await page.getByText(/Cannot read|TypeError/).count(), 0);
   await page.context().close();
 });
