@@ -36,13 +36,20 @@ export async function launch(args: string[] = []): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page, with its own empty storage. */
-export async function openApp(browser: Browser): Promise<Page> {
+/**
+ * A fresh phone-sized page, with its own empty storage; `prepare` runs before the app loads
+ * (init scripts, a fake clock).
+ */
+export async function openApp(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     locale: 'pt-BR',
   });
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(APP_URL);
   return page;
 }

@@ -91,7 +91,7 @@ const CASOS: [string, Operacao, Record<string, unknown>, boolean, RegExp | null]
   ['an empty body', 'PostarCliente', { body: 'empty' }, true, null],
   ['a malformed body', 'PostarCliente', { body: 'malformed' }, true, null],
   ['a refusal', 'PostarCliente', { status: 400 }, false, /status 400/],
-  ['a post dropped twice', 'PostarCliente', { drop: true, times: 2 }, false, /Falha de rede/],
+  ['a post dropped twice', 'PostarCliente', { drop: true, times: 2 }, false, /Falha na rede/],
   [
     'a lookup dropped twice',
     'ObterClientesCpfCnpj',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
+import { FALHA_DE_REDE } from '../session/http';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from '../sync/fixturesSimulador';
 import { enviarCliente } from './regrasCadastro';
 import { montarNovoCliente } from './novoCliente';
@@ -132,7 +133,12 @@ test.each<[string, Fault, boolean, RegExp | null]>([
     false,
     /^Requisição recusada pelo servidor \(status 400\)\.$/,
   ],
-  ['a dropped connection', { operation: 'PostarCliente', drop: true }, false, /^Falha de rede/],
+  [
+    'a dropped connection',
+    { operation: 'PostarCliente', drop: true },
+    false,
+    new RegExp(`^${FALHA_DE_REDE}$`),
+  ],
   [
     'a lookup without an answer',
     { operation: 'ObterClientesCpfCnpj', drop: true },

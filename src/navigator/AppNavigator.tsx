@@ -23,6 +23,7 @@ import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
 import { ABERTURA_PARAM } from '../shell/navigator';
+import { LimiteDeErro } from '../shell/LimiteDeErro';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
 import { retomarRascunhos } from './retomarRascunhos';
@@ -43,28 +44,53 @@ const RootStack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const PagesStack = createNativeStackNavigator<PagesParamList>();
 
-const rootScreens: Record<RootScene, ComponentType> = {
-  splash: Splash,
-  login: LoginLoja,
-  loginVendedor: LoginVendedor,
-};
+/** The scene under an error boundary: one that throws leaves a way back to `inicio`. */
+function comLimite(Tela: ComponentType, inicio: 'home' | 'login'): ComponentType {
+  const Limitada = () => (
+    <LimiteDeErro inicio={inicio}>
+      <Tela />
+    </LimiteDeErro>
+  );
+  Limitada.displayName = `ComLimite(${Tela.displayName ?? Tela.name})`;
+  return Limitada;
+}
 
-const sceneScreens: Record<PageScene, ComponentType> = {
-  home: Home,
-  clientes: Clientes,
-  cadCliente: CadCliente,
-  produtos: Produtos,
-  infoProduto: InfoProduto,
-  pedidos: Pedidos,
-  cadPedido: CadPedido,
-  cadPedidoCapaItens: CadPedidoCapaItens,
-  load: Load,
-  camera: Camera,
-  utilitarios: Utilitarios,
-  utilClientes: InfoCliente,
-  utilPedidos: UtilPedidos,
-  utilSemVenda: UtilSemVenda,
-};
+const limitadas = <S extends string>(
+  telas: Record<S, ComponentType>,
+  inicio: 'home' | 'login',
+): Record<S, ComponentType> =>
+  Object.fromEntries(
+    Object.entries<ComponentType>(telas).map(([cena, tela]) => [cena, comLimite(tela, inicio)]),
+  ) as Record<S, ComponentType>;
+
+const rootScreens: Record<RootScene, ComponentType> = limitadas(
+  {
+    splash: Splash,
+    login: LoginLoja,
+    loginVendedor: LoginVendedor,
+  },
+  'login',
+);
+
+const sceneScreens: Record<PageScene, ComponentType> = limitadas(
+  {
+    home: Home,
+    clientes: Clientes,
+    cadCliente: CadCliente,
+    produtos: Produtos,
+    infoProduto: InfoProduto,
+    pedidos: Pedidos,
+    cadPedido: CadPedido,
+    cadPedidoCapaItens: CadPedidoCapaItens,
+    load: Load,
+    camera: Camera,
+    utilitarios: Utilitarios,
+    utilClientes: InfoCliente,
+    utilPedidos: UtilPedidos,
+    utilSemVenda: UtilSemVenda,
+  },
+  'home',
+);
 
 /**
  * A scene mounted afresh at each opening, so that it reads what it shows and starts from its

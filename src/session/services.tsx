@@ -39,3 +39,19 @@ export function createAppServices(
 
 /** The app's services; the root provides them whole (see `createAppServices`). */
 export const useServices = (): AppServices => useShellServices() as AppServices;
+
+/**
+ * A maker of one instance per set of app services, made on first use: it lives as long as the
+ * app, beyond the screens that use it (a run that goes on when its screen closes).
+ */
+export function umPorApp<T>(criar: (services: AppServices) => T): (services: AppServices) => T {
+  const instancias = new WeakMap<AppServices, T>();
+  return (services) => {
+    let instancia = instancias.get(services);
+    if (instancia === undefined) {
+      instancia = criar(services);
+      instancias.set(services, instancia);
+    }
+    return instancia;
+  };
+}

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
-import type { Pedido } from './pedido';
+import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
@@ -16,6 +16,7 @@ export interface StoredValues {
   senha: string;
   VENDEDOR: Vendedor | null;
   PEDIDOSFV: Pedido[];
+  ENVIOSPEDIDO: EnviosPedidos;
   CLIENTESOFF: JsonRecord[];
   CODPAGTO: CondPagto[];
   DESCTOMAX: number | null;
@@ -41,13 +42,12 @@ type Form<T> =
 const text = { form: 'text' } as const;
 const secret = { form: 'secret' } as const;
 const isList = (value: unknown) => Array.isArray(value);
+const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Every stored list holds records: an element that is none is skipped, never handed on. */
 const onlyRecords = (value: unknown): unknown =>
   Array.isArray(value) ? value.filter(isRecord) : value;
-const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   token: secret,
@@ -60,6 +60,7 @@ export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   senha: secret,
   VENDEDOR: { form: 'json', empty: null, accepts: isRecord },
   PEDIDOSFV: list(),
+  ENVIOSPEDIDO: { form: 'json', empty: {}, accepts: isRecord },
   CLIENTESOFF: list(),
   CODPAGTO: list(),
   DESCTOMAX: { form: 'json', empty: null, accepts: (value) => typeof value === 'number' },
@@ -106,6 +107,12 @@ export type StoreEntries = { [K in FixedKey]?: StoredValues[K] };
 /** Typed access to the device's stored data, with change notification for caches. */
 export interface LocalStore {
   read<K extends FixedKey>(key: K): Promise<StoredValues[K]>;
+  /**
+   * Values that must not be taken for empty by mistake (they are changed and written back, or
+   * their emptiness allows a deletion): fails with `UnreadableValue` when what is stored does
+   * not parse or is not of the key's form. Missing still reads as empty.
+   */
+  readChecked<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   /** Writes fixed keys in one multi-set (secrets go to the secure store first). */
   write(entries: StoreEntries): Promise<void>;
@@ -125,15 +132,35 @@ export interface LocalStore {
   subscribe(listener: KeyChangeListener): () => void;
 }
 
-function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
+/** A stored value that is there but cannot be read as its key's form. */
+export class UnreadableValue extends Error {
+  constructor(key: FixedKey) {
+    super(`O valor guardado em ${key} está corrompido e não pôde ser lido.`);
+    this.name = 'UnreadableValue';
+  }
+}
+
+/** The value, or `UnreadableValue` when a JSON text does not parse or is not of the form. */
+function decodeChecked<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
   const form = keyForms[key] as Form<StoredValues[K]>;
   if (form.form !== 'json') return (raw ?? '') as StoredValues[K];
   if (raw === null) return form.empty;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    return form.accepts(value) ? (onlyRecords(value) as StoredValues[K]) : form.empty;
+    value = JSON.parse(raw);
   } catch {
-    return form.empty;
+    throw new UnreadableValue(key);
+  }
+  if (!form.accepts(value)) throw new UnreadableValue(key);
+  return onlyRecords(value) as StoredValues[K];
+}
+
+/** The value; one that cannot be read counts as the empty value of its form. */
+function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
+  try {
+    return decodeChecked(key, raw);
+  } catch {
+    return (keyForms[key] as Extract<Form<StoredValues[K]>, { form: 'json' }>).empty;
   }
 }
 
@@ -172,15 +199,19 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     listeners.forEach((listener) => listener([...keys]));
   };
 
-  const readMany = async <K extends FixedKey>(keys: readonly K[]) => {
+  const readWith = async <K extends FixedKey>(
+    keys: readonly K[],
+    decoder: (key: K, raw: string | null) => StoredValues[K],
+  ) => {
     const plain = keys.filter((key) => !isSecret(key));
     const pairs = plain.length > 0 ? await store.multiGet(plain) : [];
     const raw = new Map<string, string | null>(pairs);
     for (const key of keys.filter(isSecret)) raw.set(key, await secrets.getItem(key));
     const values = {} as Pick<StoredValues, K>;
-    for (const key of keys) values[key] = decode(key, raw.get(key) ?? null);
+    for (const key of keys) values[key] = decoder(key, raw.get(key) ?? null);
     return values;
   };
+  const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
 
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
@@ -195,6 +226,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
 
   return {
     read: async (key) => (await readMany([key]))[key],
+    readChecked: (keys) => readWith(keys, decodeChecked),
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];

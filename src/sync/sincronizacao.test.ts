@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
+import { FALHA_DE_REDE } from '../session/http';
 import { GetDate } from '../shell/format';
 import { copiaOffline, copiaPostada } from '../store/clienteOffline';
 import { createSincronizacao, type EstadoSync } from './sincronizacao';
@@ -449,7 +450,7 @@ describe('the upload of the clients registered offline', () => {
       true,
       '',
     ],
-    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, false, 'Falha de rede'],
+    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, false, FALHA_DE_REDE],
     [
       'a lookup that gets no answer',
       [{ operation: 'ObterClientesCpfCnpj', drop: true }],

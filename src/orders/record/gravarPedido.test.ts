@@ -94,4 +94,15 @@ describe('gravarPedidoAsyStr', () => {
       expect(codigos()).toEqual(['A', 'E']);
     },
   );
+
+  test('a stored list that cannot be read is reported and never written over', async () => {
+    const engine = createMemoryEngine({ PEDIDOSFV: '[{"CodPedidoTemp":"A"' });
+    const store = createLocalStore(serialize(engine), createMemorySecureStore());
+    expect(await gravarPedidoAsyStr(store, pedido('N'), null)).toEqual({
+      ok: false,
+      etapa: 'incluir',
+      mensagem: 'O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.',
+    });
+    expect(engine.snapshot().PEDIDOSFV).toBe('[{"CodPedidoTemp":"A"');
+  });
 });

@@ -28,7 +28,8 @@ export async function gravarPedidoAsyStr(
   const etapa = codEditado === null ? 'incluir' : 'remover';
   let lista: Pedido[];
   try {
-    lista = await store.read('PEDIDOSFV');
+    // A list that cannot be read is never written over.
+    lista = (await store.readChecked(['PEDIDOSFV'])).PEDIDOSFV;
   } catch (erro) {
     return { ok: false, etapa, mensagem: mensagemDe(erro) };
   }

@@ -15,7 +15,7 @@ import {
   CartaoTitulo,
 } from '../ElementosRelatorio';
 import { ItensHistorico } from '../cliente/ItensHistorico';
-import { lerPedidosVendedor, type PedidosVendedor } from '../lerRelatorios';
+import { lerPedidosVendedor, type PedidosVendedor } from './lerPedidosVendedor';
 import {
   filtrarPorCliente,
   linhasPedidoLoja,

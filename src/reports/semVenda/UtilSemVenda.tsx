@@ -11,7 +11,7 @@ import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
-import { lerSemVenda } from '../lerRelatorios';
+import { lerSemVenda } from './lerSemVenda';
 import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
 import { type ClienteSemVenda } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
