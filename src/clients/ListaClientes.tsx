@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../shell/EmptyState';
-import { ErrorHandle } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
 import { ShowAlert } from '../shell/format';
 import { HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
