@@ -188,10 +188,6 @@ export function createSincronizacao({
     }
   };
 
-  /**
-   * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
-   * starts from nothing shown; a run under way keeps its progress.
-   */
   /** Data of today: the rings show them full, with the stored totals, beside the green check. */
   const aneisGuardados = async () => {
     const [produtos, clientes] = await Promise.all([
@@ -207,6 +203,11 @@ export function createSincronizacao({
     });
   };
 
+  /**
+   * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
+   * starts from nothing shown, or from the stored data when they are of today; a run under
+   * way keeps its progress.
+   */
   const abrirTela = async (): Promise<void> => {
     if (!ocupado()) {
       mudar({ progressoProdutos: 0, progressoClientes: 0, totalProdutos: 0, totalClientes: 0 });
@@ -215,7 +216,7 @@ export function createSincronizacao({
       mudar({ online: await network.isConnected() });
       await lerDataSync();
       // Without a run under way the rings agree with what is stored.
-      if (estado.atualizado && !ocupado()) await aneisGuardados();
+      if (getState().atualizado && !ocupado()) await aneisGuardados();
     } catch (falha) {
       alertar('Erro ao obter dados.', ErrorHandle(falha));
     }
