@@ -7,6 +7,7 @@ import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ErrorHandle } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { PainelModal } from '../../shell/PainelModal';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { type TipoTitulo } from './abasInfoCliente';
@@ -17,7 +18,6 @@ import {
 } from '../../store/relatorios';
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
-import { InfoClientePainel } from './InfoClientePainel';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
@@ -113,10 +113,14 @@ export function InfoCliente() {
         )}
       </View>
       {escolhendo ? (
-        <InfoClientePainel
-          rotulo="Selecionar cliente"
+        <PainelModal
+          titulo="Selecionar cliente"
+          semTitulo
           onClose={fecharEscolha}
-          style={styles.escolha}
+          arrasto="esquerda"
+          animacao="slide"
+          estiloFundo={styles.fundoEscolha}
+          estilo={styles.escolha}
         >
           <ListaClientes
             pesq="utilitarios"
@@ -125,7 +129,7 @@ export function InfoCliente() {
           <Pressable onPress={fecharEscolha} accessibilityRole="button" style={styles.fechar}>
             <Text style={styles.fecharTexto}>Fechar</Text>
           </Pressable>
-        </InfoClientePainel>
+        </PainelModal>
       ) : null}
     </View>
   );
@@ -143,7 +147,8 @@ const styles = StyleSheet.create({
   clienteNome: { flex: 1, marginRight: 12 },
   clienteTexto: { color: BRANCO, fontSize: 20 },
   corpo: { flex: 1 },
-  escolha: { flex: 1 },
+  fundoEscolha: { padding: 16 },
+  escolha: { flex: 1, maxHeight: undefined, overflow: 'hidden', padding: 0 },
   fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: HEADER_COLOR },
   fecharTexto: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
 });

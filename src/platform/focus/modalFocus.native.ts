@@ -1,0 +1,14 @@
+// On a device a modal is a window of its own: screen readers keep to it through the panel's
+// own props (`accessibilityViewIsModal`, `importantForAccessibility`), and there is no Tab key.
+
+export function enterFocus(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function holdFocus(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function setOutOfReach(_node: unknown, _outOfReach: boolean): void {}
+
+export function moveFocus(_node: unknown, _step: 1 | -1): void {}

@@ -1,0 +1,137 @@
+// Focus for modal layers in the browser: what lies outside the top layer is made inert, so that
+// neither Tab nor a screen reader reaches it; Tab cycles inside the layer, and focus comes back
+// to where it was when the layer closes. React Native Web hands DOM elements to refs, so `node`
+// is an element here.
+
+// Live regions (the toast) are no part of any layer: they stay within reach above the modals.
+const LIVE = '[aria-live]';
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+interface Layer {
+  node: HTMLElement;
+  opener: Element | null;
+}
+
+const layers: Layer[] = [];
+/** The elements that the layers made inert, so that only those are given back. */
+const madeInert = new Set<HTMLElement>();
+
+/**
+ * What lies outside `node`: every sibling of the elements on the path from `node` up to the
+ * page's body. A sibling that holds a live region is opened up instead.
+ */
+function outside(node: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  const add = (element: HTMLElement) => {
+    if (element.matches(LIVE)) return;
+    if (!element.querySelector(LIVE)) found.push(element);
+    else for (const child of Array.from(element.children)) add(child as HTMLElement);
+  };
+  for (let at: HTMLElement = node; at.parentElement && at !== document.body;) {
+    const parent: HTMLElement = at.parentElement;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling !== at && sibling instanceof HTMLElement) add(sibling);
+    }
+    at = parent;
+  }
+  return found;
+}
+
+function applyTopLayer(): void {
+  for (const element of madeInert) element.inert = false;
+  madeInert.clear();
+  const top = layers.at(-1);
+  if (!top) return;
+  for (const element of outside(top.node)) {
+    if (element.inert || element.tagName === 'SCRIPT' || element.tagName === 'STYLE') continue;
+    element.inert = true;
+    madeInert.add(element);
+  }
+}
+
+/** The controls inside `node` that Tab can reach, in page order. */
+function focusables(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Focuses the first control inside `node` once it shows: a modal is drawn a frame or two after
+ * it mounts.
+ */
+function focusWhenShown(node: HTMLElement, frames = 10): void {
+  if (!node.isConnected || node.contains(document.activeElement)) return;
+  const first = focusables(node)[0];
+  if (first) first.focus();
+  else if (frames > 0) requestAnimationFrame(() => focusWhenShown(node, frames - 1));
+}
+
+/** Puts focus back on `opener`, when it is still on the page and within reach. */
+function focusBack(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    opener.focus();
+  }
+}
+
+/** Tab and Shift+Tab go round the top layer's controls instead of leaving it. */
+function onKeyDown(event: KeyboardEvent): void {
+  const top = layers.at(-1);
+  if (event.key !== 'Tab' || !top) return;
+  event.preventDefault();
+  moveFocus(top.node, event.shiftKey ? -1 : 1);
+}
+
+/**
+ * Moves focus to the first control inside `node`, unless focus is in it already. Gives the
+ * function that puts focus back on the control that had it before.
+ */
+export function enterFocus(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  const opener = document.activeElement;
+  focusWhenShown(node);
+  return () => focusBack(opener);
+}
+
+/**
+ * Makes `node` the only part of the page that takes focus or reaches a screen reader, and
+ * moves focus into it. Gives the function that ends the hold and puts focus back where it was.
+ */
+export function holdFocus(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  // Taken before the rest turns inert, which would drop the focus.
+  const layer: Layer = { node, opener: document.activeElement };
+  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  layers.push(layer);
+  applyTopLayer();
+  focusWhenShown(node);
+  return () => {
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    layers.splice(at, 1);
+    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    applyTopLayer();
+    // A layer closed under a newer one leaves focus in the newer one.
+    if (at === layers.length) focusBack(layer.opener);
+  };
+}
+
+/** Takes `node` out of the focus order and out of reach of screen readers, or gives it back. */
+export function setOutOfReach(node: unknown, outOfReach: boolean): void {
+  if (!(node instanceof HTMLElement)) return;
+  node.inert = outOfReach;
+  if (outOfReach) node.setAttribute('aria-hidden', 'true');
+  else node.removeAttribute('aria-hidden');
+}
+
+/** Moves focus among the controls inside `node`: the next or previous one, wrapping round. */
+export function moveFocus(node: unknown, step: 1 | -1): void {
+  if (!(node instanceof HTMLElement)) return;
+  const controls = focusables(node);
+  if (controls.length === 0) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? (step > 0 ? 0 : controls.length - 1) : at + step;
+  controls[(next + controls.length) % controls.length]?.focus();
+}
