@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { View, StyleSheet } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -35,6 +36,7 @@ import {
   type RootScene,
   type SceneEntry,
 } from '../shell/scenes';
+import { useOutOfReach } from '../shell/useFocusLayer';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -72,24 +74,29 @@ const ANIMATIONS = {
 
 function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
   return {
+    title: entry.titulo,
     headerShown: false,
     animation: ANIMATIONS[entry.transition],
     presentation: entry.kind === 'modal' ? 'modal' : 'card',
   };
 }
 
+/** The working scenes; out of reach under the open drawer. */
 function Pages() {
+  const alcance = useOutOfReach(useDrawerStatus() === 'open');
   return (
-    <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
-      {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
-        <PagesStack.Screen
-          key={scene}
-          name={scene}
-          component={pageScreens[scene]}
-          options={sceneOptions(pageScenes[scene])}
-        />
-      ))}
-    </PagesStack.Navigator>
+    <View ref={alcance} style={styles.fill}>
+      <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
+        {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
+          <PagesStack.Screen
+            key={scene}
+            name={scene}
+            component={pageScreens[scene]}
+            options={sceneOptions(pageScenes[scene])}
+          />
+        ))}
+      </PagesStack.Navigator>
+    </View>
   );
 }
 
@@ -105,6 +112,7 @@ function DrawerPages() {
           headerShown: false,
           drawerType: 'front',
           drawerStyle: { width: DRAWER_WIDTH },
+          overlayAccessibilityLabel: 'Fechar menu',
           swipeEnabled: !pageScenes[focused].drawerLocked,
         };
       }}
@@ -133,3 +141,5 @@ export function AppNavigator() {
     </RootStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

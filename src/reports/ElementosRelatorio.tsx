@@ -58,7 +58,7 @@ export function Abas<A extends string>({
           key={aba}
           onPress={() => escolher(aba)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: aba === atual }}
+          aria-selected={aba === atual}
           style={[styles.aba, aba === atual && styles.abaAtiva]}
         >
           <Text style={[styles.abaTexto, aba === atual && styles.abaTextoAtivo]}>{titulo}</Text>

@@ -67,7 +67,6 @@ export function Seletor<T, V extends string | number>({
                     onPress={() => escolher(deste)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={nomeDe(opcao)}
-                    accessibilityState={{ selected: deste === valor }}
                     style={[styles.entrada, deste === valor && styles.escolhida]}
                   >
                     <Text style={styles.nome}>{nomeDe(opcao)}</Text>

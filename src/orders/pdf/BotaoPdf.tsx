@@ -23,7 +23,7 @@ export function BotaoPdf({ pedido }: { pedido: Pedido }) {
       disabled={gerando}
       accessibilityRole="button"
       accessibilityLabel="Gerar PDF"
-      accessibilityState={{ disabled: gerando }}
+      aria-disabled={gerando}
       style={styles.botao}
     >
       <Ionicons name="document-text" size={22} color="#ffffff" />

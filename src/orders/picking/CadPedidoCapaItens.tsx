@@ -126,7 +126,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         onPress={() => setMoreOptions((aberta) => !aberta)}
         accessibilityRole="button"
         accessibilityLabel="Mais opções"
-        accessibilityState={{ expanded: moreOptions }}
+        aria-expanded={moreOptions}
         style={styles.opcoes}
       >
         <Ionicons name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={BRANCO} />

@@ -158,7 +158,8 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         disabled={!noPedido}
         accessibilityRole="button"
         accessibilityLabel="Observação"
-        accessibilityState={{ disabled: !noPedido, expanded: openObs }}
+        aria-disabled={!noPedido}
+        aria-expanded={openObs}
         style={styles.chevron}
       >
         <Ionicons
@@ -211,7 +212,7 @@ function Icone({
       disabled={!ativo}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       hitSlop={6}
       style={styles.icone}
     >

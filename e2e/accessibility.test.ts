@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { axeViolations } from './axe.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import {
+  button,
+  hoje,
+  loginSeller,
+  loginStore,
+  seedStore,
+  simDataset,
+  waitForPages,
+} from './flows.ts';
+
+const browser = sharedBrowser();
+const dataset = await simDataset();
+
+const report: string[] = [];
+/** Runs axe over the page as it shows now; collects what it finds under `scene`. */
+async function scan(page: Page, scene: string, title: string): Promise<void> {
+  // Animations end before axe reads colours and positions.
+  await page.waitForTimeout(600);
+  const shown = await page.title();
+  if (shown !== title) report.push(`${scene}: title "${shown}", not "${title}"`);
+  for (const v of await axeViolations(page)) {
+    report.push(`${scene}: ${v.id} (${v.impact}) ${v.targets.slice(0, 3).join(' | ')}`);
+  }
+}
+
+async function openFromHome(page: Page, tile: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await button(page, 'Abrir menu').last().click();
+  await page.getByRole('menuitem', { name: 'Página inicial' }).click();
+  await button(page, tile).click();
+}
+
+test('every scene in its main state has no accessibility violation of any impact', async (t) => {
+  t.after(() => console.log(report.join('\n')));
+  const page = await openApp(browser());
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
+  await scan(page, 'login', 'Login da loja');
+  await loginStore(page);
+  await page.getByLabel('Vendedor', { exact: true }).waitFor();
+  await scan(page, 'loginVendedor', 'Login do vendedor');
+  await loginSeller(page);
+  await waitForPages(page);
+  await seedStore(page, {
+    Cliente_1: JSON.stringify(dataset.clientes.slice(0, 30)),
+    Item_1: JSON.stringify(dataset.produtos.slice(0, 60)),
+    CODPAGTO: JSON.stringify(dataset.condPagtos),
+    DATASYNC: `${hoje()} 08:00`,
+  });
+  await scan(page, 'load', 'Sincronizar dados');
+  await page.keyboard.press('Escape');
+  await button(page, 'Pedidos').waitFor();
+  await scan(page, 'home', 'Página inicial');
+  await button(page, 'Abrir menu').last().click();
+  await page.getByRole('menuitem', { name: 'Clientes' }).waitFor();
+  await scan(page, 'drawer', 'Página inicial');
+  await page.getByRole('menuitem', { name: 'Clientes' }).click();
+  await page.getByLabel('Pesquisar cliente').waitFor();
+  await scan(page, 'clientes', 'Clientes');
+
+  await openFromHome(page, 'Produtos');
+  await page.getByLabel('Pesquisa de produtos').waitFor();
+  await scan(page, 'produtos', 'Produtos');
+
+  await openFromHome(page, 'Pedidos');
+  await scan(page, 'pedidos', 'Pedidos');
+  await button(page, 'Novo pedido').click();
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await scan(page, 'cadPedido', 'Cadastrar Pedidos');
+  await button(page, 'Condição de pagamento').click();
+  await page.getByRole('menuitem').first().waitFor();
+  await scan(page, 'condição', 'Cadastrar Pedidos');
+  await page.keyboard.press('Escape');
+  await button(page, 'Incluir Itens').click();
+  await page.getByLabel('Pesquisa de produtos').waitFor();
+  await scan(page, 'cadPedidoCapaItens', 'Incluir itens');
+
+  await openFromHome(page, 'Utilitários');
+  await scan(page, 'utilitarios', 'Utilitários');
+  assert.deepEqual(report, []);
+});
