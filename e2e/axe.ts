@@ -3,41 +3,59 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 export interface Violation {
   id: string;
   impact: string | null;
-  targets: string[];
+  /** Each offending element: its selector and the start of its markup. */
+  nodes: string[];
 }
 
-/**
- * Every violation of any impact on the page. `exclude` lists rule and element pairs that a test
- * accepts on purpose (each with its reason beside it).
- */
+/** A rule that a test accepts on the elements inside `within`, with its reason beside it. */
+export interface Accepted {
+  rule: string;
+  within: string;
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact: string | null;
+    nodes: { target: string[]; html: string; failureSummary?: string }[];
+  }[];
+}
+
+/** Every violation of any impact on the page, less the accepted ones. */
 export async function axeViolations(
   page: Page,
-  exclude: readonly { rule: string; selector: string }[] = [],
+  accepted: readonly Accepted[] = [],
 ): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const found = await page.evaluate(async () => {
-    const result = await (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: object,
-          ): Promise<{
-            violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((node) => node.target.join(' ')),
-    }));
-  });
-  return found;
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (accepted) => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: object): Promise<AxeResult> };
+    };
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const isAccepted = (rule: string, target: string) => {
+      const element = document.querySelector(target);
+      return accepted.some((a) => a.rule === rule && element?.closest(a.within));
+    };
+    return result.violations
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes
+          .filter((node) => !isAccepted(v.id, node.target.join(' ')))
+          .map(
+            (node) =>
+              `${node.target.join(' ')} ${node.html.slice(0, 120)} ${node.failureSummary ?? ''}`,
+          ),
+      }))
+      .filter((v) => v.nodes.length > 0);
+  }, accepted);
 }

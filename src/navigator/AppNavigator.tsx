@@ -82,6 +82,26 @@ function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
 }
 
 /** The working scenes; out of reach under the open drawer. */
+/** Each scene is the page's main region; what lies outside it is the drawer and the modals. */
+function mainRegion(Screen: ComponentType): ComponentType {
+  const Scene = () => (
+    <View role="main" style={styles.fill}>
+      <Screen />
+    </View>
+  );
+  Scene.displayName = `Main(${Screen.displayName ?? Screen.name})`;
+  return Scene;
+}
+
+const rootMains = mapScreens(rootScreens);
+const pageMains = mapScreens(pageScreens);
+
+function mapScreens<K extends string>(screens: Record<K, ComponentType>): Record<K, ComponentType> {
+  return Object.fromEntries(
+    Object.entries<ComponentType>(screens).map(([key, Screen]) => [key, mainRegion(Screen)]),
+  ) as Record<K, ComponentType>;
+}
+
 function Pages() {
   const alcance = useOutOfReach(useDrawerStatus() === 'open');
   return (
@@ -91,7 +111,7 @@ function Pages() {
           <PagesStack.Screen
             key={scene}
             name={scene}
-            component={pageScreens[scene]}
+            component={pageMains[scene]}
             options={sceneOptions(pageScenes[scene])}
           />
         ))}
@@ -129,7 +149,7 @@ export function AppNavigator() {
         <RootStack.Screen
           key={scene}
           name={scene}
-          component={rootScreens[scene]}
+          component={rootMains[scene]}
           options={sceneOptions(rootScenes[scene])}
         />
       ))}

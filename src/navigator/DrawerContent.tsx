@@ -46,6 +46,8 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
   return (
     <View
       ref={alcance}
+      role="navigation"
+      aria-label="Menu lateral"
       style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       {aberto ? <BackClosesDrawer closeDrawer={closeDrawer} /> : null}

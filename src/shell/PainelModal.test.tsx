@@ -24,7 +24,7 @@ test('the panel is a modal dialog named by its title; its backdrop is no control
   );
   // Not one accessibility element (its controls must stay reachable), so no role query.
   const painel = screen.getByLabelText('Desconto');
-  expect(painel.props).toMatchObject({ ...MODAL_PROPS, role: 'dialog', 'aria-modal': true });
+  expect(painel.props).toMatchObject({ ...MODAL_PROPS, role: 'dialog' });
   expect(screen.getByRole('header', { name: 'Desconto' })).toBeOnTheScreen();
 
   const fundo = screen.getByTestId('fundo-painel', { includeHiddenElements: true });

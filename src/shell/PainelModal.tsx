@@ -101,7 +101,6 @@ export function PainelModal({
           style={[styles.painel, estilo]}
           role={naWeb ? undefined : 'dialog'}
           aria-label={naWeb ? undefined : titulo}
-          aria-modal={!naWeb}
           accessibilityViewIsModal
           importantForAccessibility="yes"
         >

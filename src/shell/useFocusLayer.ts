@@ -7,8 +7,13 @@ import { enterFocus, holdFocus, setOutOfReach } from '../platform/focus/modalFoc
  * A ref for a modal layer: while the element is mounted, focus is held inside it and the rest
  * is out of reach; when it goes, focus returns to the control that opened it.
  */
-export function useHeldFocus(): (node: unknown) => () => void {
-  return useCallback((node: unknown) => holdFocus(node), []);
+export function useHeldFocus(): (node: unknown) => void {
+  // React Native Web merges refs and calls them again with null, so the hold ends there.
+  const release = useRef<(() => void) | null>(null);
+  return useCallback((node: unknown) => {
+    release.current?.();
+    release.current = node ? holdFocus(node) : null;
+  }, []);
 }
 
 /**

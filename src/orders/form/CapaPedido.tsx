@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   clienteTexto: { flex: 1, fontSize: 16, color: '#212121' },
-  vazio: { color: '#9e9e9e' },
+  vazio: { color: '#757575' },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',

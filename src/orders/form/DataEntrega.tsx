@@ -144,7 +144,7 @@ function Calendario({
 const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
   data: { fontSize: 16, color: '#212121', marginLeft: 8 },
-  vazio: { color: '#9e9e9e' },
+  vazio: { color: '#757575' },
   escolhido: { fontSize: 22, fontWeight: 'bold', color: TEAL, textAlign: 'center' },
   mes: {
     flexDirection: 'row',

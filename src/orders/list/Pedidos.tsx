@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -80,8 +81,10 @@ export function Pedidos() {
     [operacoes],
   );
 
+  const rodape = useRef<ComponentRef<typeof View>>(null);
   return (
     <View style={styles.screen}>
+      <SaltoParaRodape acao="Enviar Todos" rodape={rodape} />
       <HeaderBar titulo="Pedidos" hasTabs />
       <View style={styles.barraPesquisa}>
         <View style={styles.campo}>
@@ -123,6 +126,7 @@ export function Pedidos() {
         </Pressable>
       </View>
       <Pressable
+        ref={rodape}
         onPress={enviarTodosPedidos}
         accessibilityRole="button"
         accessibilityLabel="Enviar Todos"

@@ -51,9 +51,10 @@ function applyTopLayer(): void {
   }
 }
 
-/** The controls inside `node` that Tab can reach, in page order. */
+/** The controls of `node` (itself included) that Tab can reach, in page order. */
 function focusables(node: HTMLElement): HTMLElement[] {
-  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+  const own = node.matches(FOCUSABLE) ? [node] : [];
+  return [...own, ...Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE))].filter(
     (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }
@@ -85,7 +86,7 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /**
- * Moves focus to the first control inside `node`, unless focus is in it already. Gives the
+ * Moves focus to the first control of `node`, unless focus is in it already. Gives the
  * function that puts focus back on the control that had it before.
  */
 export function enterFocus(node: unknown): () => void {
