@@ -293,7 +293,7 @@ describe('the status rule and ErrorHandle', () => {
       await expect(outcome).resolves.toEqual(await answered.json());
       expect(env.toasts()).toEqual([]);
     } else {
-      await expect(outcome).rejects.toThrow(new Error(failure));
+      await expect(outcome).rejects.toMatchObject({ message: failure });
       expect(env.toasts()).toEqual([failure]);
     }
   });
@@ -407,7 +407,9 @@ describe('Brisko', () => {
     async (_, reply, text) => {
       const env = setup();
       env.answer(reply);
-      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toThrow(new Error(text));
+      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toMatchObject({
+        message: text,
+      });
       expect(env.toasts()).toEqual([text]);
       expect(env.navigator.replaceAll).not.toHaveBeenCalled();
       expect(env.engine.snapshot()).toEqual({});

@@ -74,6 +74,13 @@ export function ErrorHandle(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+/**
+ * Whether an operation failed with no answer at all: the network did not carry it, though the
+ * device may say it is connected (a network without internet).
+ */
+export const semResposta = (error: unknown): boolean =>
+  error instanceof Error && error.cause instanceof RequestFailure && error.cause.answer === null;
+
 /** A value percent-encoded whole: apostrophes and the other marks that could end it included. */
 const codificar = (valor: string): string =>
   encodeURIComponent(valor).replace(
@@ -117,7 +124,7 @@ export function createServidor({
   const ShowError = (failure: unknown): never => {
     const texto = ErrorHandle(failure);
     dialogs.toast(texto);
-    throw new Error(texto);
+    throw new Error(texto, { cause: failure });
   };
 
   /** A store that cannot be read ends the session: the store login, and the operation stops. */
