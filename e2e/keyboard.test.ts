@@ -101,6 +101,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await tabTo(page, 'Abrir menu');
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Página inicial' }).waitFor();
+
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
   assert.equal(await focusedName(page), 'Página inicial');
   await page.keyboard.press('ArrowDown');
@@ -171,6 +172,22 @@ test('after a search of 50 products, "Totalizar" is a few keys away by the skip 
   // Blank words keep every product: all 50 show.
   await page.getByLabel('Pesquisa de produtos').fill('   ');
   await button(page, 'Adicionar').first().waitFor();
+
+  // Each card is one Tab stop; the arrows move inside it.
+  const card = () =>
+    page.evaluate(() =>
+      document.activeElement?.closest('[role="group"]')?.getAttribute('aria-label'),
+    );
+  await button(page, 'Adicionar').first().focus();
+  const first = await card();
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await card(), first, 'the arrows stay in the card');
+  await page.keyboard.press('Tab');
+  const second = await card();
+  assert.ok(second && second !== first, 'one Tab crosses the card');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await card(), first);
+  await page.getByLabel('Pesquisa de produtos').focus();
 
   let keys = 0;
   while ((await focusedName(page)) !== 'Ir para Totalizar' && keys < 10) {

@@ -32,7 +32,7 @@ test('the panel is a modal dialog named by its title; its backdrop is no control
   expect(fundo.props.accessibilityLabel).toBeUndefined();
 
   // A touch outside, the device's back on the modal window, and the back rules.
-  await fireEvent.press(fundo);
+  await fireEvent(fundo, 'responderRelease');
   await fireEvent(screen.root!, 'requestClose');
   await act(() => test.services.backRules.press());
   expect(onClose).toHaveBeenCalledTimes(3);

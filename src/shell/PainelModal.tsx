@@ -3,7 +3,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -88,11 +87,12 @@ export function PainelModal({
       aria-label={naWeb ? titulo : undefined}
     >
       <View ref={segura} style={[styles.fundo, estiloFundo]} {...gestoPainel}>
-        {/* The backdrop answers touches only: it is no control for a keyboard or a reader. */}
-        <Pressable
+        {/* The backdrop answers touches only: no control for a keyboard or a reader, and
+            nothing that the web's own modal could put the focus on. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           accessible={false}
           importantForAccessibility="no"
           testID="fundo-painel"

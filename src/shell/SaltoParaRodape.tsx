@@ -5,7 +5,7 @@ import { enterFocus } from '../platform/focus/modalFocus';
 import { HEADER_COLOR } from './HeaderBar';
 
 /**
- * A link for keyboards, first in the screen's Tab order and shown only while it has the focus,
+ * A button for keyboards, first in the screen's Tab order and shown only while it has the focus,
  * that takes the focus to the footer's action without crossing the list above it. Touch
  * screens and their readers reach the footer directly, so it is drawn on the web only.
  */
@@ -22,7 +22,8 @@ export function SaltoParaRodape({
   const texto = `Ir para ${acao}`;
   return (
     <Pressable
-      role="link"
+      // A button: React Native Web presses a link on Enter only when it has an address.
+      role="button"
       aria-label={texto}
       onPress={() => void enterFocus(rodape.current)}
       onFocus={() => setFocado(true)}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { enterFocus, holdFocus, setOutOfReach } from '../platform/focus/modalFocus';
+import { enterFocus, holdFocus, rove, setOutOfReach } from '../platform/focus/modalFocus';
 
 /**
  * A ref for a modal layer: while the element is mounted, focus is held inside it and the rest
@@ -31,4 +31,17 @@ export function useOutOfReach(
     return hidden || !takesFocus ? undefined : enterFocus(ref.current);
   }, [hidden, takesFocus]);
   return ref;
+}
+
+/**
+ * A ref for a group of controls that a list repeats (a product card): the group is one Tab
+ * stop, and the arrow keys move inside it, so that a keyboard crosses a long list quickly.
+ */
+export function useRovingFocus(): (node: unknown) => void {
+  const group = useRef<ReturnType<typeof rove> | null>(null);
+  useEffect(() => group.current?.update());
+  return useCallback((node: unknown) => {
+    group.current?.release();
+    group.current = node ? rove(node) : null;
+  }, []);
 }

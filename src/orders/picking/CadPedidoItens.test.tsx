@@ -319,7 +319,10 @@ describe('observation and details', () => {
 
     await abrirDetalhes();
     // The backdrop sits beside the modal panel, no control for a screen reader.
-    await fireEvent.press(screen.getByTestId('fundo-painel', { includeHiddenElements: true }));
+    await fireEvent(
+      screen.getByTestId('fundo-painel', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByText('Detalhes do Produto')).toBeNull();
 
     // Back closes the dialog and leaves item picking where it is.

@@ -6,6 +6,7 @@ import { campoTexto } from '../../products/pesquisaProduto';
 import { ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/useVoiceSearch';
+import { useRovingFocus } from '../../shell/useFocusLayer';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import { CampoEditado } from './CampoEditado';
 import {
@@ -60,6 +61,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   const [openObs, setOpenObs] = useState(false);
   const [chkDescontoUnitario, setChkDescontoUnitario] = useState(false);
   const fechar = () => setAberto(null);
+  const grupo = useRovingFocus();
 
   const addProd = () => operacoes.handleClickMais(repasseQuantidade(dados, 1));
   const subProd = () => operacoes.handleClickMenos(repasseQuantidade(dados, 1));
@@ -77,7 +79,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   };
 
   return (
-    <View style={styles.card} role="group" aria-label={titulo}>
+    <View ref={grupo} style={styles.card} role="group" aria-label={titulo}>
       <View style={styles.cabecalho}>
         <Text style={styles.titulo} numberOfLines={2}>
           {titulo}

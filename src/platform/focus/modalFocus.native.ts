@@ -12,3 +12,7 @@ export function holdFocus(_node: unknown): () => void {
 export function setOutOfReach(_node: unknown, _outOfReach: boolean): void {}
 
 export function moveFocus(_node: unknown, _step: 1 | -1): void {}
+
+export function rove(_node: unknown): { update(): void; release(): void } {
+  return { update: () => undefined, release: () => undefined };
+}

@@ -15,6 +15,17 @@ interface Layer {
 }
 
 const layers: Layer[] = [];
+
+// The control focused last: an element turned inert drops its focus to the body, and the layer
+// that opens then still knows where to give it back.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
+}
+const opener = () =>
+  document.activeElement && document.activeElement !== document.body
+    ? document.activeElement
+    : lastFocused;
 /** The elements that the layers made inert, so that only those are given back. */
 const madeInert = new Set<HTMLElement>();
 
@@ -60,12 +71,12 @@ function focusables(node: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Focuses the first control inside `node` once it shows: a modal is drawn a frame or two after
- * it mounts.
+ * Focuses the first control inside `node` once it shows: a modal's layer joins the page, and
+ * is drawn, a frame or two after it mounts.
  */
 function focusWhenShown(node: HTMLElement, frames = 10): void {
-  if (!node.isConnected || node.contains(document.activeElement)) return;
-  const first = focusables(node)[0];
+  if (node.contains(document.activeElement)) return;
+  const first = node.isConnected ? focusables(node)[0] : undefined;
   if (first) first.focus();
   else if (frames > 0) requestAnimationFrame(() => focusWhenShown(node, frames - 1));
 }
@@ -91,9 +102,10 @@ function onKeyDown(event: KeyboardEvent): void {
  */
 export function enterFocus(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
-  const opener = document.activeElement;
+  const before = opener();
   focusWhenShown(node);
-  return () => focusBack(opener);
+  // A frame later, once what hid the opener (a drawer's scrim) has given it back.
+  return () => requestAnimationFrame(() => focusBack(before));
 }
 
 /**
@@ -103,7 +115,7 @@ export function enterFocus(node: unknown): () => void {
 export function holdFocus(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   // Taken before the rest turns inert, which would drop the focus.
-  const layer: Layer = { node, opener: document.activeElement };
+  const layer: Layer = { node, opener: opener() };
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
   applyTopLayer();
@@ -135,4 +147,56 @@ export function moveFocus(node: unknown, step: 1 | -1): void {
   const at = controls.indexOf(document.activeElement as HTMLElement);
   const next = at < 0 ? (step > 0 ? 0 : controls.length - 1) : at + step;
   controls[(next + controls.length) % controls.length]?.focus();
+}
+
+/** Marks the controls that a roving group took out of the Tab order, so that it finds them. */
+const ROVING = 'data-roving';
+
+/**
+ * Makes the controls inside `node` one Tab stop: the arrow keys move among them, and Tab
+ * leaves the group from whichever had the focus last. `update` keeps the stops right after
+ * the group has drawn again; `release` ends it.
+ */
+export function rove(node: unknown): { update(): void; release(): void } {
+  if (!(node instanceof HTMLElement)) return { update: () => undefined, release: () => undefined };
+  let current: Element | null = null;
+  const controls = () =>
+    Array.from(node.querySelectorAll<HTMLElement>(`${FOCUSABLE}, [${ROVING}]`)).filter(
+      (element) =>
+        element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0,
+    );
+  const update = () => {
+    const all = controls();
+    const stop = all.find((element) => element === current) ?? all[0];
+    for (const element of all) {
+      element.tabIndex = element === stop ? 0 : -1;
+      element.toggleAttribute(ROVING, element !== stop);
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    current = event.target as Element;
+    update();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    const inText =
+      event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+    // Left and right move the caret in a field; up and down still leave it.
+    if (!step || (inText && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))) return;
+    const all = controls();
+    const at = all.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    event.preventDefault();
+    all[(at + step + all.length) % all.length]?.focus();
+  };
+  node.addEventListener('focusin', onFocusIn);
+  node.addEventListener('keydown', onKeyDown);
+  update();
+  return {
+    update,
+    release: () => {
+      node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('keydown', onKeyDown);
+    },
+  };
 }
