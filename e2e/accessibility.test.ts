@@ -22,9 +22,15 @@ const ACCEPTED: Accepted[] = [
   // The synchronisation bar's white text on grey ("#C0C0C0") is the screen's own colour pair.
   { rule: 'color-contrast', within: '[aria-label^="Total: "]' },
   // These fields show their value, not their label: the name is the field's, the text its value.
-  ...['Cliente do pedido', 'Condição de pagamento', 'Data de entrega', 'Produtos', 'Clientes'].map(
-    (nome) => ({ rule: 'label-content-name-mismatch', within: `[aria-label="${nome}"]` }),
-  ),
+  ...[
+    'Cliente do pedido',
+    'Condição de pagamento',
+    'Data de entrega',
+    'Estado',
+    'Escolher cliente',
+    'Produtos',
+    'Clientes',
+  ].map((nome) => ({ rule: 'label-content-name-mismatch', within: `[aria-label="${nome}"]` })),
 ];
 
 const report: string[] = [];
@@ -41,6 +47,7 @@ async function scan(page: Page, scene: string, title: string): Promise<void> {
 
 async function openFromHome(page: Page, tile: string): Promise<void> {
   await page.keyboard.press('Escape');
+
   await button(page, 'Abrir menu').last().click();
   await page.getByRole('menuitem', { name: 'Página inicial' }).click();
   await button(page, tile).click();
@@ -72,10 +79,17 @@ test('every scene in its main state has no accessibility violation of any impact
   await page.getByRole('menuitem', { name: 'Clientes' }).click();
   await page.getByLabel('Pesquisar cliente').waitFor();
   await scan(page, 'clientes', 'Clientes');
+  await button(page, 'Novo cliente').click();
+  await page.getByText('Cadastrar cliente').first().waitFor();
+  await scan(page, 'cadCliente', 'Cadastrar cliente');
 
   await openFromHome(page, 'Produtos');
   await page.getByLabel('Pesquisa de produtos').waitFor();
   await scan(page, 'produtos', 'Produtos');
+  await page.getByLabel('Pesquisa de produtos').fill('   ');
+  await button(page, 'Mais informações').first().click();
+  await page.getByText('Detalhes do Produto').waitFor();
+  await scan(page, 'infoProduto', 'Detalhes do Produto');
 
   await openFromHome(page, 'Pedidos');
   await scan(page, 'pedidos', 'Pedidos');
@@ -89,8 +103,24 @@ test('every scene in its main state has no accessibility violation of any impact
   await button(page, 'Incluir Itens').click();
   await page.getByLabel('Pesquisa de produtos').waitFor();
   await scan(page, 'cadPedidoCapaItens', 'Incluir Itens');
+  await page.getByLabel('Pesquisa de produtos').fill('   ');
+  await button(page, 'Adicionar').first().click();
+  await button(page, 'Desconto').first().click();
+  await page.getByRole('dialog', { name: 'Desconto por item' }).waitFor();
+  await scan(page, 'desconto', 'Incluir Itens');
 
   await openFromHome(page, 'Utilitários');
   await scan(page, 'utilitarios', 'Utilitários');
+  for (const [scene, title] of [
+    ['utilPedidos', 'Pedidos abertos e cortados'],
+    ['utilSemVenda', 'Clientes sem venda'],
+    ['utilClientes', 'Informações de Clientes'],
+  ] as const) {
+    await page.getByTestId(`utilitario-${scene}`).click();
+    await page.waitForFunction((t) => document.title === t, title);
+    await scan(page, scene, title);
+    await page.keyboard.press('Escape');
+    await page.getByTestId(`utilitario-${scene}`).waitFor();
+  }
   assert.deepEqual(report, []);
 });

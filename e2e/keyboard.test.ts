@@ -29,6 +29,14 @@ const focusedName = (page: Page) =>
 const holdsFocus = (scope: Locator) =>
   scope.evaluate((element) => element.contains(document.activeElement));
 
+/** Waits until a control of this role has the focus; fails naming what has it instead. */
+async function focusReaches(page: Page, role: string): Promise<void> {
+  const has = () => page.evaluate((r) => document.activeElement?.getAttribute('role') === r, role);
+  for (let i = 0; i < 40 && !(await has()); i++) await page.waitForTimeout(50);
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+  assert.ok(await has(), `focus is not on a ${role} but on ${at}`);
+}
+
 /** Presses Tab until the control named `name` has the focus. */
 async function tabTo(page: Page, name: string, most = 30): Promise<void> {
   for (let i = 0; i < most; i++) {
@@ -102,7 +110,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Página inicial' }).waitFor();
 
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await focusReaches(page, 'menuitem');
   assert.equal(await focusedName(page), 'Página inicial');
   await page.keyboard.press('ArrowDown');
   assert.equal(await focusedName(page), 'Clientes');
@@ -118,7 +126,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   // A drop-down menu in a modal panel: the arrows, Tab held, Escape closes it, focus back.
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Pedidos' }).waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await focusReaches(page, 'menuitem');
   await tabTo(page, 'Pedidos');
   await page.keyboard.press('Enter');
   await tabTo(page, 'Novo pedido');
@@ -127,7 +135,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await page.keyboard.press('Enter');
   const lista = page.getByRole('dialog', { name: 'Condição de pagamento' });
   await lista.waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await focusReaches(page, 'menuitem');
   const primeira = await focusedName(page);
   await page.keyboard.press('ArrowDown');
   assert.notEqual(await focusedName(page), primeira);

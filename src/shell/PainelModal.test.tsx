@@ -28,11 +28,15 @@ test('the panel is a modal dialog named by its title; its backdrop is no control
   expect(screen.getByRole('header', { name: 'Desconto' })).toBeOnTheScreen();
 
   const fundo = screen.getByTestId('fundo-painel', { includeHiddenElements: true });
-  expect(fundo.props).toMatchObject({ accessible: false, importantForAccessibility: 'no' });
+  expect(fundo.props).toMatchObject({
+    accessible: false,
+    importantForAccessibility: 'no',
+    tabIndex: -1,
+  });
   expect(fundo.props.accessibilityLabel).toBeUndefined();
 
   // A touch outside, the device's back on the modal window, and the back rules.
-  await fireEvent(fundo, 'responderRelease');
+  await fireEvent.press(fundo);
   await fireEvent(screen.root!, 'requestClose');
   await act(() => test.services.backRules.press());
   expect(onClose).toHaveBeenCalledTimes(3);

@@ -3,6 +3,7 @@ import {
   Modal,
   PanResponder,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -87,12 +88,11 @@ export function PainelModal({
       aria-label={naWeb ? titulo : undefined}
     >
       <View ref={segura} style={[styles.fundo, estiloFundo]} {...gestoPainel}>
-        {/* The backdrop answers touches only: no control for a keyboard or a reader, and
-            nothing that the web's own modal could put the focus on. */}
-        <View
+        {/* The backdrop answers touches only: it is no control for a keyboard or a reader. */}
+        <Pressable
           style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
+          onPress={onClose}
+          tabIndex={-1}
           accessible={false}
           importantForAccessibility="no"
           testID="fundo-painel"

@@ -319,10 +319,7 @@ describe('observation and details', () => {
 
     await abrirDetalhes();
     // The backdrop sits beside the modal panel, no control for a screen reader.
-    await fireEvent(
-      screen.getByTestId('fundo-painel', { includeHiddenElements: true }),
-      'responderRelease',
-    );
+    await fireEvent.press(screen.getByTestId('fundo-painel', { includeHiddenElements: true }));
     expect(screen.queryByText('Detalhes do Produto')).toBeNull();
 
     // Back closes the dialog and leaves item picking where it is.

@@ -88,6 +88,20 @@ function focusBack(opener: Element | null): void {
   }
 }
 
+/**
+ * Focus that lands inside the top layer on something that is no control goes on to the
+ * layer's first control: the web's own modal focuses the first element it can, a backdrop
+ * included. A frame later, once that modal has finished its own focusing.
+ */
+function onFocusIn(event: FocusEvent): void {
+  const top = layers.at(-1);
+  const target = event.target as HTMLElement;
+  if (!top || !top.node.contains(target) || focusables(top.node).includes(target)) return;
+  requestAnimationFrame(() => {
+    if (document.activeElement === target) focusables(top.node)[0]?.focus();
+  });
+}
+
 /** Tab and Shift+Tab go round the top layer's controls instead of leaving it. */
 function onKeyDown(event: KeyboardEvent): void {
   const top = layers.at(-1);
@@ -116,7 +130,10 @@ export function holdFocus(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   // Taken before the rest turns inert, which would drop the focus.
   const layer: Layer = { node, opener: opener() };
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  if (layers.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  }
   layers.push(layer);
   applyTopLayer();
   focusWhenShown(node);
@@ -124,7 +141,10 @@ export function holdFocus(node: unknown): () => void {
     const at = layers.indexOf(layer);
     if (at < 0) return;
     layers.splice(at, 1);
-    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    if (layers.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    }
     applyTopLayer();
     // A layer closed under a newer one leaves focus in the newer one.
     if (at === layers.length) focusBack(layer.opener);
