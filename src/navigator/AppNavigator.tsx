@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -23,8 +23,12 @@ import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { Load } from '../sync/Load';
+import { ABERTURA_PARAM } from '../shell/navigator';
+import { LimiteDeErro } from '../shell/LimiteDeErro';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { Home } from './Home';
+import { retomarRascunhos } from './retomarRascunhos';
+import { useServices } from '../session/services';
 import {
   PAGES_INITIAL,
   pageScenes,
@@ -42,28 +46,73 @@ const RootStack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const PagesStack = createNativeStackNavigator<PagesParamList>();
 
-const rootScreens: Record<RootScene, ComponentType> = {
-  splash: Splash,
-  login: LoginLoja,
-  loginVendedor: LoginVendedor,
-};
+/**
+ * The scene under an error boundary: one that throws leaves a way back to `inicio`. Each scene
+ * is the page's main region; what lies outside it is the drawer and the modals.
+ */
+function comLimite(Tela: ComponentType, inicio: 'home' | 'login'): ComponentType {
+  const Limitada = () => (
+    <View role="main" style={styles.fill}>
+      <LimiteDeErro inicio={inicio}>
+        <Tela />
+      </LimiteDeErro>
+    </View>
+  );
+  Limitada.displayName = `ComLimite(${Tela.displayName ?? Tela.name})`;
+  return Limitada;
+}
 
-const pageScreens: Record<PageScene, ComponentType> = {
-  home: Home,
-  clientes: Clientes,
-  cadCliente: CadCliente,
-  produtos: Produtos,
-  infoProduto: InfoProduto,
-  pedidos: Pedidos,
-  cadPedido: CadPedido,
-  cadPedidoCapaItens: CadPedidoCapaItens,
-  load: Load,
-  camera: Camera,
-  utilitarios: Utilitarios,
-  utilClientes: InfoCliente,
-  utilPedidos: UtilPedidos,
-  utilSemVenda: UtilSemVenda,
-};
+const limitadas = <S extends string>(
+  telas: Record<S, ComponentType>,
+  inicio: 'home' | 'login',
+): Record<S, ComponentType> =>
+  Object.fromEntries(
+    Object.entries<ComponentType>(telas).map(([cena, tela]) => [cena, comLimite(tela, inicio)]),
+  ) as Record<S, ComponentType>;
+
+const rootScreens: Record<RootScene, ComponentType> = limitadas(
+  {
+    splash: Splash,
+    login: LoginLoja,
+    loginVendedor: LoginVendedor,
+  },
+  'login',
+);
+
+const sceneScreens: Record<PageScene, ComponentType> = limitadas(
+  {
+    home: Home,
+    clientes: Clientes,
+    cadCliente: CadCliente,
+    produtos: Produtos,
+    infoProduto: InfoProduto,
+    pedidos: Pedidos,
+    cadPedido: CadPedido,
+    cadPedidoCapaItens: CadPedidoCapaItens,
+    load: Load,
+    camera: Camera,
+    utilitarios: Utilitarios,
+    utilClientes: InfoCliente,
+    utilPedidos: UtilPedidos,
+    utilSemVenda: UtilSemVenda,
+  },
+  'home',
+);
+
+/**
+ * A scene mounted afresh at each opening, so that it reads what it shows and starts from its
+ * opening state even when the opening goes back to it in the stack.
+ */
+function aCadaAbertura(Screen: ComponentType): ComponentType {
+  return function Aberta() {
+    const params = useRoute().params as Record<string, unknown> | undefined;
+    return <Screen key={String(params?.[ABERTURA_PARAM] ?? 0)} />;
+  };
+}
+
+const pageScreens = Object.fromEntries(
+  Object.entries(sceneScreens).map(([scene, Screen]) => [scene, aCadaAbertura(Screen)]),
+) as Record<PageScene, ComponentType>;
 
 const ANIMATIONS = {
   fade: 'fade',
@@ -82,26 +131,6 @@ function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
 }
 
 /** The working scenes; out of reach under the open drawer. */
-/** Each scene is the page's main region; what lies outside it is the drawer and the modals. */
-function mainRegion(Screen: ComponentType): ComponentType {
-  const Scene = () => (
-    <View role="main" style={styles.fill}>
-      <Screen />
-    </View>
-  );
-  Scene.displayName = `Main(${Screen.displayName ?? Screen.name})`;
-  return Scene;
-}
-
-const rootMains = mapScreens(rootScreens);
-const pageMains = mapScreens(pageScreens);
-
-function mapScreens<K extends string>(screens: Record<K, ComponentType>): Record<K, ComponentType> {
-  return Object.fromEntries(
-    Object.entries<ComponentType>(screens).map(([key, Screen]) => [key, mainRegion(Screen)]),
-  ) as Record<K, ComponentType>;
-}
-
 function Pages() {
   const alcance = useOutOfReach(useDrawerStatus() === 'open');
   return (
@@ -111,7 +140,7 @@ function Pages() {
           <PagesStack.Screen
             key={scene}
             name={scene}
-            component={pageMains[scene]}
+            component={pageScreens[scene]}
             options={sceneOptions(pageScenes[scene])}
           />
         ))}
@@ -120,7 +149,12 @@ function Pages() {
   );
 }
 
+/** The drawer is created anew at every seller login: then the seller's drafts are offered. */
 function DrawerPages() {
+  const services = useServices();
+  useEffect(() => {
+    void retomarRascunhos(services);
+  }, [services]);
   return (
     <Drawer.Navigator
       drawerContent={({ navigation }) => (
@@ -149,7 +183,7 @@ export function AppNavigator() {
         <RootStack.Screen
           key={scene}
           name={scene}
-          component={rootMains[scene]}
+          component={rootScreens[scene]}
           options={sceneOptions(rootScenes[scene])}
         />
       ))}

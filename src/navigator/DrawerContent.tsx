@@ -11,6 +11,7 @@ import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
 import { useBackRule } from '../shell/useBackRule';
 import { useOutOfReach } from '../shell/useFocusLayer';
+import { abandonarPedido } from './retomarRascunhos';
 
 export const DRAWER_WIDTH = 301;
 
@@ -25,7 +26,8 @@ function BackClosesDrawer({ closeDrawer }: { closeDrawer: () => void }) {
  * drawer is out of the focus order; opened, it takes the focus, and gives it back as it closes.
  */
 export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
-  const { localStore, navigator, platform } = useServices();
+  const services = useServices();
+  const { localStore, navigator, platform } = services;
   const insets = useSafeAreaInsets();
   const aberto = useDrawerStatus() === 'open';
   const alcance = useOutOfReach(!aberto, true);
@@ -65,6 +67,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
               key={menu.pagina}
               style={styles.entry}
               onPress={() => {
+                void abandonarPedido(services);
                 navigator.open(menu.pagina);
                 closeDrawer();
               }}
@@ -79,7 +82,9 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
       </ScrollView>
       <Pressable
         style={styles.footer}
-        onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
+        onPress={() =>
+          void desconectar(localStore, navigator, platform.dialogs, services.rascunhos)
+        }
         accessibilityRole="button"
       >
         <Ionicons name="power" size={24} color="#777777" />

@@ -39,12 +39,14 @@ test.each([
 test.each([
   [
     'a refusal of the store',
-    new RequestFailure('Recusado', { status: 401, headers: {}, body: null, text: '' }),
+    new RequestFailure('Recusado', 'refused', { status: 401, headers: {}, body: null, text: '' }),
     [],
   ],
   ['a store that cannot be read', new Error('Falha de leitura'), []],
   // Connected to a network without internet: the seller works offline, as with no network.
-  ['no answer at all', new RequestFailure('Failed to fetch'), ['open loginVendedor']],
+  ['no answer at all', new RequestFailure('Failed to fetch', 'network'), ['open loginVendedor']],
+  ['a time-out', new RequestFailure('Tempo esgotado', 'timeout'), ['open loginVendedor']],
+  ['an answer that cannot be read', new RequestFailure('Resposta ilegível', 'unreadable'), []],
 ])('online, a session check that fails with %s', async (_, causa, expected) => {
   const test = createTestPlatform(COMPLETAS);
   await test.secureStore.setItem('senha', 'x');

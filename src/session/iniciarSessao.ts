@@ -1,7 +1,8 @@
 import type { Platform } from '../platform/platform';
 import type { Navigator } from '../shell/navigator';
 import type { LocalStore } from '../store/localStore';
-import { semResposta, type Servidor } from './servidor';
+import { semResposta } from './http';
+import type { Servidor } from './servidor';
 
 interface SplashDeps {
   platform: Pick<Platform, 'permissions' | 'network'>;

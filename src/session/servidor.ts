@@ -74,13 +74,6 @@ export function ErrorHandle(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/**
- * Whether an operation failed with no answer at all: the network did not carry it, though the
- * device may say it is connected (a network without internet).
- */
-export const semResposta = (error: unknown): boolean =>
-  error instanceof Error && error.cause instanceof RequestFailure && error.cause.answer === null;
-
 /** A value percent-encoded whole: apostrophes and the other marks that could end it included. */
 const codificar = (valor: string): string =>
   encodeURIComponent(valor).replace(
@@ -120,7 +113,7 @@ export function createServidor({
   settings,
   fetch = (input, init) => globalThis.fetch(input, init),
 }: ServidorDeps) {
-  /** Shows the failure toast and fails with its text. */
+  /** Shows the failure toast and fails with its text; the failure stays as its cause. */
   const ShowError = (failure: unknown): never => {
     const texto = ErrorHandle(failure);
     dialogs.toast(texto);
@@ -171,7 +164,10 @@ export function createServidor({
     const wsREST = textField(sessao, 'wsREST');
     // An answer without a session (a 500, say) would otherwise be stored as a login.
     if (token === '' || wsREST === '') {
-      throw new RequestFailure(mensagem(sessao) || 'Resposta de autenticação sem sessão.');
+      throw new RequestFailure(
+        mensagem(sessao) || 'Resposta de autenticação sem sessão.',
+        'unreadable',
+      );
     }
     await localStore.write({
       token,

@@ -124,13 +124,18 @@ describe('online validation', () => {
     expect((await s.localStore.read('VENDEDOR'))?.data).toBe('01/01/2026');
   });
 
-  const recusa = new RequestFailure('Recusado', { status: 500, headers: {}, body: null, text: '' });
+  const recusa = new RequestFailure('Recusado', 'refused', {
+    status: 500,
+    headers: {},
+    body: null,
+    text: '',
+  });
   test.each([
     ['a refusal adds no alert to its toast', recusa, []],
     [
       // Connected to a network without internet: the same alert as offline.
       'no answer at all gives "Validando dados"',
-      new RequestFailure('Failed to fetch'),
+      new RequestFailure('Failed to fetch', 'network'),
       [[ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']],
     ],
   ])('a failed request: %s', async (_, causa, alertas) => {

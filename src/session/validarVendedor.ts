@@ -3,7 +3,8 @@ import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { LocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
 import type { VerificadorSenha } from './senhaVendedor';
-import { semResposta, type Servidor } from './servidor';
+import { semResposta } from './http';
+import type { Servidor } from './servidor';
 
 export const ALERTA_OFFLINE = {
   titulo: 'Validando dados',

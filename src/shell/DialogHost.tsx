@@ -8,8 +8,15 @@ import { useHeldFocus } from './useFocusLayer';
 export const TOAST_BACKGROUND = '#232323';
 export const TOAST_BUTTON_COLOUR = '#F3CA31';
 
+function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: string } {
+  if (buttons === 'ok') return { cancel: null, ok: 'OK' };
+  if (buttons === 'cancelOk') return { cancel: 'Cancel', ok: 'OK' };
+  return buttons;
+}
+
 /** An alert holds the focus while it is the newest; the older ones lie out of reach under it. */
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
+  const { cancel, ok } = rotulos(alert.buttons);
   const segura = useHeldFocus();
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} ref={segura}>
@@ -23,13 +30,13 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
         <Text style={styles.title}>{alert.title}</Text>
         <Text style={styles.text}>{alert.text}</Text>
         <View style={styles.buttons}>
-          {alert.buttons === 'cancelOk' ? (
+          {cancel !== null ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => dialogs.answer(alert.id, 'cancel')}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{cancel}</Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -37,7 +44,7 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
             onPress={() => dialogs.answer(alert.id, 'ok')}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{ok}</Text>
           </Pressable>
         </View>
       </View>

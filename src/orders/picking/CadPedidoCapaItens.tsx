@@ -26,6 +26,7 @@ import {
 } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
 import { pedidoEmCurso } from '../record/pedidoEmCurso';
+import { guardarRascunhoPedido } from '../record/rascunhoPedido';
 import {
   comItens,
   devolverItens,
@@ -60,8 +61,9 @@ const codigoBuscado = (prodEdit: unknown): string =>
  * through their cards; "Totalizar" and the back button hand the items back to the order form.
  */
 export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
-  const { localStore, navigator, settings } = useServices();
+  const { localStore, navigator, settings, rascunhos } = useServices();
   const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
+  const [itensRecebidos] = useState(estado.itens);
   const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
   const [moreOptions, setMoreOptions] = useState(false);
   const busca = useBuscaItens(localStore);
@@ -82,6 +84,14 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
       aberta = false;
     };
   }, [localStore, settings]);
+
+  // Every change of the items goes into the draft, as the form would continue the order.
+  const { vendedor } = valores.contexto;
+  useEffect(() => {
+    if (estado.itens === itensRecebidos) return;
+    const continuado = devolverItens(pedidoEmCurso.get(), estado.itens, new Date());
+    guardarRascunhoPedido(rascunhos.RASCUNHOPEDIDO_, vendedor, continuado);
+  }, [estado.itens, itensRecebidos, vendedor, rascunhos]);
 
   const codigo = codigoBuscado(prodEdit);
   useEffect(() => {

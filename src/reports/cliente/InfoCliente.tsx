@@ -8,6 +8,7 @@ import { ErrorHandle } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
 import { PainelModal } from '../../shell/PainelModal';
+import { DadosDe } from '../../sync/Atualizacao';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { type TipoTitulo } from './abasInfoCliente';
@@ -102,6 +103,7 @@ export function InfoCliente() {
           <Ionicons name="person-add" size={24} color={BRANCO} />
         </Pressable>
       </View>
+      <DadosDe />
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
       <View style={styles.corpo}>
         {aba === 'notas' ? (
