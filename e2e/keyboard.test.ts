@@ -198,7 +198,7 @@ test('after a search of 50 products, "Totalizar" is a few keys away by the skip 
   await page.getByLabel('Pesquisa de produtos').focus();
 
   let keys = 0;
-  while ((await focusedName(page)) !== 'Ir para Totalizar' && keys < 10) {
+  while ((await focusedName(page)) !== 'Pular para o rodapé' && keys < 10) {
     await page.keyboard.press('Shift+Tab');
     keys += 1;
   }

@@ -4,22 +4,21 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { enterFocus } from '../platform/focus/modalFocus';
 import { HEADER_COLOR } from './HeaderBar';
 
+// Named apart from the footer's own action, which keeps its name to itself.
+const texto = 'Pular para o rodapé';
+
 /**
  * A button for keyboards, first in the screen's Tab order and shown only while it has the focus,
  * that takes the focus to the footer's action without crossing the list above it. Touch
  * screens and their readers reach the footer directly, so it is drawn on the web only.
  */
 export function SaltoParaRodape({
-  acao,
   rodape,
 }: {
-  /** The footer's action, as its button names it. */
-  acao: string;
   rodape: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const [focado, setFocado] = useState(false);
   if (Platform.OS !== 'web') return null;
-  const texto = `Ir para ${acao}`;
   return (
     <Pressable
       // A button: React Native Web presses a link on Enter only when it has an address.

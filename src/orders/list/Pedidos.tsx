@@ -64,7 +64,7 @@ export function Pedidos() {
   const rodape = useRef<ComponentRef<typeof View>>(null);
   return (
     <View style={styles.screen}>
-      <SaltoParaRodape acao="Enviar Todos" rodape={rodape} />
+      <SaltoParaRodape rodape={rodape} />
       <HeaderBar titulo="Pedidos" hasTabs />
       <View style={styles.barraPesquisa}>
         <View style={styles.campo}>

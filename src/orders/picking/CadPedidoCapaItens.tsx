@@ -128,7 +128,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 
   return (
     <View style={styles.screen}>
-      <SaltoParaRodape acao="Totalizar" rodape={rodape} />
+      <SaltoParaRodape rodape={rodape} />
       <CabecalhoPesquisaProdutos
         texto={busca.input}
         mudarTexto={mudarTexto}
