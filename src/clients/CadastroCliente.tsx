@@ -210,7 +210,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
           disabled={cadastrando}
           accessibilityRole="button"
           accessibilityLabel="Cadastrar"
-          accessibilityState={{ disabled: cadastrando, busy: cadastrando }}
+          aria-disabled={cadastrando}
+          aria-busy={cadastrando}
           style={styles.botao}
         >
           {cadastrando ? (

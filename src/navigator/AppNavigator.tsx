@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { View, StyleSheet } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -39,17 +40,23 @@ import {
   type RootScene,
   type SceneEntry,
 } from '../shell/scenes';
+import { useOutOfReach } from '../shell/useFocusLayer';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const PagesStack = createNativeStackNavigator<PagesParamList>();
 
-/** The scene under an error boundary: one that throws leaves a way back to `inicio`. */
+/**
+ * The scene under an error boundary: one that throws leaves a way back to `inicio`. Each scene
+ * is the page's main region; what lies outside it is the drawer and the modals.
+ */
 function comLimite(Tela: ComponentType, inicio: 'home' | 'login'): ComponentType {
   const Limitada = () => (
-    <LimiteDeErro inicio={inicio}>
-      <Tela />
-    </LimiteDeErro>
+    <View role="main" style={styles.fill}>
+      <LimiteDeErro inicio={inicio}>
+        <Tela />
+      </LimiteDeErro>
+    </View>
   );
   Limitada.displayName = `ComLimite(${Tela.displayName ?? Tela.name})`;
   return Limitada;
@@ -116,24 +123,29 @@ const ANIMATIONS = {
 
 function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
   return {
+    title: entry.titulo,
     headerShown: false,
     animation: ANIMATIONS[entry.transition],
     presentation: entry.kind === 'modal' ? 'modal' : 'card',
   };
 }
 
+/** The working scenes; out of reach under the open drawer. */
 function Pages() {
+  const alcance = useOutOfReach(useDrawerStatus() === 'open');
   return (
-    <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
-      {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
-        <PagesStack.Screen
-          key={scene}
-          name={scene}
-          component={pageScreens[scene]}
-          options={sceneOptions(pageScenes[scene])}
-        />
-      ))}
-    </PagesStack.Navigator>
+    <View ref={alcance} style={styles.fill}>
+      <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
+        {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
+          <PagesStack.Screen
+            key={scene}
+            name={scene}
+            component={pageScreens[scene]}
+            options={sceneOptions(pageScenes[scene])}
+          />
+        ))}
+      </PagesStack.Navigator>
+    </View>
   );
 }
 
@@ -154,6 +166,7 @@ function DrawerPages() {
           headerShown: false,
           drawerType: 'front',
           drawerStyle: { width: DRAWER_WIDTH },
+          overlayAccessibilityLabel: 'Fechar menu',
           swipeEnabled: !pageScenes[focused].drawerLocked,
         };
       }}
@@ -182,3 +195,5 @@ export function AppNavigator() {
     </RootStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -43,7 +43,7 @@ export function Abas<A extends string>({
           key={aba}
           onPress={() => escolher(aba)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: aba === atual }}
+          aria-selected={aba === atual}
           style={[styles.aba, aba === atual && styles.abaAtiva]}
         >
           <Text style={[styles.abaTexto, aba === atual && styles.abaTextoAtivo]}>{titulo}</Text>
@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   abaAtiva: { borderColor: cores.amarelo },
+  // Dimmed, yet readable on the teal: 4.5:1 at least.
   abaTexto: { color: cores.brancoTranslucido, fontSize: 14, fontWeight: 'bold' },
   abaTextoAtivo: { color: cores.branco },
   card: { padding: 12 },

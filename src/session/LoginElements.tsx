@@ -59,7 +59,7 @@ export function BotaoLogin({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={texto}
-      accessibilityState={{ busy: ocupado }}
+      aria-busy={ocupado}
     >
       {ocupado ? (
         <Spinner componente tamanho={35} cor={cores.branco} />

@@ -1,12 +1,9 @@
-import { useMemo, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackRule } from './useBackRule';
+import { PainelModal } from './PainelModal';
 import { alvoToque, cores, semContorno } from './theme';
 import { useFoco } from './useFoco';
-
-// How far to the left a swipe must go to close the dialog.
-const ARRASTO_FECHA = 60;
 
 /**
  * A titled modal panel that a touch outside it, the back button or a swipe to the left closes.
@@ -21,35 +18,10 @@ export function Dialogo({
   onClose: () => void;
   children: ReactNode;
 }) {
-  useBackRule(onClose);
-  const arrasto = useMemo(
-    () =>
-      PanResponder.create({
-        // A clearly sideways move is a swipe, even when it starts on an input or a button.
-        onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-          dx < -20 && Math.abs(dx) > 2 * Math.abs(dy),
-        onPanResponderRelease: (_, { dx }) => {
-          if (dx < -ARRASTO_FECHA) onClose();
-        },
-      }),
-    [onClose],
-  );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fundo} {...arrasto.panHandlers}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={`Fechar ${titulo}`}
-        />
-        <View style={styles.painel} role="dialog" aria-label={titulo} accessibilityViewIsModal>
-          <Text style={styles.titulo} accessibilityRole="header">
-            {titulo}
-          </Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <PainelModal titulo={titulo} onClose={onClose} arrasto="esquerda">
+      {children}
+    </PainelModal>
   );
 }
 
@@ -102,21 +74,6 @@ export const estilosDialogo = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: cores.veu,
-    justifyContent: 'center',
-    padding: 24,
-  },
-  // A swipe that starts on a text would select it, and the browser's selection ends the swipe.
-  painel: {
-    backgroundColor: cores.branco,
-    borderRadius: 6,
-    maxHeight: '85%',
-    padding: 16,
-    userSelect: 'none',
-  },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useBackRule } from './useBackRule';
+import { Menu } from './Menu';
+import { PainelModal } from './PainelModal';
 import { cores, TOQUE_MIN } from './theme';
 
 interface SeletorProps<T, V> {
@@ -19,7 +20,8 @@ interface SeletorProps<T, V> {
 /**
  * A drop-down list in a modal: the field shows the chosen entry's text, and an entry touched
  * hands back its value. A value that no entry holds shows as it is. While the list is open,
- * the back button closes it and reaches no rule of the screen below.
+ * the back button closes it and reaches no rule of the screen below; the arrow keys move
+ * through its entries.
  */
 export function Seletor<T, V extends string | number>({
   rotulo,
@@ -49,39 +51,34 @@ export function Seletor<T, V extends string | number>({
         <Ionicons name="chevron-down" size={18} color={cores.textoApagado} />
       </Pressable>
       {aberto ? (
-        <Lista onClose={() => setAberto(false)}>
-          {opcoes.map((opcao) => {
-            const deste = valorDe(opcao);
-            return (
-              <Pressable
-                key={String(deste)}
-                onPress={() => escolher(deste)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={nomeDe(opcao)}
-                accessibilityState={{ selected: deste === valor }}
-                style={[styles.entrada, deste === valor && styles.escolhida]}
-              >
-                <Text style={styles.nome}>{nomeDe(opcao)}</Text>
-              </Pressable>
-            );
-          })}
-        </Lista>
+        <PainelModal
+          titulo={rotulo}
+          semTitulo
+          onClose={() => setAberto(false)}
+          estiloFundo={styles.fundo}
+          estilo={styles.lista}
+        >
+          <ScrollView>
+            <Menu rotulo={rotulo}>
+              {opcoes.map((opcao) => {
+                const deste = valorDe(opcao);
+                return (
+                  <Pressable
+                    key={String(deste)}
+                    onPress={() => escolher(deste)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={nomeDe(opcao)}
+                    style={[styles.entrada, deste === valor && styles.escolhida]}
+                  >
+                    <Text style={styles.nome}>{nomeDe(opcao)}</Text>
+                  </Pressable>
+                );
+              })}
+            </Menu>
+          </ScrollView>
+        </PainelModal>
       ) : null}
     </>
-  );
-}
-
-/** The open list; it holds the back button, which closes it, while it is shown. */
-function Lista({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  useBackRule(onClose);
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.fundo} onPress={onClose} accessibilityLabel="Fechar lista">
-        <View style={styles.lista} onStartShouldSetResponder={() => true}>
-          <ScrollView>{children}</ScrollView>
-        </View>
-      </Pressable>
-    </Modal>
   );
 }
 
@@ -94,13 +91,8 @@ const styles = StyleSheet.create({
     minHeight: TOQUE_MIN,
   },
   nome: { fontSize: 16, color: cores.texto },
-  fundo: {
-    flex: 1,
-    backgroundColor: cores.veu,
-    justifyContent: 'center',
-    padding: 32,
-  },
-  lista: { backgroundColor: cores.branco, borderRadius: 6, maxHeight: '80%', paddingVertical: 4 },
+  fundo: { padding: 32 },
+  lista: { maxHeight: '80%', paddingVertical: 4, paddingHorizontal: 0 },
   entrada: { paddingVertical: 12, paddingHorizontal: 16 },
   escolhida: { backgroundColor: cores.selecionado },
 });

@@ -77,7 +77,8 @@ export const cores = {
 
   /** Behind a modal panel. */
   veu: 'rgba(0,0,0,0.4)',
-  brancoTranslucido: 'rgba(255,255,255,0.7)',
+  /** Dimmed text on the header's colour, still readable (4.5:1). */
+  brancoTranslucido: 'rgba(255,255,255,0.75)',
 } as const;
 
 /**

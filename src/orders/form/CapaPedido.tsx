@@ -99,7 +99,7 @@ export function Capa({
         disabled={!comTotal}
         accessibilityRole="button"
         accessibilityLabel="Aplicar Desconto"
-        accessibilityState={{ disabled: !comTotal }}
+        aria-disabled={!comTotal}
         style={[styles.botao, !comTotal && styles.apagado]}
       >
         {cadastrando ? (

@@ -83,7 +83,7 @@ function Calendario({
           disabled={primeiraPagina}
           accessibilityRole="button"
           accessibilityLabel="Mês anterior"
-          accessibilityState={{ disabled: primeiraPagina }}
+          aria-disabled={primeiraPagina}
           style={alvoToque}
         >
           <Ionicons
@@ -123,7 +123,9 @@ function Calendario({
                 disabled={passado}
                 accessibilityRole="button"
                 accessibilityLabel={textoDia(dia)}
-                accessibilityState={{ disabled: passado, selected: marcado }}
+                aria-disabled={passado}
+                // A day is a button: no `aria-selected` on the web, the state for the device's reader.
+                accessibilityState={{ selected: marcado }}
                 style={[styles.casa, marcado && styles.marcado]}
               >
                 <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>

@@ -1,9 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import { SearchBar } from '../../shell/SearchBar';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -60,8 +61,10 @@ export function Pedidos() {
     [operacoes],
   );
 
+  const rodape = useRef<ComponentRef<typeof View>>(null);
   return (
     <View style={styles.screen}>
+      <SaltoParaRodape rodape={rodape} />
       <HeaderBar titulo="Pedidos" hasTabs />
       <SearchBar
         value={texto}
@@ -102,6 +105,7 @@ export function Pedidos() {
         </Pressable>
       </View>
       <Pressable
+        ref={rodape}
         onPress={enviarTodosPedidos}
         accessibilityRole="button"
         accessibilityLabel="Enviar Todos"

@@ -31,7 +31,7 @@ function BotaoRelatorio({ pedido, acao, icone, rotulo }: BotaoRelatorioProps) {
       disabled={gerando}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: gerando }}
+      aria-disabled={gerando}
       style={alvoToque}
     >
       <View style={styles.botao}>

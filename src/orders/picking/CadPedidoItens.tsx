@@ -6,6 +6,7 @@ import { campoTexto, ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/useVoiceSearch';
 import { MicrophoneButton } from '../../shell/VoiceSearchButton';
+import { useRovingFocus } from '../../shell/useFocusLayer';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import { CampoEditado } from './CampoEditado';
 import {
@@ -55,6 +56,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   const [openObs, setOpenObs] = useState(false);
   const [chkDescontoUnitario, setChkDescontoUnitario] = useState(false);
   const fechar = () => setAberto(null);
+  const grupo = useRovingFocus();
 
   const addProd = () => operacoes.handleClickMais(repasseQuantidade(dados, 1));
   const subProd = () => operacoes.handleClickMenos(repasseQuantidade(dados, 1));
@@ -72,7 +74,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   };
 
   return (
-    <View style={styles.card} role="group" aria-label={titulo}>
+    <View ref={grupo} style={styles.card} role="group" aria-label={titulo}>
       <View style={styles.cabecalho}>
         <Text style={styles.titulo} numberOfLines={2}>
           {titulo}
@@ -153,7 +155,8 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         disabled={!noPedido}
         accessibilityRole="button"
         accessibilityLabel="Observação"
-        accessibilityState={{ disabled: !noPedido, expanded: openObs }}
+        aria-disabled={!noPedido}
+        aria-expanded={openObs}
         style={styles.chevron}
       >
         <Ionicons
@@ -206,7 +209,7 @@ function Icone({
       disabled={!ativo}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       style={[alvoToque, styles.icone]}
     >
       {desenho(ativo ? cores.teal : cores.desativado)}

@@ -41,7 +41,7 @@ function BotaoRodape({
       disabled={!ativo}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
     >
       <Ionicons name={icone} size={22} color={cores.branco} />
