@@ -270,6 +270,7 @@ test('toasts sit above the footer, and focus shows in the rounded search bar and
   await button(page, 'Desconto').click();
   const percentual = page.getByLabel('% Desc', { exact: true });
   const sublinhado = () => percentual.evaluate((el) => getComputedStyle(el).borderBottomWidth);
+  await page.getByLabel('Valor do desconto', { exact: true }).focus();
   assert.equal(await sublinhado(), '1px');
   await percentual.focus();
   assert.equal(await outline(page, '% Desc'), 'none');

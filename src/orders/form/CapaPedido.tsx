@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   clienteTexto: { flex: 1, fontSize: 16, color: cores.texto },
-  vazio: { color: cores.placeholder },
+  vazio: { color: cores.textoApagado },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -147,7 +147,7 @@ function Calendario({
 const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', minHeight: TOQUE_MIN, marginLeft: 10 },
   data: { fontSize: 16, color: cores.texto, marginLeft: 8 },
-  vazio: { color: cores.placeholder },
+  vazio: { color: cores.textoApagado },
   escolhido: { fontSize: 22, fontWeight: 'bold', color: cores.destaque, textAlign: 'center' },
   mes: {
     flexDirection: 'row',
