@@ -7,7 +7,7 @@ import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
 import { criarVerificadorSenha } from './senhaVendedor';
-import { ErrorHandle } from './servidor';
+import { ErrorHandle } from './respostas';
 import { validarVendedor } from './validarVendedor';
 import { addVendedor, useVendedorState } from './vendedorState';
 
