@@ -47,7 +47,20 @@ export async function desconectar(
     );
     return;
   }
-  const rascunhos = await storedDrafts(localStore).catch(() => []);
+  // Drafts that could not be listed would outlive the logout: it stops, as for the orders.
+  let rascunhos: string[];
+  try {
+    rascunhos = await storedDrafts(localStore);
+  } catch (erro) {
+    ShowAlert(
+      dialogs,
+      TITULO,
+      `Não foi possível ler os rascunhos guardados neste aparelho: ${ErrorHandle(erro).replace(/\.$/, '')}. ` +
+        'A desconexão foi cancelada, para que nenhum pedido ou cadastro não finalizado fique ' +
+        'guardado depois dela.',
+    );
+    return;
+  }
   if (naoEnviados > 0 || rascunhos.length > 0) {
     const resposta = await dialogs.alert(
       naoEnviados > 0 ? 'Pedidos não enviados' : 'Dados não finalizados',
