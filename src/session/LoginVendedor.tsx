@@ -5,7 +5,7 @@ import { Logo } from '../images/Logo';
 import { GetDate } from '../shell/format';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
+import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
 import { criarVerificadorSenha } from './senhaVendedor';
 import { validarVendedor } from './validarVendedor';
 import { addVendedor, useVendedorState } from './vendedorState';
@@ -66,12 +66,11 @@ export function LoginVendedor() {
         onSubmitEditing={() => campoSenha.current?.focus()}
         submitBehavior="submit"
       />
-      <CampoLogin
+      <CampoSenha
         ref={campoSenha}
         rotulo="Senha"
         value={senha}
         onChangeText={setSenha}
-        secureTextEntry
         returnKeyType="go"
         onSubmitEditing={() => void entrar()}
       />

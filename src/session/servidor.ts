@@ -66,12 +66,14 @@ const mensagem = (body: unknown): string => {
 };
 
 /**
- * The text that describes a failure: the server's message when it refused the request, else
- * the failure's own description (the transport's, or the text an operation already failed with).
+ * The text that describes a failure: the server's message when it refused the request with
+ * one, else the failure's own description (the refusal's status, the network's failure, or the
+ * text an operation already failed with), so that no toast or alert is left without a text.
  */
 export function ErrorHandle(failure: unknown): string {
-  if (failure instanceof RequestFailure && failure.answer) return mensagem(failure.answer.body);
-  return failure instanceof Error ? failure.message : String(failure);
+  const doServidor =
+    failure instanceof RequestFailure && failure.answer ? mensagem(failure.answer.body) : '';
+  return doServidor || (failure instanceof Error ? failure.message : String(failure));
 }
 
 /** A value percent-encoded whole: apostrophes and the other marks that could end it included. */

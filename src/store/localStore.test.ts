@@ -130,6 +130,19 @@ describe('typed access', () => {
   });
 });
 
+test('a stored list hands on only its records: null and other elements are skipped', async () => {
+  const engine = createMemoryEngine({
+    CLIENTESOFF: '[null,{"razao":"A"},7,"x",[1]]',
+    Cliente_1: '[{"codClie":1},null]',
+    Cliente_2: '[false,{"codClie":2}]',
+    PEDIDOS_1: '[null,{"numPed":1}]',
+  });
+  const store = createLocalStore(serialize(engine), createMemorySecureStore());
+  expect(await store.read('CLIENTESOFF')).toEqual([{ razao: 'A' }]);
+  expect(await store.readFamily('Cliente_')).toEqual([{ codClie: 1 }, { codClie: 2 }]);
+  expect(await store.readList('PEDIDOS_1')).toEqual([{ numPed: 1 }]);
+});
+
 describe('update', () => {
   const codigos = (...codes: string[]) =>
     JSON.stringify(codes.map((CodPedidoTemp) => ({ CodPedidoTemp })));

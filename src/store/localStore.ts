@@ -45,6 +45,9 @@ const isList = (value: unknown) => Array.isArray(value);
 const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Every stored list holds records: an element that is none is skipped, never handed on. */
+const onlyRecords = (value: unknown): unknown =>
+  Array.isArray(value) ? value.filter(isRecord) : value;
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   token: secret,
@@ -158,7 +161,7 @@ function decodeChecked<K extends FixedKey>(key: K, raw: string | null): StoredVa
     throw new UnreadableValue(key);
   }
   if (!form.accepts(value)) throw new UnreadableValue(key);
-  return value as StoredValues[K];
+  return onlyRecords(value) as StoredValues[K];
 }
 
 /** The value; one that cannot be read counts as the empty value of its form. */
@@ -178,7 +181,7 @@ function decodeList<T>(raw: string | null): T[] {
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? (value as T[]) : [];
+    return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
   } catch {
     return [];
   }

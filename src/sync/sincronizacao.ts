@@ -1,139 +1,29 @@
-import type { Dialogs } from '../platform/dialogs/dialogs';
-import type { NetworkProbe } from '../platform/network/networkProbe';
-import type { Answer } from '../session/http';
-import { ErrorHandle, type Servidor } from '../session/servidor';
+import { ErrorHandle } from '../session/servidor';
 import { GetDate, GetDateAndTime } from '../shell/format';
+import { baixarFamilia } from './baixarFamilia';
+import { baixarCombos } from './combos';
+import { createEstadoSync, type TipoParcial } from './estadoSync';
 import {
-  historyKey,
-  pageKey,
-  type Family,
-  type HistoryFamily,
-  type LocalStore,
-} from '../store/localStore';
-import type { JsonRecord } from '../store/records';
+  alertaDaSync,
+  doServidor,
+  FalhaServidor,
+  RedeOffline,
+  seRedeCaiu,
+  vigiarRede,
+  type SincronizacaoDeps,
+} from './etapa';
+import { baixarHistoricos } from './historico';
 import {
   lerDescontoMaximo,
-  lerPaginacao,
-  progressoHistorico,
   progressoPaginasClientes,
   progressoProdutos,
   SEM_SINCRONIZACAO,
   sincronizadoEm,
-  type Paginacao,
 } from './regras';
 import { uploadClientes } from './uploadClientes';
 
-export type TipoParcial = 'p' | 'c';
-
-/** What the synchronisation screen shows; the engine keeps it while the screen is closed. */
-export interface EstadoSync {
-  /** 0 to 1. */
-  progressoProdutos: number;
-  /** 0 to 1: the pages up to 0.5, the history from 0.5 to 1. */
-  progressoClientes: number;
-  /** `totalCount` of the paging record; null when it could not be read ("Total: " alone). */
-  totalProdutos: number | null;
-  totalClientes: number | null;
-  /** A full run is under way. */
-  carregando: boolean;
-  /** The partial run under way, if any. */
-  parcial: TipoParcial | null;
-  /** The last answer of the network probe. */
-  online: boolean;
-  /** The stored `DATASYNC`, or "00/00/0000 00:00". */
-  ultimaSync: string;
-  /** `DATASYNC` is of today. */
-  atualizado: boolean;
-}
-
-export const ESTADO_INICIAL: EstadoSync = {
-  progressoProdutos: 0,
-  progressoClientes: 0,
-  totalProdutos: 0,
-  totalClientes: 0,
-  carregando: false,
-  parcial: null,
-  online: false,
-  ultimaSync: SEM_SINCRONIZACAO,
-  atualizado: false,
-};
-
-export interface SincronizacaoDeps {
-  localStore: LocalStore;
-  servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
-  dialogs: Pick<Dialogs, 'alert'>;
-  network: Pick<NetworkProbe, 'isConnected'>;
-  agora?: () => Date;
-}
-
-/** A server operation failed: its toast has told the reason already. */
-class FalhaServidor extends Error {}
-
-const FALHA_DADOS = 'Falha ao baixar dados.';
-
-type Historico = (
-  servidor: SincronizacaoDeps['servidor'],
-  codVend: number,
-  codClie: number,
-) => Promise<unknown>;
-
-/** The four history requests of each client. */
-const HISTORICO_CLIENTE: readonly { familia: HistoryFamily; titulo: string; obter: Historico }[] = [
-  {
-    familia: 'PEDIDOS_',
-    titulo: 'Carregando Pedidos',
-    obter: (s, v, c) => s.Deverizoz.ObterUltimosCincoPedidos(v, c),
-  },
-  {
-    familia: 'RECEBER_',
-    titulo: 'Carregando Receber Abertos',
-    obter: (s, v, c) => s.Deverizoz.ObterReceberAbertos(v, c),
-  },
-  {
-    familia: 'RECEBERBX_',
-    titulo: 'Carregando Receber Baixados',
-    obter: (s, v, c) => s.Deverizoz.ObterReceberBaixados(v, c),
-  },
-  {
-    familia: 'NOTAS_',
-    titulo: 'Carregando Notas Emitidas',
-    obter: (s, v, c) => s.Deverizoz.ObterUltimasNotas(v, c),
-  },
-];
-
-/** The three requests for the seller as a whole, sent once, after the first client's. */
-const HISTORICO_VENDEDOR: readonly {
-  chave: 'PEDIDOSAB' | 'PEDIDOSCORTE' | 'SEMVENDA';
-  titulo: string;
-  obter: (servidor: SincronizacaoDeps['servidor'], codVend: number) => Promise<unknown>;
-}[] = [
-  {
-    chave: 'PEDIDOSAB',
-    titulo: 'Carregando Pedidos Abertos',
-    obter: (s, v) => s.Deverizoz.ObterPedidosAbertos(v),
-  },
-  {
-    chave: 'PEDIDOSCORTE',
-    titulo: 'Carregando Pedidos Corte',
-    obter: (s, v) => s.Deverizoz.ObterPedidosCorte(v),
-  },
-  {
-    chave: 'SEMVENDA',
-    titulo: 'Carregando Clientes sem Venda',
-    obter: (s, v) => s.Deverizoz.ObterSemVenda(v),
-  },
-];
-
-interface DownloadFamilia {
-  family: Family;
-  pagina: (numero: number) => Promise<Answer<unknown>>;
-  /** Reports a first page that gives no paging record. */
-  falhaCabecalho: (texto: string) => void;
-  /** Opens the alert text of a failed write. */
-  prefixoGravacao: string;
-  total: (total: number | null) => void;
-  progresso: (pagina: number, paginas: number) => void;
-}
+export type { EstadoSync, TipoParcial } from './estadoSync';
+export type { SincronizacaoDeps } from './etapa';
 
 /**
  * The synchronisation engine: the full run `syncData` and the partial runs `syncParcial`, with
@@ -142,27 +32,32 @@ interface DownloadFamilia {
  */
 export function createSincronizacao({
   localStore,
-  servidor,
+  servidor: servidorDaSessao,
   dialogs,
   network,
   agora = () => new Date(),
 }: SincronizacaoDeps) {
-  let estado = ESTADO_INICIAL;
-  const listeners = new Set<() => void>();
-  const mudar = (parte: Partial<EstadoSync>) => {
-    estado = { ...estado, ...parte };
-    listeners.forEach((listener) => listener());
+  const { getState, subscribe, mudar, ocupado } = createEstadoSync();
+  const alertar = alertaDaSync(dialogs);
+  const servidor = {
+    ...servidorDaSessao,
+    Deverizoz: vigiarRede(servidorDaSessao.Deverizoz, network),
   };
-  const ocupado = () => estado.carregando || estado.parcial !== null;
-  // Alerts do not hold the run: it goes on while they are shown.
-  const alertar = (titulo: string, texto: string) => void dialogs.alert(titulo, texto, 'cancelOk');
 
-  const doServidor = async <T>(operacao: () => Promise<T>): Promise<T> => {
+  /** A step that reports its own failure under its title and lets the run go on. */
+  const etapaPropria = async (titulo: string, etapa: () => Promise<void>) => {
     try {
-      return await operacao();
+      await etapa();
     } catch (falha) {
-      throw new FalhaServidor(ErrorHandle(falha));
+      seRedeCaiu(falha);
+      alertar(titulo, ErrorHandle(falha));
     }
+  };
+
+  /** The one alert of a run that lost the network; what was downloaded is kept. */
+  const redeCaiu = () => {
+    mudar({ online: false });
+    alertar('Erro no download.', 'Rede offline');
   };
 
   const lerDataSync = async () => {
@@ -189,54 +84,8 @@ export function createSincronizacao({
     return valor;
   };
 
-  /**
-   * Pages 1 to `totalPages` after page 1 gave the paging record. The new pages are held in
-   * memory and replace the stored family in one write only when every page arrived, so that a
-   * failed download keeps what the device had; the keys and numbering stay those readers count.
-   */
-  const baixarFamilia = async (download: DownloadFamilia) => {
-    let paginacao: Paginacao;
-    try {
-      const primeira = await download.pagina(1);
-      if (primeira.body === null) throw new Error('Não retornou dados.');
-      paginacao = lerPaginacao(primeira.headers);
-    } catch (falha) {
-      download.total(null);
-      download.falhaCabecalho(ErrorHandle(falha));
-      return;
-    }
-    download.total(paginacao.totalCount);
-    // Each page is kept as the text it came in: read as a non-empty list, it is stored as is.
-    const paginas: [string, string][] = [];
-    for (let numero = 1; numero <= paginacao.totalPages; numero++) {
-      try {
-        const { body, text } = await download.pagina(numero);
-        if (Array.isArray(body) && body.length > 0) {
-          paginas.push([pageKey(download.family, numero), text]);
-        } else {
-          alertar(FALHA_DADOS, 'Não retornou dados.');
-        }
-      } catch (falha) {
-        alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
-      }
-      download.progresso(numero, paginacao.totalPages);
-    }
-    if (paginas.length < paginacao.totalPages) return;
-    try {
-      await localStore.writeListTexts(paginas);
-      const novas = new Set(paginas.map(([chave]) => chave));
-      const prefixo = download.family.toLowerCase();
-      const antigas = (await localStore.allKeys()).filter(
-        (chave) => chave.toLowerCase().includes(prefixo) && !novas.has(chave),
-      );
-      await localStore.removeKeys(antigas);
-    } catch (falha) {
-      alertar(FALHA_DADOS, download.prefixoGravacao + ErrorHandle(falha));
-    }
-  };
-
   const baixarProdutos = () =>
-    baixarFamilia({
+    baixarFamilia(localStore, alertar, {
       family: 'Item_',
       pagina: (numero) => servidor.Deverizoz.ObterTodosProdutos(numero),
       falhaCabecalho: (texto) =>
@@ -247,21 +96,6 @@ export function createSincronizacao({
         mudar({ progressoProdutos: progressoProdutos(pagina, paginas) }),
     });
 
-  /**
-   * The combos replace the stored ones when the server gives its list; a failed request keeps
-   * them, like the product pages they belong to. Failures end here, after the server's toast.
-   */
-  const baixarCombos = async () => {
-    try {
-      const combos = (await servidor.Deverizoz.ObterProdComboPrecoQtd()).body?.comboPrecoQtd;
-      if (!Array.isArray(combos)) return;
-      if (combos.length > 0) await localStore.write({ COMBOPRECOQTD: combos });
-      else await localStore.remove(['COMBOPRECOQTD']);
-    } catch {
-      // The run goes on with the combos the device has.
-    }
-  };
-
   const baixarClientes = async (codVend: number | null) => {
     const semDados = () => alertar('Falha ao baixar Clientes.', 'Não retornou dados');
     if (codVend === null) {
@@ -269,7 +103,7 @@ export function createSincronizacao({
       semDados();
       return;
     }
-    await baixarFamilia({
+    await baixarFamilia(localStore, alertar, {
       family: 'Cliente_',
       pagina: (numero) => servidor.Deverizoz.ObterTodosClientes(codVend, numero),
       falhaCabecalho: semDados,
@@ -280,55 +114,23 @@ export function createSincronizacao({
     });
   };
 
-  /** One history request: its list is stored when the answer has it, else the key stays. */
-  const baixarHistorico = async (
-    titulo: string,
-    obter: () => Promise<unknown>,
-    gravar: (lista: JsonRecord[]) => Promise<void>,
-  ) => {
-    try {
-      const lista = await obter();
-      if (Array.isArray(lista)) await gravar(lista);
-    } catch (falha) {
-      alertar(titulo, ErrorHandle(falha));
-    }
-  };
-
-  const baixarHistoricos = async (codVend: number | null) => {
-    if (codVend === null) return;
-    const codigos = (await localStore.readFamily('Cliente_')).map((cliente) => cliente.codClie);
-    for (const [i, codClie] of codigos.entries()) {
-      for (const { familia, titulo, obter } of HISTORICO_CLIENTE) {
-        await baixarHistorico(
-          titulo,
-          () => obter(servidor, codVend, codClie),
-          (lista) => localStore.writeLists([[historyKey(familia, codClie), lista]]),
-        );
-      }
-      if (i === 0) {
-        for (const { chave, titulo, obter } of HISTORICO_VENDEDOR) {
-          await baixarHistorico(
-            titulo,
-            () => obter(servidor, codVend),
-            (lista) => localStore.writeLists([[chave, lista]]),
-          );
-        }
-      }
-      mudar({ progressoClientes: progressoHistorico(i, codigos.length) });
-    }
-    mudar({ progressoClientes: 1 });
-  };
-
   const etapasProdutos = async () => {
-    await baixarProdutos();
-    await baixarCombos();
+    await etapaPropria('Falha ao baixar Produtos.', baixarProdutos);
+    await etapaPropria('Falha ao baixar dados.', () => baixarCombos(localStore, servidor));
   };
 
   const etapasClientes = async () => {
-    await uploadClientes({ localStore, servidor, dialogs });
-    const codVend = await codVendedor();
-    await baixarClientes(codVend);
-    await baixarHistoricos(codVend);
+    await etapaPropria('Clientes não enviados', () =>
+      uploadClientes({ localStore, servidor, dialogs }),
+    );
+    let codVend: number | null = null;
+    await etapaPropria('Falha ao baixar Clientes.', async () => {
+      codVend = await codVendedor();
+      await baixarClientes(codVend);
+    });
+    await etapaPropria('Falha ao baixar dados.', () =>
+      baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
+    );
   };
 
   /** The full run. Ignored while another run is under way. */
@@ -352,7 +154,9 @@ export function createSincronizacao({
       await localStore.write({ DATASYNC: GetDateAndTime(agora()) });
       await lerDataSync();
     } catch (falha) {
-      alertar('Erro ao obter dados.', falha instanceof FalhaServidor ? '' : ErrorHandle(falha));
+      // The reason follows the title: a toast alone goes before it can be read.
+      if (falha instanceof RedeOffline) redeCaiu();
+      else alertar('Erro ao obter dados.', ErrorHandle(falha));
     } finally {
       mudar({ carregando: false });
     }
@@ -361,7 +165,8 @@ export function createSincronizacao({
   /**
    * Products ("p": conditions, products, combos) or clients ("c": upload, clients, history),
    * without the probe, the token renewal, the parameters or `DATASYNC`. Ignored while another
-   * run is under way. A failed server request ends it after its toast alone.
+   * run is under way. A failed payment-condition step ends it without an alert: after the
+   * server's toast, or with a toast of its own reason.
    */
   const syncParcial = async (tipo: TipoParcial): Promise<void> => {
     if (ocupado()) return;
@@ -376,7 +181,8 @@ export function createSincronizacao({
         await etapasClientes();
       }
     } catch (falha) {
-      if (!(falha instanceof FalhaServidor)) alertar('Erro ao obter dados.', ErrorHandle(falha));
+      if (falha instanceof RedeOffline) redeCaiu();
+      else if (!(falha instanceof FalhaServidor)) dialogs.toast(ErrorHandle(falha));
     } finally {
       mudar({ parcial: null });
     }
@@ -399,13 +205,8 @@ export function createSincronizacao({
   };
 
   return {
-    getState: (): EstadoSync => estado,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState,
+    subscribe,
     syncData,
     syncParcial,
     abrirTela,

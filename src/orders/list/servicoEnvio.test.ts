@@ -5,9 +5,10 @@ import { umPedido } from '../record/fixturesPedidos';
 import { createServicoEnvio, EM_ANDAMENTO } from './servicoEnvio';
 
 test('a fault that escapes a send is shown, and the next send can start', async () => {
-  const { platform } = createTestPlatform({ PEDIDOSFV: '[null]' });
+  const { platform } = createTestPlatform();
   const servico = createServicoEnvio({
-    localStore: createLocalStore(platform.store, platform.secureStore),
+    // A store that breaks its word: its list is no list.
+    localStore: { readChecked: () => Promise.resolve({ PEDIDOSFV: null }) } as never,
     servidor: {} as never,
     dialogs: platform.dialogs,
     network: platform.network,
