@@ -8,7 +8,7 @@ test('a fault that escapes a send is shown, and the next send can start', async 
   const { platform } = createTestPlatform();
   const servico = createServicoEnvio({
     // A store that breaks its word: its list is no list.
-    localStore: { readChecked: () => Promise.resolve({ PEDIDOSFV: null }) } as never,
+    localStore: { readChecked: () => Promise.resolve({ PEDIDOSFV: {} }) } as never,
     servidor: {} as never,
     dialogs: platform.dialogs,
     network: platform.network,
