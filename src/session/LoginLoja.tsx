@@ -5,7 +5,7 @@ import { Logo } from '../images/Logo';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
-import type { Credenciais } from './servidor';
+import type { Credenciais } from './autenticacao';
 
 export const CAMPOS_VAZIOS = 'Preencha corretamente todos os dados.';
 

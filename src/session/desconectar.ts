@@ -3,7 +3,7 @@ import { frase, ShowAlert } from '../shell/format';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
 import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
-import { ErrorHandle } from './servidor';
+import { ErrorHandle } from './respostas';
 
 export function avisoPedidosNaoEnviados(quantidade: number): string {
   return quantidade === 1

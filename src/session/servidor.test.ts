@@ -4,7 +4,8 @@ import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
 import { createLocalStore, type LocalStore } from '../store/localStore';
 import { FALHA_DE_REDE, type Fetch } from './http';
-import { createServidor, ERRO_INESPERADO, SESSAO_EXPIRADA, type Servidor } from './servidor';
+import { createServidor, type Servidor } from './servidor';
+import { ERRO_INESPERADO, SESSAO_EXPIRADA } from './respostas';
 
 const WS = 'http://loja.test/ws/';
 const TOKEN = 'tk/9+Zq==.x y';

@@ -6,7 +6,7 @@ import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { createLocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
 import { RequestFailure } from './http';
-import type { RespostaVendedor } from './servidor';
+import type { RespostaVendedor } from './catalogo';
 import { criarVerificadorSenha, DEVICE_KEY_NAME } from './senhaVendedor';
 import { BARE_ANA123 } from './fixturesSenha';
 import { ALERTA_OFFLINE, ALERTA_RECUSADO, validarVendedor } from './validarVendedor';

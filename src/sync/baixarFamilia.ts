@@ -1,5 +1,5 @@
 import type { Answer } from '../session/http';
-import { ErrorHandle } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
 import { pageKey, type Family, type LocalStore } from '../store/localStore';
 import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
 import { lerPaginacao, type Paginacao } from './regras';

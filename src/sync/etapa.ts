@@ -1,6 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
-import { ErrorHandle, type Servidor } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
+import type { Servidor } from '../session/servidor';
 import type { LocalStore } from '../store/localStore';
 
 /** What every step of a run works with. */

@@ -1,4 +1,4 @@
-import { ErrorHandle } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
 import { historyKey, type HistoryFamily } from '../store/localStore';
 import { seRedeCaiu, type Alertar, type SincronizacaoDeps } from './etapa';
 import type { MudarEstado } from './estadoSync';

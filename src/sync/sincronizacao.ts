@@ -1,4 +1,4 @@
-import { ErrorHandle } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
 import { GetDate, GetDateAndTime } from '../shell/format';
 import { baixarFamilia } from './baixarFamilia';
 import { baixarCombos } from './combos';

@@ -2,7 +2,8 @@
 import type { Dialogs } from '../../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../../platform/network/networkProbe';
 import { failureKind } from '../../session/http';
-import { ErrorHandle, type Servidor } from '../../session/servidor';
+import { ErrorHandle } from '../../session/respostas';
+import type { Servidor } from '../../session/servidor';
 import { frase, GetDate, ShowAlert } from '../../shell/format';
 import type { Navigator } from '../../shell/navigator';
 import type { LocalStore } from '../../store/localStore';

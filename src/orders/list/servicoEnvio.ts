@@ -1,6 +1,6 @@
 /** Sending of orders for the whole app, so that a send outlives the order list screen. */
 import { enviarPedido, enviarTodos, type EnvioDeps } from './envioPedidos';
-import { ErrorHandle } from '../../session/servidor';
+import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 
 export interface EstadoEnvio {

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
-import { ErrorHandle } from '../../session/servidor';
+import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
 import { DadosDe } from '../../sync/Atualizacao';
