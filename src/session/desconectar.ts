@@ -55,7 +55,7 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível ler os rascunhos guardados neste aparelho: ${ErrorHandle(erro).replace(/\.$/, '')}. ` +
+      `Não foi possível ler os rascunhos guardados neste aparelho: ${frase(ErrorHandle(erro))} ` +
         'A desconexão foi cancelada, para que nenhum pedido ou cadastro não finalizado fique ' +
         'guardado depois dela.',
     );
