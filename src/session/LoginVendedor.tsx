@@ -7,6 +7,7 @@ import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
 import { criarVerificadorSenha } from './senhaVendedor';
+import { ErrorHandle } from './respostas';
 import { validarVendedor } from './validarVendedor';
 import { addVendedor, useVendedorState } from './vendedorState';
 
@@ -43,7 +44,7 @@ export function LoginVendedor() {
     } catch (error) {
       void platform.dialogs.alert(
         'Erro',
-        error instanceof Error ? error.message : String(error),
+        `Não foi possível concluir o login do vendedor: ${ErrorHandle(error)}`,
         'cancelOk',
       );
     }

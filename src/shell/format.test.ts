@@ -6,6 +6,7 @@ import {
   doisDigitos,
   FirstUpper,
   FormatCpfCnpj,
+  frase,
   GetDate,
   GetDateAndTime,
   horaMinuto,
@@ -88,6 +89,16 @@ test.each([
 test('FirstUpper gives a missing text back unchanged', () => {
   expect(FirstUpper(undefined)).toBeUndefined();
   expect(FirstUpper(null)).toBeNull();
+});
+
+test.each([
+  ['disco cheio', 'disco cheio.'],
+  ['disco cheio.', 'disco cheio.'],
+  ['Sessão expirada, conecte-se novamente!', 'Sessão expirada, conecte-se novamente!'],
+  ['Deseja continuar?  ', 'Deseja continuar?'],
+  ['', ''],
+])('a reason %p joined as a sentence reads %p', (texto, esperado) => {
+  expect(frase(texto)).toBe(esperado);
 });
 
 test('ShowAlert raises a single-button alert', () => {

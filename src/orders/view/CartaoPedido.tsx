@@ -83,7 +83,7 @@ export const CartaoPedido = memo(function CartaoPedido({
       <View style={estilosCartaoPedido.linha}>
         <Ionicons name="people" size={20} color={cores.textoArdosia} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
-          {clienteCartao(pedido.Cliente)}
+          {clienteCartao(pedido)}
         </Text>
         {acoes}
       </View>

@@ -1,7 +1,7 @@
 /** The texts of the order card and of its item view. */
 import { FirstUpper, valorStr } from '../../shell/format';
 import { lerDataPedido } from '../list/listaPedidos';
-import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
+import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
 import { lerNumero } from '../record/regras';
 
 /** The amount to pay: the items total less the global discount (none when absent). */
@@ -43,11 +43,15 @@ export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
   };
 }
 
-/** "code - Name", the code shown whenever there is one, 0 included. */
-export function clienteCartao(cliente: ClienteDoPedido): string {
-  // A client registered offline has the code 0 until the order is sent: it shows none.
-  const codigo = cliente.codClie ?? 0;
-  return `${codigo === 0 ? '' : `${codigo} - `}${FirstUpper(cliente.fantasia)}`;
+/**
+ * "code - Name"; a client registered offline has the code 0 until the order is sent and shows
+ * none. Empty without a client.
+ */
+export function clienteCartao(pedido: Pedido): string {
+  const cliente = clienteDe(pedido);
+  if (!cliente) return '';
+  const codigo = cliente.codClie === 0 ? '' : `${cliente.codClie} - `;
+  return `${codigo}${FirstUpper(cliente.fantasia)}`;
 }
 
 export interface LinhasItem {
