@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -10,15 +10,12 @@ import { PagedList } from '../shell/PagedList';
 import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
+import { usePesquisa } from '../shell/usePesquisa';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
-import { obterClientes } from './obterClientes';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
-import { useDebounced } from './useDebounced';
 
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
-
-export const DEBOUNCE_MS = 800;
 
 export interface ListaClientesProps {
   /** Absent in the scene `clientes`; a host's chooser gives its mode and callbacks. */
@@ -38,38 +35,24 @@ export function ListaClientes({
   handleClickUtil,
   handleClickNewClie,
 }: ListaClientesProps) {
-  const { localStore, navigator, platform } = useServices();
-  const [consulta, setConsulta] = useState('');
-  const [pesquisando, setPesquisando] = useState(false);
-  const [clientes, setClientes] = useState<ClienteLista[]>([]);
-  // Only the latest search shows: a slow one that ends after it changes nothing.
-  const ultimaPesquisa = useRef(0);
+  const { catalogo, navigator, platform } = useServices();
+  const pesquisar = useCallback(
+    async (texto: string): Promise<ClienteLista[]> =>
+      consultaPesquisavel(texto) ? catalogo.clientes(texto) : [],
+    [catalogo],
+  );
+  const {
+    texto: consulta,
+    buscando: pesquisando,
+    resultados: clientes,
+    setTexto: setConsulta,
+    mudarTexto,
+  } = usePesquisa(pesquisar, (falha) => ShowAlert(platform.dialogs, 'Erro', ErrorHandle(falha)));
 
-  // It runs with the query of the latest drawing, so it always sees the field's text.
-  const _handleInput = useDebounced(() => {
-    const esta = ++ultimaPesquisa.current;
-    setPesquisando(true);
-    const pesquisa = consultaPesquisavel(consulta)
-      ? obterClientes(localStore, consulta)
-      : Promise.resolve([]);
-    pesquisa
-      .then((encontrados) => {
-        if (esta === ultimaPesquisa.current) setClientes(encontrados);
-      })
-      .catch((falha: unknown) => {
-        if (esta !== ultimaPesquisa.current) return;
-        setClientes([]);
-        ShowAlert(platform.dialogs, 'Erro', ErrorHandle(falha));
-      })
-      .finally(() => {
-        if (esta === ultimaPesquisa.current) setPesquisando(false);
-      });
-  }, DEBOUNCE_MS);
-
-  const { listening, color, press } = useVoiceSearch((texto) => {
-    setConsulta(texto.toUpperCase());
-    _handleInput();
-  }, MICROPHONE_COLOURS);
+  const { listening, color, press } = useVoiceSearch(
+    (texto) => mudarTexto(texto.toUpperCase()),
+    MICROPHONE_COLOURS,
+  );
   // Listening starts with the keyboard hidden and an empty field.
   const [ouvia, setOuvia] = useState(listening);
   if (listening !== ouvia) {
@@ -112,10 +95,7 @@ export function ListaClientes({
         <Ionicons name="search" size={20} color="#757575" />
         <TextInput
           value={consulta}
-          onChangeText={(texto) => {
-            setConsulta(texto);
-            _handleInput();
-          }}
+          onChangeText={mudarTexto}
           maxLength={50}
           placeholder={
             listening ? 'Pesquisando por voz..' : 'Procure pela a razão, fantasia ou CPF/CNPJ'

@@ -27,7 +27,6 @@ export const CartaoProduto = memo(function CartaoProduto({
 }: CartaoProdutoProps) {
   const promocao = produto.promocao === true;
   const unidade = campoTexto(produto.unidade);
-  const imagem = campoTexto(produto.imagem);
   const titulo = FirstUpper(campoTexto(produto.descricao));
   const preco = valorStr(campoNumero(produto.precoVenda));
   return (
@@ -35,7 +34,7 @@ export const CartaoProduto = memo(function CartaoProduto({
       <Text style={[styles.titulo, { color: promocao ? PROMOCAO : TEAL }]} numberOfLines={2}>
         {promocao ? `[Promoção] ${titulo}` : titulo}
       </Text>
-      <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
+      <FotoProduto produto={produto} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       <Text style={styles.precos}>
         {promocao ? (
           <>

@@ -7,19 +7,24 @@ import { PagedList } from '../shell/PagedList';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
+import { usePesquisa } from '../shell/usePesquisa';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
-import { campoNumero, campoTexto } from './pesquisaProduto';
-import { useBuscaProdutos } from './useBuscaProdutos';
+import { campoNumero, campoTexto, pesquisaAceita } from './pesquisaProduto';
 
 const BRANCO = '#ffffff';
 
 /** The product search list over the stored catalogue. */
 export function Produtos() {
-  const { localStore, navigator, platform } = useServices();
+  const { catalogo, navigator, platform } = useServices();
   useSceneBackRule('produtos');
-  const { texto, buscando, produtos, setTexto, mudarTexto } = useBuscaProdutos(localStore);
+  // A store that cannot be read finds nothing, as an unreadable page does.
+  const pesquisar = useCallback(
+    async (texto: string) => (pesquisaAceita(texto) ? catalogo.produtos(texto) : []),
+    [catalogo],
+  );
+  const { texto, buscando, resultados: produtos, setTexto, mudarTexto } = usePesquisa(pesquisar);
 
   const maisInformacoes = useCallback(
     async (produto: Produto) => {

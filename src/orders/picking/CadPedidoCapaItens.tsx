@@ -59,12 +59,12 @@ const codigoBuscado = (prodEdit: unknown): string =>
  * through their cards; "Totalizar" and the back button hand the items back to the order form.
  */
 export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
-  const { localStore, navigator, settings } = useServices();
+  const { catalogo, localStore, navigator, settings } = useServices();
   const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
   const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
   const [moreOptions, setMoreOptions] = useState(false);
-  const busca = useBuscaItens(localStore);
-  const { mudarTexto, setTexto } = busca;
+  const busca = useBuscaItens(catalogo);
+  const { mudarTexto, setTexto, abrirItem } = busca;
 
   const totalizarPedido = () => {
     pedidoEmCurso.set(devolverItens(pedidoEmCurso.get(), estado.itens, new Date()));
@@ -82,10 +82,13 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     };
   }, [localStore, settings]);
 
+  // An item of the order opens with its own product, found by the item's sale form.
   const codigo = codigoBuscado(prodEdit);
   useEffect(() => {
-    if (codigo !== '') mudarTexto(codigo);
-  }, [codigo, mudarTexto]);
+    if (codigo === '') return;
+    const item = pedidoEmCurso.get()?.itens.find((linha) => linha.Ean === codigo);
+    abrirItem(codigo, item?.CodFormaVenda);
+  }, [codigo, abrirItem]);
 
   const operacoes = useMemo<OperacoesItens>(() => {
     const { contexto } = valores;
