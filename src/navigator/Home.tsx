@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -11,8 +12,12 @@ export const VERSAO = 'Versão 1.2.6';
 const TILE_SIDE = (Dw - 60) / 2;
 
 export function Home() {
-  const { navigator } = useServices();
+  const { catalogo, navigator } = useServices();
   useSceneBackRule('home');
+  // The index is built once the seller is in, so that the first search finds it ready.
+  useEffect(() => {
+    void catalogo.preparar().catch(() => undefined);
+  }, [catalogo]);
   return (
     <View style={styles.screen}>
       <HeaderBar titulo="Página inicial" />

@@ -90,6 +90,17 @@ export type Family = keyof Families;
 export const PAGE_SIZE = 1000;
 export const pageKey = (family: Family, page: number): string => `${family}${page}`;
 
+/**
+ * Where a download keeps a family's new pages until all have arrived: a key that no family
+ * reader counts, since it does not contain the family's prefix in any case.
+ */
+const STAGING_PREFIX: Record<Family, string> = {
+  Item_: 'baixando:item',
+  Cliente_: 'baixando:cliente',
+};
+export const stagingKey = (family: Family, page: number): string =>
+  `${STAGING_PREFIX[family]}${page}`;
+
 /** The per-client history families, keyed by `codClie`. */
 export type HistoryFamily = 'PEDIDOS_' | 'RECEBER_' | 'RECEBERBX_' | 'NOTAS_';
 export const historyKey = (family: HistoryFamily, codClie: number): string => `${family}${codClie}`;
@@ -114,6 +125,15 @@ export interface LocalStore {
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
   removeKeys(keys: readonly string[]): Promise<void>;
+  /** Keeps a downloaded page's text under its staging key. */
+  stagePage(family: Family, page: number, text: string): Promise<void>;
+  /**
+   * Makes staged pages 1..`pages` the family, one page at a time so that only one is held,
+   * then removes every other key of the family and the staging keys.
+   */
+  replaceFamilyWithStaged(family: Family, pages: number): Promise<void>;
+  /** Removes a family's staged pages, as a download that did not complete leaves them. */
+  discardStaged(family: Family): Promise<void>;
   allKeys(): Promise<string[]>;
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
   readFamily<F extends Family>(family: F): Promise<Families[F][]>;
@@ -176,6 +196,9 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return pages.flatMap(([, raw]) => decodeList<Families[F]>(raw));
   };
 
+  const stagedKeys = async (family: Family) =>
+    (await store.getAllKeys()).filter((key) => key.startsWith(STAGING_PREFIX[family]));
+
   return {
     read: async (key) => (await readMany([key]))[key],
     readMany,
@@ -214,6 +237,26 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       if (keys.length === 0) return;
       await store.multiRemove(keys);
       changed(keys);
+    },
+    stagePage: (family, page, text) => store.setItem(stagingKey(family, page), text),
+    replaceFamilyWithStaged: async (family, pages) => {
+      const pageKeys = new Set<string>();
+      for (let page = 1; page <= pages; page++) {
+        const text = await store.getItem(stagingKey(family, page));
+        if (text === null) throw new Error(`a página ${page} não foi guardada`);
+        await store.setItem(pageKey(family, page), text);
+        pageKeys.add(pageKey(family, page));
+      }
+      const prefix = family.toLowerCase();
+      const stale = (await store.getAllKeys()).filter(
+        (key) => key.toLowerCase().includes(prefix) && !pageKeys.has(key),
+      );
+      await store.multiRemove([...stale, ...(await stagedKeys(family))]);
+      changed([...pageKeys, ...stale]);
+    },
+    discardStaged: async (family) => {
+      const keys = await stagedKeys(family);
+      if (keys.length > 0) await store.multiRemove(keys);
     },
     allKeys: () => store.getAllKeys(),
     readFamily,

@@ -3,13 +3,7 @@ import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { Answer } from '../session/http';
 import { ErrorHandle, type Servidor } from '../session/servidor';
 import { GetDate, GetDateAndTime } from '../shell/format';
-import {
-  historyKey,
-  pageKey,
-  type Family,
-  type HistoryFamily,
-  type LocalStore,
-} from '../store/localStore';
+import { historyKey, type Family, type HistoryFamily, type LocalStore } from '../store/localStore';
 import type { JsonRecord } from '../store/records';
 import {
   lerDescontoMaximo,
@@ -70,6 +64,9 @@ export interface SincronizacaoDeps {
 class FalhaServidor extends Error {}
 
 const FALHA_DADOS = 'Falha ao baixar dados.';
+
+/** History lists written in one store transaction. */
+const HISTORICO_POR_LOTE = 200;
 
 type Historico = (
   servidor: SincronizacaoDeps['servidor'],
@@ -190,9 +187,10 @@ export function createSincronizacao({
   };
 
   /**
-   * Pages 1 to `totalPages` after page 1 gave the paging record. The new pages are held in
-   * memory and replace the stored family in one write only when every page arrived, so that a
-   * failed download keeps what the device had; the keys and numbering stay those readers count.
+   * Pages 1 to `totalPages` after page 1 gave the paging record. Each new page is staged on
+   * the store as the text it came in, and the staged pages replace the stored family only when
+   * every page arrived, so that a failed download keeps what the device had; the keys and
+   * numbering stay those readers count.
    */
   const baixarFamilia = async (download: DownloadFamilia) => {
     let paginacao: Paginacao;
@@ -206,32 +204,32 @@ export function createSincronizacao({
       return;
     }
     download.total(paginacao.totalCount);
-    // Each page is kept as the text it came in: read as a non-empty list, it is stored as is.
-    const paginas: [string, string][] = [];
-    for (let numero = 1; numero <= paginacao.totalPages; numero++) {
-      try {
-        const { body, text } = await download.pagina(numero);
-        if (Array.isArray(body) && body.length > 0) {
-          paginas.push([pageKey(download.family, numero), text]);
-        } else {
+    let completas = 0;
+    try {
+      await localStore.discardStaged(download.family);
+      for (let numero = 1; numero <= paginacao.totalPages; numero++) {
+        let resposta: Answer<unknown> | null = null;
+        try {
+          resposta = await download.pagina(numero);
+        } catch (falha) {
+          alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+        }
+        if (resposta && Array.isArray(resposta.body) && resposta.body.length > 0) {
+          // A page that cannot be staged ends the download with the write's alert.
+          await localStore.stagePage(download.family, numero, resposta.text);
+          completas++;
+        } else if (resposta) {
           alertar(FALHA_DADOS, 'Não retornou dados.');
         }
-      } catch (falha) {
-        alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+        download.progresso(numero, paginacao.totalPages);
       }
-      download.progresso(numero, paginacao.totalPages);
-    }
-    if (paginas.length < paginacao.totalPages) return;
-    try {
-      await localStore.writeListTexts(paginas);
-      const novas = new Set(paginas.map(([chave]) => chave));
-      const prefixo = download.family.toLowerCase();
-      const antigas = (await localStore.allKeys()).filter(
-        (chave) => chave.toLowerCase().includes(prefixo) && !novas.has(chave),
-      );
-      await localStore.removeKeys(antigas);
+      if (completas === paginacao.totalPages) {
+        await localStore.replaceFamilyWithStaged(download.family, paginacao.totalPages);
+      }
     } catch (falha) {
       alertar(FALHA_DADOS, download.prefixoGravacao + ErrorHandle(falha));
+    } finally {
+      await localStore.discardStaged(download.family).catch(() => undefined);
     }
   };
 
@@ -280,41 +278,58 @@ export function createSincronizacao({
     });
   };
 
-  /** One history request: its list is stored when the answer has it, else the key stays. */
-  const baixarHistorico = async (
-    titulo: string,
-    obter: () => Promise<unknown>,
-    gravar: (lista: JsonRecord[]) => Promise<void>,
-  ) => {
-    try {
-      const lista = await obter();
-      if (Array.isArray(lista)) await gravar(lista);
-    } catch (falha) {
-      alertar(titulo, ErrorHandle(falha));
-    }
+  /**
+   * The history lists as they come, written in issue order a batch at a time: one store
+   * transaction for many keys instead of one for each. A batch that cannot be written is told
+   * under the title of its first request, and the run goes on.
+   */
+  const historicoEmLotes = () => {
+    let lote: { chave: string; lista: JsonRecord[]; titulo: string }[] = [];
+    const gravar = async () => {
+      const escrever = lote;
+      lote = [];
+      if (escrever.length === 0) return;
+      try {
+        await localStore.writeLists(escrever.map(({ chave, lista }) => [chave, lista]));
+      } catch (falha) {
+        alertar(escrever[0]?.titulo ?? FALHA_DADOS, ErrorHandle(falha));
+      }
+    };
+    return {
+      /** One request: its list is kept when the answer has it, else the key stays. */
+      baixar: async (titulo: string, chave: string, obter: () => Promise<unknown>) => {
+        try {
+          const lista = await obter();
+          if (Array.isArray(lista)) lote.push({ chave, lista, titulo });
+        } catch (falha) {
+          alertar(titulo, ErrorHandle(falha));
+        }
+        if (lote.length >= HISTORICO_POR_LOTE) await gravar();
+      },
+      gravar,
+    };
   };
 
   const baixarHistoricos = async (codVend: number | null) => {
     if (codVend === null) return;
     const codigos = (await localStore.readFamily('Cliente_')).map((cliente) => cliente.codClie);
-    for (const [i, codClie] of codigos.entries()) {
-      for (const { familia, titulo, obter } of HISTORICO_CLIENTE) {
-        await baixarHistorico(
-          titulo,
-          () => obter(servidor, codVend, codClie),
-          (lista) => localStore.writeLists([[historyKey(familia, codClie), lista]]),
-        );
-      }
-      if (i === 0) {
-        for (const { chave, titulo, obter } of HISTORICO_VENDEDOR) {
-          await baixarHistorico(
-            titulo,
-            () => obter(servidor, codVend),
-            (lista) => localStore.writeLists([[chave, lista]]),
+    const historico = historicoEmLotes();
+    try {
+      for (const [i, codClie] of codigos.entries()) {
+        for (const { familia, titulo, obter } of HISTORICO_CLIENTE) {
+          await historico.baixar(titulo, historyKey(familia, codClie), () =>
+            obter(servidor, codVend, codClie),
           );
         }
+        if (i === 0) {
+          for (const { chave, titulo, obter } of HISTORICO_VENDEDOR) {
+            await historico.baixar(titulo, chave, () => obter(servidor, codVend));
+          }
+        }
+        mudar({ progressoClientes: progressoHistorico(i, codigos.length) });
       }
-      mudar({ progressoClientes: progressoHistorico(i, codigos.length) });
+    } finally {
+      await historico.gravar();
     }
     mudar({ progressoClientes: 1 });
   };
