@@ -6,10 +6,9 @@ import { EmptyState } from '../shell/EmptyState';
 import { ErrorHandle } from '../session/servidor';
 import { ShowAlert } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
-import { PagedList } from '../shell/PagedList';
+import { ListaPesquisa } from '../shell/ListaPesquisa';
 import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../session/services';
-import { Spinner } from '../shell/Spinner';
 import { usePesquisa } from '../shell/usePesquisa';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
@@ -107,22 +106,20 @@ export function ListaClientes({
         />
       </View>
       <View style={styles.corpo}>
-        {pesquisando ? (
-          <Spinner />
-        ) : clientes.length > 0 ? (
-          <PagedList
-            data={clientes}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => (
-              <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
-            )}
-          />
-        ) : (
-          <EmptyState
-            texto="Procure um cliente por Razão ou Fantasia para começar!"
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={pesquisando}
+          data={clientes}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
+          )}
+          vazio={
+            <EmptyState
+              texto="Procure um cliente por Razão ou Fantasia para começar!"
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       {pesq === 'utilitarios' ? null : (
         <Pressable

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
 import { HEADER_COLOR } from '../shell/HeaderBar';
-import { PagedList } from '../shell/PagedList';
+import { ListaPesquisa } from '../shell/ListaPesquisa';
 import { useServices } from '../session/services';
-import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { usePesquisa } from '../shell/usePesquisa';
 import type { Produto } from '../store/records';
@@ -55,20 +54,18 @@ export function Produtos() {
     <View style={styles.screen}>
       <CabecalhoPesquisaProdutos texto={texto} mudarTexto={mudarTexto} setTexto={setTexto} />
       <View style={styles.conteudo}>
-        {buscando ? (
-          <Spinner />
-        ) : produtos.length > 0 ? (
-          <PagedList
-            data={produtos}
-            renderItem={renderItem}
-            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          />
-        ) : (
-          <EmptyState
-            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={buscando}
+          data={produtos}
+          renderItem={renderItem}
+          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          vazio={
+            <EmptyState
+              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       {produtos.length > 0 ? (
         <View style={styles.rodape}>

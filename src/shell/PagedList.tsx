@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -17,6 +17,7 @@ interface PagedListProps<T> {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement;
   ListEmptyComponent?: ReactElement;
+  listRef?: Ref<FlatList<T>>;
 }
 
 /** The distance from the end of the visible area to the end of the content along the axis. */
@@ -35,6 +36,7 @@ export function PagedList<T>({
   distanceFromEnd = 10,
   onNearEnd,
   onScroll,
+  listRef,
   ...list
 }: PagedListProps<T>) {
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -44,6 +46,7 @@ export function PagedList<T>({
   return (
     <FlatList
       {...list}
+      ref={listRef}
       horizontal={horizontal}
       onScroll={handleScroll}
       scrollEventThrottle={200}

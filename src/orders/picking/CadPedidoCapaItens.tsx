@@ -7,10 +7,9 @@ import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdu
 import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
 import { HEADER_COLOR } from '../../shell/HeaderBar';
-import { PagedList } from '../../shell/PagedList';
+import { ListaPesquisa } from '../../shell/ListaPesquisa';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';
-import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import type { Produto } from '../../store/records';
 import { CadPedidoItens } from './CadPedidoItens';
@@ -147,20 +146,18 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         </View>
       ) : null}
       <View style={styles.conteudo}>
-        {busca.retrieving ? (
-          <Spinner />
-        ) : busca.produtos.length > 0 ? (
-          <PagedList
-            data={busca.produtos}
-            renderItem={renderItem}
-            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          />
-        ) : (
-          <EmptyState
-            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={busca.retrieving}
+          data={busca.produtos}
+          renderItem={renderItem}
+          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          vazio={
+            <EmptyState
+              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       <View style={styles.rodape}>
         <View style={styles.carrinho} accessibilityLabel="Carrinho">
