@@ -1,44 +1,14 @@
-import type { ComponentType } from 'react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CadCliente } from '../clients/CadCliente';
-import { Clientes } from '../clients/Clientes';
-import { CadPedido } from '../orders/form/CadPedido';
-import { CadPedidoCapaItens } from '../orders/picking/CadPedidoCapaItens';
-import { Pedidos } from '../orders/list/Pedidos';
-import { Camera } from '../products/Camera';
-import { InfoProduto } from '../products/InfoProduto';
-import { Produtos } from '../products/Produtos';
-import { InfoCliente } from '../reports/cliente/InfoCliente';
-import { UtilPedidos } from '../reports/pedidos/UtilPedidos';
-import { Utilitarios } from '../reports/menu/Utilitarios';
-import { UtilSemVenda } from '../reports/semVenda/UtilSemVenda';
 import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
-import { Load } from '../sync/Load';
-import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
-import { Home } from './Home';
-import {
-  PAGES_INITIAL,
-  pageScenes,
-  rootScenes,
-  type DrawerParamList,
-  type PageScene,
-  type PagesParamList,
-  type RootParamList,
-  type RootScene,
-  type SceneEntry,
-} from '../shell/scenes';
+import { Spinner } from '../shell/Spinner';
+import { rootScenes, type RootParamList, type RootScene } from '../shell/scenes';
+import { sceneOptions } from './sceneOptions';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const PagesStack = createNativeStackNavigator<PagesParamList>();
 
 const rootScreens: Record<RootScene, ComponentType> = {
   splash: Splash,
@@ -46,71 +16,13 @@ const rootScreens: Record<RootScene, ComponentType> = {
   loginVendedor: LoginVendedor,
 };
 
-const pageScreens: Record<PageScene, ComponentType> = {
-  home: Home,
-  clientes: Clientes,
-  cadCliente: CadCliente,
-  produtos: Produtos,
-  infoProduto: InfoProduto,
-  pedidos: Pedidos,
-  cadPedido: CadPedido,
-  cadPedidoCapaItens: CadPedidoCapaItens,
-  load: Load,
-  camera: Camera,
-  utilitarios: Utilitarios,
-  utilClientes: InfoCliente,
-  utilPedidos: UtilPedidos,
-  utilSemVenda: UtilSemVenda,
-};
-
-const ANIMATIONS = {
-  fade: 'fade',
-  horizontal: 'slide_from_right',
-  vertical: 'slide_from_bottom',
-  none: 'none',
-} as const;
-
-function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
-  return {
-    headerShown: false,
-    animation: ANIMATIONS[entry.transition],
-    presentation: entry.kind === 'modal' ? 'modal' : 'card',
-  };
-}
-
-function Pages() {
-  return (
-    <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
-      {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
-        <PagesStack.Screen
-          key={scene}
-          name={scene}
-          component={pageScreens[scene]}
-          options={sceneOptions(pageScenes[scene])}
-        />
-      ))}
-    </PagesStack.Navigator>
-  );
-}
-
+// The drawer, its gestures and animations load once a seller is in, not on the start screens.
+const DrawerPagesCode = lazy(() => import('./DrawerPages'));
 function DrawerPages() {
   return (
-    <Drawer.Navigator
-      drawerContent={({ navigation }) => (
-        <DrawerContent closeDrawer={() => navigation.closeDrawer()} />
-      )}
-      screenOptions={({ route }) => {
-        const focused = (getFocusedRouteNameFromRoute(route) ?? PAGES_INITIAL) as PageScene;
-        return {
-          headerShown: false,
-          drawerType: 'front',
-          drawerStyle: { width: DRAWER_WIDTH },
-          swipeEnabled: !pageScenes[focused].drawerLocked,
-        };
-      }}
-    >
-      <Drawer.Screen name="pages" component={Pages} />
-    </Drawer.Navigator>
+    <Suspense fallback={<Spinner />}>
+      <DrawerPagesCode />
+    </Suspense>
   );
 }
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../shell/estilosCartao';
 import { Dw, FirstUpper, valorStr } from '../shell/format';

@@ -1,5 +1,5 @@
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { HEADER_COLOR } from './HeaderBar';
 

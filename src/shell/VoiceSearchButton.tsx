@@ -1,5 +1,5 @@
 import { Animated, Pressable } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useVoiceSearch, VOICE_COLOURS } from './useVoiceSearch';
 
