@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -35,26 +35,33 @@ function aoAbrir(carregar: () => Promise<ComponentType>): ComponentType {
   };
 }
 
+/** The code of each scene but home, fetched the first time the scene opens. */
+const carregadores: Record<Exclude<PageScene, 'home'>, () => Promise<ComponentType>> = {
+  clientes: async () => (await import('../clients/Clientes')).Clientes,
+  cadCliente: async () => (await import('../clients/CadCliente')).CadCliente,
+  produtos: async () => (await import('../products/Produtos')).Produtos,
+  infoProduto: async () => (await import('../products/InfoProduto')).InfoProduto,
+  pedidos: async () => (await import('../orders/list/Pedidos')).Pedidos,
+  cadPedido: async () => (await import('../orders/form/CadPedido')).CadPedido,
+  cadPedidoCapaItens: async () =>
+    (await import('../orders/picking/CadPedidoCapaItens')).CadPedidoCapaItens,
+  load: async () => (await import('../sync/Load')).Load,
+  camera: async () => (await import('../products/Camera')).Camera,
+  utilitarios: async () => (await import('../reports/menu/Utilitarios')).Utilitarios,
+  utilClientes: async () => (await import('../reports/cliente/InfoCliente')).InfoCliente,
+  utilPedidos: async () => (await import('../reports/pedidos/UtilPedidos')).UtilPedidos,
+  utilSemVenda: async () => (await import('../reports/semVenda/UtilSemVenda')).UtilSemVenda,
+};
+
 const pageScreens: Record<PageScene, ComponentType> = {
   home: Home,
-  clientes: aoAbrir(async () => (await import('../clients/Clientes')).Clientes),
-  cadCliente: aoAbrir(async () => (await import('../clients/CadCliente')).CadCliente),
-  produtos: aoAbrir(async () => (await import('../products/Produtos')).Produtos),
-  infoProduto: aoAbrir(async () => (await import('../products/InfoProduto')).InfoProduto),
-  pedidos: aoAbrir(async () => (await import('../orders/list/Pedidos')).Pedidos),
-  cadPedido: aoAbrir(async () => (await import('../orders/form/CadPedido')).CadPedido),
-  cadPedidoCapaItens: aoAbrir(
-    async () => (await import('../orders/picking/CadPedidoCapaItens')).CadPedidoCapaItens,
-  ),
-  load: aoAbrir(async () => (await import('../sync/Load')).Load),
-  camera: aoAbrir(async () => (await import('../products/Camera')).Camera),
-  utilitarios: aoAbrir(async () => (await import('../reports/menu/Utilitarios')).Utilitarios),
-  utilClientes: aoAbrir(async () => (await import('../reports/cliente/InfoCliente')).InfoCliente),
-  utilPedidos: aoAbrir(async () => (await import('../reports/pedidos/UtilPedidos')).UtilPedidos),
-  utilSemVenda: aoAbrir(
-    async () => (await import('../reports/semVenda/UtilSemVenda')).UtilSemVenda,
-  ),
+  ...(Object.fromEntries(
+    Object.entries(carregadores).map(([cena, carregar]) => [cena, aoAbrir(carregar)]),
+  ) as Record<keyof typeof carregadores, ComponentType>),
 };
+
+/** A while after the pages open, the rest of the code is fetched, so that it is kept offline. */
+const BUSCAR_CENAS_MS = 3000;
 
 function Pages() {
   return (
@@ -73,6 +80,12 @@ function Pages() {
 
 /** The logged-in pages in the drawer: loaded after the start screens, with their gestures. */
 export default function DrawerPages() {
+  useEffect(() => {
+    const espera = setTimeout(() => {
+      Object.values(carregadores).forEach((carregar) => void carregar().catch(() => undefined));
+    }, BUSCAR_CENAS_MS);
+    return () => clearTimeout(espera);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator

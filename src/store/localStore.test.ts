@@ -135,3 +135,24 @@ describe('typed access', () => {
     expect(changes).toEqual([['CODPAGTO'], ['Item_1', 'Item_2'], ['Item_1']]);
   });
 });
+
+test('session values are read from the stores once, and anew after a write or removal', async () => {
+  const { store, secrets, engine } = setup({ wsREST: 'http://a' });
+  const unseal = jest.spyOn(secrets, 'getItem');
+  const reads = jest.spyOn(engine, 'multiGet');
+  await store.write({ token: 't1' });
+  for (let i = 0; i < 3; i++) {
+    expect(await store.readMany(['token', 'wsREST'])).toEqual({ token: 't1', wsREST: 'http://a' });
+  }
+  expect(unseal).toHaveBeenCalledTimes(1);
+  expect(reads).toHaveBeenCalledTimes(1);
+
+  // A read issued while a write is under way keeps nothing it might have seen before it.
+  const during = store.read('token');
+  const writing = store.write({ token: 't2' });
+  expect(await during).toBe('t1');
+  await writing;
+  expect(await store.read('token')).toBe('t2');
+  await store.remove(['token']);
+  expect(await store.read('token')).toBe('');
+});

@@ -175,13 +175,42 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     listeners.forEach((listener) => listener([...keys]));
   };
 
+  // The session values are read before every server request, and the secret ones must be
+  // unsealed each time: they are kept as last read or written through this store.
+  const session = new Map<FixedKey, unknown>();
+  // A read that overlapped a write keeps nothing, since it may have seen the value before it.
+  let writes = 0;
+  let writing = 0;
+  /** Runs a write of fixed keys, forgetting what is kept of them. */
+  const writingKeys = async (keys: readonly FixedKey[], work: () => Promise<void>) => {
+    writes++;
+    writing++;
+    keys.forEach((key) => session.delete(key));
+    try {
+      await work();
+    } finally {
+      writing--;
+      writes++;
+    }
+  };
+  const isSession = (key: FixedKey) => (SESSION_KEYS as readonly FixedKey[]).includes(key);
+
   const readMany = async <K extends FixedKey>(keys: readonly K[]) => {
-    const plain = keys.filter((key) => !isSecret(key));
+    const values = {} as Pick<StoredValues, K>;
+    const startedAt = writing === 0 ? writes : -1;
+    const missing = keys.filter((key) => {
+      if (!session.has(key)) return true;
+      values[key] = session.get(key) as StoredValues[K];
+      return false;
+    });
+    const plain = missing.filter((key) => !isSecret(key));
     const pairs = plain.length > 0 ? await store.multiGet(plain) : [];
     const raw = new Map<string, string | null>(pairs);
-    for (const key of keys.filter(isSecret)) raw.set(key, await secrets.getItem(key));
-    const values = {} as Pick<StoredValues, K>;
-    for (const key of keys) values[key] = decode(key, raw.get(key) ?? null);
+    for (const key of missing.filter(isSecret)) raw.set(key, await secrets.getItem(key));
+    for (const key of missing) {
+      values[key] = decode(key, raw.get(key) ?? null);
+      if (isSession(key) && startedAt === writes && writing === 0) session.set(key, values[key]);
+    }
     return values;
   };
 
@@ -204,22 +233,26 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];
-      for (const key of keys.filter(isSecret)) {
-        await secrets.setItem(key, String(entries[key]));
-      }
-      const plain = keys
-        .filter((key) => !isSecret(key))
-        .map((key): [string, string] => [
-          key,
-          encode(key, entries[key] as StoredValues[typeof key]),
-        ]);
-      if (plain.length > 0) await store.multiSet(plain);
+      await writingKeys(keys, async () => {
+        for (const key of keys.filter(isSecret)) {
+          await secrets.setItem(key, String(entries[key]));
+        }
+        const plain = keys
+          .filter((key) => !isSecret(key))
+          .map((key): [string, string] => [
+            key,
+            encode(key, entries[key] as StoredValues[typeof key]),
+          ]);
+        if (plain.length > 0) await store.multiSet(plain);
+      });
       changed(keys);
     },
     remove: async (keys) => {
-      const plain = keys.filter((key) => !isSecret(key));
-      if (plain.length > 0) await store.multiRemove(plain);
-      for (const key of keys.filter(isSecret)) await secrets.removeItem(key);
+      await writingKeys(keys, async () => {
+        const plain = keys.filter((key) => !isSecret(key));
+        if (plain.length > 0) await store.multiRemove(plain);
+        for (const key of keys.filter(isSecret)) await secrets.removeItem(key);
+      });
       changed(keys);
     },
     readList: async (key) => decodeList(await store.getItem(key)),
