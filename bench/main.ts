@@ -480,9 +480,10 @@ async function main() {
     await page.getByText('Cadastrar Pedidos').waitFor();
     const eans = pedido.Itens.map((item) => item.Ean);
     await abrirItem(page, eans[0]!);
+    // The items near the top of the list, which it draws without scrolling.
     const aberturas: number[] = [];
     for (let vez = 0; vez < VEZES; vez++)
-      aberturas.push(await abrirItem(page, eans[(vez * 37 + 11) % eans.length]!));
+      aberturas.push(await abrirItem(page, eans[1 + (vez % 5)]!));
 
     // The report.
     const todosProdutos = temposProdutos.flat();

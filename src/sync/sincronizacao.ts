@@ -8,6 +8,7 @@ import type { JsonRecord } from '../store/records';
 import {
   lerDescontoMaximo,
   lerPaginacao,
+  percentual,
   progressoHistorico,
   progressoPaginasClientes,
   progressoProdutos,
@@ -326,7 +327,11 @@ export function createSincronizacao({
             await historico.baixar(titulo, chave, () => obter(servidor, codVend));
           }
         }
-        mudar({ progressoClientes: progressoHistorico(i, codigos.length) });
+        // The screen is told when its whole percent moves, not for each of thousands of clients.
+        const progresso = progressoHistorico(i, codigos.length);
+        if (percentual(progresso) !== percentual(estado.progressoClientes)) {
+          mudar({ progressoClientes: progresso });
+        }
       }
     } finally {
       await historico.gravar();
