@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { after, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { sim } from './sim.ts';
@@ -35,20 +36,28 @@ export async function launch(args: string[] = []): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page, with its own empty storage. */
-export async function openApp(browser: Browser): Promise<Page> {
+/**
+ * A fresh phone-sized page, with its own empty storage; `prepare` runs before the app loads
+ * (init scripts, a fake clock).
+ */
+export async function openApp(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     locale: 'pt-BR',
   });
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(APP_URL);
   return page;
 }
 
 /**
  * One browser for the tests of a file, and a simulator back at its seeded state before each
- * test; gives the browser.
+ * test; each test ends by checking that the app sent only the store's request forms. Gives the
+ * browser.
  */
 export function sharedBrowser(args: string[] = []): () => Browser {
   let browser: Browser | undefined;
@@ -60,6 +69,14 @@ export function sharedBrowser(args: string[] = []): () => Browser {
   });
   beforeEach(async () => {
     await sim.reset();
+  });
+  afterEach(async () => {
+    const deviations = await sim.deviations();
+    assert.deepEqual(
+      deviations.map((d) => `${d.method} ${d.operation ?? '?'}: ${d.message}`),
+      [],
+      'requests that stray from the store forms',
+    );
   });
   return () => {
     if (!browser) throw new Error('the browser starts before the tests');

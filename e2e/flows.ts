@@ -91,6 +91,30 @@ export async function loginAsSeller(page: Page): Promise<void> {
 }
 
 /**
+ * Logs in, stores what a synchronisation of today stores (with the first 300 products), goes
+ * back to the home page and opens its tile `tile`.
+ */
+export async function openAfterSync(
+  page: Page,
+  dataset: Dataset,
+  tile: string,
+  outros: Record<string, string> = {},
+): Promise<void> {
+  await loginAsSeller(page);
+  await seedStore(page, {
+    Cliente_1: JSON.stringify(dataset.clientes),
+    Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
+    COMBOPRECOQTD: JSON.stringify(dataset.combos),
+    CODPAGTO: JSON.stringify(dataset.condPagtos),
+    DESCTOMAX: '10',
+    DATASYNC: `${hoje()} 08:00`,
+    ...outros,
+  });
+  await page.keyboard.press('Escape');
+  await button(page, tile).click();
+}
+
+/**
  * Waits until the service worker keeps the app's page and every script the page names, so
  * that it starts offline (scenes loaded later are kept as they load).
  */

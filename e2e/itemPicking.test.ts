@@ -43,11 +43,15 @@ const footerTotal = (page: Page, total: string) =>
   page.getByTestId('totalItens').filter({ hasText: new RegExp(`^R\\$ ${total}$`) });
 
 /** A new order from the order list, then its "Incluir Itens". */
-async function openItemPicking(page: Page): Promise<void> {
+async function openItemPicking(
+  page: Page,
+  produtos: readonly object[] = [ARROZ, CAFE, ACUCAR],
+  combos: readonly object[] = [COMBO],
+): Promise<void> {
   await loginAsSeller(page);
   await seedStore(page, {
-    Item_1: JSON.stringify([ARROZ, CAFE, ACUCAR]),
-    COMBOPRECOQTD: JSON.stringify([COMBO]),
+    Item_1: JSON.stringify(produtos),
+    COMBOPRECOQTD: JSON.stringify(combos),
     TIPOCOMISSAO: JSON.stringify('P'),
     DATASYNC: `${hoje()} 08:00`,
   });
@@ -159,5 +163,53 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await page.keyboard.press('Escape');
   await page.getByText('Cadastrar Pedidos').waitFor();
   await page.getByText('R$ 72,50', { exact: true }).first().waitFor();
+  await page.context().close();
+});
+
+test("a combo line's card shows what the order charges; a combo that cannot apply prices nothing", async () => {
+  const feijao = produto(4, { descricao: 'FEIJAO CARIOCA', precoVenda: 3, descontoMaximo: 10 });
+  const oleo = produto(5, { descricao: 'OLEO DE SOJA', precoVenda: 7 });
+  const page = await openApp(browser());
+  await openItemPicking(
+    page,
+    [feijao, oleo],
+    [
+      { ...COMBO, codFormaVenda: feijao.codFormaVenda },
+      // Whole multiples of 0 do not exist: this combo cannot apply.
+      { codFormaVenda: oleo.codFormaVenda, codPromocao: 5, qtd: 0, valor: 5, apenasMult: true },
+    ],
+  );
+
+  // Eight units at the combo (21,00), then 10 % off the line.
+  await searchProducts(page, 'feijao');
+  const cartao = card(page, 'Feijao Carioca');
+  await cartao.getByLabel('Quantidade').fill('8');
+  await cartao.getByLabel('Quantidade').press('Enter');
+  await cartao.getByText('Total R$ 21,00').waitFor();
+  await button(cartao, 'Desconto').click();
+  await page.getByLabel('% Desc').fill('10');
+  await cartao.getByText('10,00% - R$ 18,90').waitFor();
+  await button(page, 'OK').click();
+  await page.getByText('Desconto por item').waitFor({ state: 'detached' });
+  await footerTotal(page, '18,90').waitFor();
+
+  // One more unit reprices the line by the combo: 6 x 2.50 + 3 x 3.00, the discount kept on
+  // record only. The card says what the footer charges.
+  await button(cartao, 'Adicionar').click();
+  await cartao.getByText('Total R$ 24,00').waitFor();
+  await cartao.getByText('10,00% - R$ 24,00').waitFor();
+  await footerTotal(page, '24,00').waitFor();
+
+  await searchProducts(page, 'oleo');
+  const oleoCartao = card(page, 'Oleo De Soja');
+  await oleoCartao.getByText('Combo: 0 | 5,00 | Mult').waitFor();
+  await button(oleoCartao, 'Adicionar').click();
+  await button(oleoCartao, 'Adicionar').click();
+  await oleoCartao.getByText('Total R$ 14,00').waitFor();
+  await footerTotal(page, '38,00').waitFor();
+
+  await button(page, 'Totalizar').click();
+  await page.getByText('Cadastrar Pedidos').waitFor();
+  await page.getByText('R$ 38,00', { exact: true }).first().waitFor();
   await page.context().close();
 });

@@ -11,8 +11,7 @@ import {
   button,
   closeAlert,
   hoje,
-  loginAsSeller,
-  seedStore,
+  openAfterSync,
   SELLER,
   simDataset,
   storedOrders,
@@ -42,18 +41,7 @@ async function closeToast(page: Page, text: string): Promise<void> {
 
 /** Logs in, stores what a synchronisation of today stores, and opens "Pedidos". */
 async function openOrders(page: Page, outros: Record<string, string> = {}): Promise<void> {
-  await loginAsSeller(page);
-  await seedStore(page, {
-    Cliente_1: JSON.stringify(dataset.clientes),
-    Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
-    COMBOPRECOQTD: JSON.stringify(dataset.combos),
-    CODPAGTO: JSON.stringify(dataset.condPagtos),
-    DESCTOMAX: '10',
-    DATASYNC: `${hoje()} 08:00`,
-    ...outros,
-  });
-  await page.keyboard.press('Escape');
-  await button(page, 'Pedidos').click();
+  await openAfterSync(page, dataset, 'Pedidos', outros);
   await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
 }
 

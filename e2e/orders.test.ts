@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import type { Cliente, Dataset } from '../simulator/data.ts';
-import type { Pedido } from '../src/store/pedido.ts';
-import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { openApp, sharedBrowser } from './browser.ts';
-import { hoje, loginAsSeller, seedStore, SELLER, simDataset, storedOrders } from './flows.ts';
-import { SIM_URL } from './sim.ts';
+import { hoje, seedStore, simDataset, storedOrders } from './flows.ts';
+import {
+  type CamposPedido,
+  card,
+  cards,
+  closeAlerts,
+  confirm,
+  openOrders,
+  pedidoLoja as pedidoDe,
+  postedOrders,
+  press,
+} from './flowsPedidos.ts';
 
 const browser = sharedBrowser();
 
@@ -17,100 +24,9 @@ before(async () => {
   dataset = await simDataset();
 });
 
-/** An open order the simulator accepts: the seller, a client and two products it knows. */
-function pedidoLoja(
-  codigo: string,
-  cliente: Cliente,
-  campos: Parameters<typeof umPedido>[1] = {},
-): Pedido {
-  const itens = dataset.produtos.slice(0, 2).map((produto) =>
-    umItem({
-      Descricao: produto.descricao,
-      CodFormaVenda: produto.codFormaVenda,
-      Ean: produto.barra,
-      PrUnit: produto.precoVenda,
-      prc: produto.precoVenda,
-      prcDescto: produto.precoVenda,
-    }),
-  );
-  return umPedido(codigo, {
-    CodVendedor: SELLER.codVendedor,
-    Itens: itens,
-    TotItens: itens.length,
-    VlrTotal: itens.reduce((soma, item) => soma + item.prcDescto, 0),
-    ...campos,
-    Cliente: {
-      fantasia: cliente.fantasia,
-      codClie: cliente.codClie,
-      cpfCnpj: cliente.cpfCnpj,
-      idEndereco: cliente.idendereco,
-      idEnderecoEntrega: cliente.idendereco,
-      status: cliente.status,
-      ...campos.Cliente,
-    },
-  });
-}
-
+const pedidoLoja = (codigo: string, c: Cliente, campos?: CamposPedido) =>
+  pedidoDe(dataset, codigo, c, campos);
 const cliente = (i: number) => dataset.clientes[i]!;
-
-/** Logs in, stores the orders (and more) as earlier steps would have, and opens "Pedidos". */
-async function openOrders(page: Page, pedidos: Pedido[], outros: Record<string, string> = {}) {
-  await loginAsSeller(page);
-  await seedStore(page, { PEDIDOSFV: JSON.stringify(pedidos), ...outros });
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Pedidos' }).click();
-  await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
-}
-
-/** The order codes of the cards, top to bottom. */
-async function cards(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="pedido-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.slice('pedido-'.length));
-}
-
-const card = (page: Page, codigo: string) => page.getByTestId(`pedido-${codigo}`);
-
-/** Presses a card's button with the card scrolled as far up as the list goes, clear of "+". */
-async function press(page: Page, codigo: string, botao: string): Promise<void> {
-  await card(page, codigo).evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await card(page, codigo).getByRole('button', { name: botao }).click();
-}
-const spinner = (page: Page) => page.getByLabel('Carregando');
-
-/**
- * Waits for `count` alerts, checks their titles and texts (oldest first) and closes them from
- * the top one down.
- */
-async function closeAlerts(page: Page, expected: [string, string][]): Promise<void> {
-  const alerts = page.getByRole('alert');
-  await alerts.nth(expected.length - 1).waitFor();
-  await spinner(page).waitFor({ state: 'hidden' });
-  const texts = await alerts.allInnerTexts();
-  assert.deepEqual(
-    texts.map((text) => text.split('\n').filter(Boolean).slice(0, 2)),
-    expected,
-  );
-  for (let i = expected.length - 1; i >= 0; i--) {
-    await alerts.nth(i).getByRole('button', { name: 'OK' }).click();
-  }
-  await alerts.first().waitFor({ state: 'detached' });
-}
-
-async function confirm(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function postedOrders(): Promise<{ id: number; pedido: Pedido }[]> {
-  const answer = (await (await fetch(`${SIM_URL}/__sim/pedidos`)).json()) as {
-    pedidos: { id: number; pedido: Pedido }[];
-  };
-  return answer.pedidos;
-}
 
 test('orders are listed newest first, searched by trade name, deleted after a confirmation', async () => {
   const pedidos = [

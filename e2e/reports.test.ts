@@ -9,7 +9,7 @@ import {
   type Registro,
 } from '../simulator/data.ts';
 import { openApp, sharedBrowser } from './browser.ts';
-import { loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
+import { hoje, loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
 
 const browser = sharedBrowser();
 
@@ -141,5 +141,27 @@ test('the clients without sales filter from the third letter; without stored ord
   await heading(page, 'Não foram encontrados pedidos').waitFor();
   await page.getByRole('tab', { name: 'Pedidos em Aberto' }).click();
   await heading(page, 'Não foram encontrados pedidos').waitFor();
+  await page.context().close();
+});
+
+test('home tells when the data was synchronised and warns past a day; reports say from when', async () => {
+  const tresDias = new Date(Date.now() - 3 * 24 * 60 * 60 * 1000);
+  const dataSync = `${hoje(tresDias)} 09:15`;
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await seedStore(page, { DATASYNC: dataSync, SEMVENDA: JSON.stringify(semVenda(2)) });
+  // Back from the synchronisation scene opens the home page.
+  await page.keyboard.press('Escape');
+  await page.getByText(`Última atualização: ${dataSync}`, { exact: true }).waitFor();
+  await page
+    .getByText(
+      'Os dados têm mais de um dia. Sincronize para trabalhar com os valores mais recentes.',
+      { exact: true },
+    )
+    .waitFor();
+
+  await page.getByRole('button', { name: 'Utilitários' }).click();
+  await page.getByTestId('utilitario-utilSemVenda').click();
+  await page.getByText(`Dados da sincronização de ${dataSync}.`, { exact: true }).waitFor();
   await page.context().close();
 });

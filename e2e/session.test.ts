@@ -100,6 +100,10 @@ test('offline, complete credentials open the seller login, and a same-day seller
   await loginSeller(page);
   await waitForPages(page);
   assert.deepEqual(await sim.requests(since), []);
+  // The plain store holds the password only sealed under the device key of the secure store.
+  const vendedor = (await storedEntries(page)).find(([key]) => key === 'VENDEDOR');
+  assert.match(JSON.parse(vendedor?.[1] ?? '{}').pass, /^scrypt-hmac-sha256\$/);
+  assert.ok(!(await storedEntries(page)).some(([key]) => key === 'chaveSenhaVendedor'));
   await page.context().close();
 });
 

@@ -21,6 +21,15 @@ export interface LoggedRequest {
   status: number | null;
 }
 
+/** A way in which a request strayed from the store's request forms. */
+export interface Deviation {
+  seq: number;
+  method: string;
+  operation: string | null;
+  message: string;
+  blocking: boolean;
+}
+
 export const sim = {
   reset: () => control('POST', 'reset'),
   expireTokens: () => control('POST', 'expire-tokens'),
@@ -28,4 +37,6 @@ export const sim = {
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  deviations: async () =>
+    ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };

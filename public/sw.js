@@ -1,9 +1,17 @@
 // Keeps the app's own files on the device, so that the web app starts without a network.
 // Requests to the store's services pass through untouched.
 const CACHE = 'zeravidadevarozor-app-v1';
+// The page and what installs it as an app; the bundles come from the page (below).
+const SHELL = [
+  '/',
+  '/manifest.webmanifest',
+  '/icons/icon-192.png',
+  '/icons/icon-512.png',
+  '/icons/icon-maskable-512.png',
+];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.add('/')));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
   self.skipWaiting();
 });
 
@@ -28,16 +36,21 @@ self.addEventListener('message', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    // The page itself: the newest when online, the kept one otherwise.
+  const path = new URL(request.url).pathname;
+  if (request.mode === 'navigate' || SHELL.includes(path)) {
+    // The page, the manifest and the icons keep their names: the newest when online, the kept
+    // one otherwise.
+    const key = request.mode === 'navigate' ? '/' : path;
     event.respondWith(
       fetch(request)
         .then((response) => {
-          const copy = response.clone();
-          void caches.open(CACHE).then((cache) => cache.put('/', copy));
+          if (response.ok) {
+            const copy = response.clone();
+            void caches.open(CACHE).then((cache) => cache.put(key, copy));
+          }
           return response;
         })
-        .catch(() => caches.match('/')),
+        .catch(() => caches.match(key)),
     );
     return;
   }

@@ -1,4 +1,5 @@
 // `npm start`: builds the web app, serves it and runs the store simulator beside it.
+// `--verbose` shows the whole export; other arguments go to the simulator.
 import { spawn } from 'node:child_process';
 
 import { DEFAULT_PORT } from '../simulator/demo.ts';
@@ -7,12 +8,14 @@ import { exportWeb, simulatorBuildEnv } from './webBuild.ts';
 
 const APP_PORT = Number(process.env.APP_PORT ?? 8080);
 const SIM_PORT = Number(process.env.SIM_PORT ?? DEFAULT_PORT);
+const args = process.argv.slice(2);
+const verbose = args.includes('--verbose');
 const env = simulatorBuildEnv(SIM_PORT);
-if (!exportWeb(env, 'dist')) process.exit(1);
+if (!exportWeb(env, 'dist', verbose)) process.exit(1);
 
 const simulator = spawn(
   process.execPath,
-  ['simulator/main.ts', '--port', String(SIM_PORT), ...process.argv.slice(2)],
+  ['simulator/main.ts', '--port', String(SIM_PORT), ...args.filter((arg) => arg !== '--verbose')],
   {
     stdio: 'inherit',
     env,

@@ -13,8 +13,16 @@ export function simulatorBuildEnv(simPort: number): NodeJS.ProcessEnv {
   };
 }
 
-/** Exports the web build into `outDir`; Metro keys its cache by the inlined settings. */
-export function exportWeb(env: NodeJS.ProcessEnv, outDir: string): boolean {
+/**
+ * Exports the web build into `outDir`; Metro keys its cache by the inlined settings. The
+ * exporter's listing of every asset is shown only when `verbose` is set or the export fails.
+ */
+export function exportWeb(env: NodeJS.ProcessEnv, outDir: string, verbose = false): boolean {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  return spawnSync('npx', args, { stdio: 'inherit', env }).status === 0;
+  if (verbose) return spawnSync('npx', args, { stdio: 'inherit', env }).status === 0;
+  console.log(`Exporting the web build into ${outDir}/ ...`);
+  const result = spawnSync('npx', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status === 0) return true;
+  process.stderr.write(result.stdout + result.stderr);
+  return false;
 }

@@ -1,16 +1,15 @@
+import type { OperationName } from './catalogue.ts';
 import { STORE_OPERATIONS } from './store.ts';
-import type { StoreOperation } from './store.ts';
 
-/** Every request the simulator tells apart: the store login and the store's operations. */
-export type OperationName = 'AuthToken' | StoreOperation;
 const OPERATIONS: readonly OperationName[] = ['AuthToken', ...STORE_OPERATIONS];
 
 /**
  * A failure to inject into the next matching requests.
  * - `delayMs`: wait before answering (the operation then runs as usual);
  * - `drop`: close the connection without an answer; the operation does not run;
- * - `status`: answer that status with `{ Message }`; the operation does not run;
- * - `body`: replace the answer's body by a malformed JSON text or by nothing.
+ * - `status`: answer that status with `{ Message }`; the operation does not run (so status 200
+ *   is a 200 whose body is only a `Message`);
+ * - `body`: replace the answer's body (see `BODY_FAULTS`).
  */
 export interface Fault {
   /** The operation it applies to, or "*" for every request to the three services. */
@@ -20,11 +19,20 @@ export interface Fault {
   status?: number;
   message?: string;
   delayMs?: number;
-  body?: 'malformed' | 'empty';
+  body?: BodyFault;
   drop?: boolean;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }
+
+/**
+ * - `malformed`: the first half of the answer's JSON text;
+ * - `empty`: no body at all;
+ * - `wrongShape`: a list wrapped in an object (`{ "value": [...] }`), anything else in a list;
+ * - `nullRecord`: a `null` in the middle of the answer's list, or of each list in its object.
+ */
+export const BODY_FAULTS = ['malformed', 'empty', 'wrongShape', 'nullRecord'] as const;
+export type BodyFault = (typeof BODY_FAULTS)[number];
 
 export interface ActiveFault extends Fault {
   id: number;
@@ -43,8 +51,8 @@ export function parseFault(value: unknown): Fault | string {
   if (f.status !== undefined && !isWhole(f.status, 100, 599)) return 'status: 100 to 599.';
   if (f.message !== undefined && typeof f.message !== 'string') return 'message: a text.';
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 600000)) return 'delayMs: 0 to 600000.';
-  if (f.body !== undefined && f.body !== 'malformed' && f.body !== 'empty') {
-    return 'body: "malformed" or "empty".';
+  if (f.body !== undefined && !BODY_FAULTS.includes(f.body as BodyFault)) {
+    return `body: one of ${BODY_FAULTS.join(', ')}.`;
   }
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop: a boolean.';
   if (f.times !== undefined && !isWhole(f.times, 1)) return 'times: a whole number from 1.';

@@ -92,15 +92,15 @@ describe('store simulator', () => {
       });
     }
 
-    test('expired, prefixed or missing tokens are rejected with a Message', async () => {
+    test('expired tokens are rejected with 401, prefixed or missing ones as deviations', async () => {
       const token = await login();
       const check = (authorization?: string) =>
         call(`${sim.wsREST}Api/Auth/Autenticar`, {
           headers: authorization === undefined ? {} : { Authorization: authorization },
         });
       for (const reply of [await check(`Bearer ${token}`), await check()]) {
-        assert.equal(reply.status, 401);
-        assert.equal(typeof message(reply), 'string');
+        assert.equal(reply.status, 400);
+        assert.match(String(message(reply)), /Authorization/);
       }
       assert.equal((await redirected(token, 'api/Common/CondPagto')).status, 200);
       const expired = await call(`${sim.url}/__sim/expire-tokens`, { method: 'POST' });
@@ -177,10 +177,10 @@ describe('store simulator', () => {
         sim.requests().map((e) => e.forwarded),
         [
           undefined,
-          `api/v1/Pedido/UltimosCinco/?codVend=1&codClie=${cliente.codClie}`,
+          `api/v1/Pedido/UltimosCinco/?codVend=1|codClie=${cliente.codClie}'`,
           `api/Financeiro/UltimasNotas/?codVend=1&codClie=${cliente.codClie}`,
           'api/v1/Pedido/SemVenda/?codVend=1&intervalo=3',
-          'api/Produto/Relatorio?query=10001&tipo=codFormaVenda',
+          'api/Produto/Relatorio?query=10001|tipo=codFormaVenda',
           'api/Param/ObterParam/DESCMAXPED',
           `api/v1/Cliente/BuscarPorCNPJ_CPF/${cliente.cpfCnpj}`,
         ],
@@ -194,7 +194,7 @@ describe('store simulator', () => {
         [`${base}?url=${sim.wsREST}api/Common/CondPagto`, 400], // no opening apostrophe
         [`${base}?url='http://127.0.0.1:1/loja/api/Common/CondPagto`, 400], // another host
         [`${base}?url='${sim.wsREST}api/Common/Nada`, 404],
-        [`${base}?url='${sim.wsREST}api/Common/TodosProdutos/?pageSize=1000'`, 400], // no page
+        [`${base}?url='${sim.wsREST}api/Common/TodosProdutos/?pageSize=1000'`, 404], // no page
         [`${base}?url='${sim.wsREST}api/v1/Pedido/PedidosCorte/?codVend=um`, 400],
       ];
       for (const [url, status] of cases) {
@@ -207,7 +207,7 @@ describe('store simulator', () => {
         headers: { Authorization: token },
         body: '{}',
       });
-      assert.equal(post.status, 405);
+      assert.equal(post.status, 400);
     });
 
     test('seller names and passwords with reserved characters round-trip', async () => {
@@ -236,13 +236,22 @@ describe('store simulator', () => {
   });
 
   describe('posted records', () => {
-    const pedido = (codClie: number, codFormaVenda: number, numbered = true) => ({
+    const pedido = (codClie: number, codFormaVenda: number) => ({
       CodPedidoTemp: 'P124957',
       CodLoja: 1,
       Data: '2024-05-03',
       Hora: '09:05',
       DataEntrega: '2024-05-10',
-      Cliente: { fantasia: 'X', codClie, cpfCnpj: '', idEndereco: 1, idEnderecoEntrega: 1 },
+      Cliente: {
+        fantasia: 'X',
+        codClie,
+        cpfCnpj: '',
+        idEndereco: 1,
+        idEnderecoEntrega: 1,
+        contato: 'Pedido',
+        telefone: '0',
+        status: 'A',
+      },
       CodVendedor: 1,
       CodCondPagto: 1,
       Obs: '',
@@ -253,11 +262,17 @@ describe('store simulator', () => {
       TotItens: 1,
       Itens: [
         {
+          Descricao: 'Arroz',
           CodFormaVenda: codFormaVenda,
           Ean: '',
           Qtde: 1,
           PrUnit: 10,
-          ...(numbered ? { numItem: 1 } : {}),
+          prc: 10,
+          pctComissao: 0,
+          pctDesconto: 0,
+          obs: 'Obs...',
+          prcDescto: 10,
+          numItem: 1,
         },
       ],
       Status: 'A',
@@ -279,11 +294,7 @@ describe('store simulator', () => {
         ids.push((reply.json as { id: number }).id);
       }
       assert.deepEqual(ids, [FIRST_ORDER_ID, FIRST_ORDER_ID + 1, FIRST_ORDER_ID + 2]);
-      for (const refused of [
-        pedido(cliente.codClie, produto.codFormaVenda, false),
-        pedido(999999, produto.codFormaVenda),
-        pedido(cliente.codClie, 1),
-      ]) {
+      for (const refused of [pedido(999999, produto.codFormaVenda), pedido(cliente.codClie, 1)]) {
         const reply = await redirected(token, 'api/v1/Pedido/Gravar', refused);
         assert.equal((reply.json as { id: number }).id, 0);
         assert.equal(typeof message(reply), 'string');
@@ -311,7 +322,7 @@ describe('store simulator', () => {
       const token = await login();
       const novo = {
         razao: 'MERCEARIA TESTE LTDA',
-        fantasia: '',
+        fantasia: 'MERCEARIA TESTE LTDA',
         cpfCnpj: '529.982.247-25',
         rg: '123',
         enderecos: [
@@ -393,6 +404,26 @@ describe('store simulator', () => {
           check: (r: Reply) => r.status === 200 && r.text !== '' && r.json === null,
         },
         { fault: { body: 'empty' }, check: (r: Reply) => r.status === 200 && r.text === '' },
+        {
+          fault: { status: 200, message: 'Recusado' },
+          check: (r: Reply) => r.status === 200 && r.text === '{"Message":"Recusado"}',
+        },
+        {
+          fault: { body: 'wrongShape' },
+          check: (r: Reply) =>
+            Array.isArray(r.json) &&
+            (r.json[0] as { condPagtos?: unknown }).condPagtos !== undefined,
+        },
+        {
+          fault: { body: 'nullRecord' },
+          check: (r: Reply) => {
+            const list = (r.json as { condPagtos: unknown[] }).condPagtos;
+            return (
+              list.filter((c) => c === null).length === 1 &&
+              list.length === 1 + sim.dataset.condPagtos.length
+            );
+          },
+        },
       ];
       for (const { fault, check } of cases) {
         const added = await call(`${sim.url}/__sim/faults`, {
@@ -413,9 +444,17 @@ describe('store simulator', () => {
       assert.equal((await condPagto(token)).status, 200);
       assert.ok(performance.now() - started >= 290);
 
-      sim.addFault({ operation: '*', drop: true, times: 1 });
+      sim.addFault({ operation: 'ObterCondPagto', drop: true, times: 2 });
       await assert.rejects(condPagto(token));
-      assert.equal(sim.requests().at(-1)?.status, 0);
+      await assert.rejects(condPagto(token));
+      assert.deepEqual(
+        sim
+          .requests()
+          .slice(-2)
+          .map((e) => e.status),
+        [0, 0],
+      );
+      assert.equal((await condPagto(token)).status, 200);
 
       sim.addFault({ operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, status: 503 });
       const page = (n: number) =>
@@ -436,6 +475,42 @@ describe('store simulator', () => {
         body: JSON.stringify({ operation: 'Nada', status: 500 }),
       });
       assert.equal(refused.status, 400);
+    });
+
+    test('a request that strays is refused naming it, and every deviation is recorded', async () => {
+      const token = await login();
+      const strayed = await redirected(token, "api/Common/CondPagto'");
+      assert.equal(strayed.status, 400);
+      assert.match(
+        String(message(strayed)),
+        /ObterCondPagto: apóstrofo final que o catálogo não tem/,
+      );
+      const textAccepted = await call(
+        `${sim.redirectBaseUrl}v1/getRedirecionar?url='${sim.wsREST}api/Common/CondPagto`,
+        {
+          headers: { Authorization: token, Accept: 'text/plain' },
+        },
+      );
+      assert.equal(textAccepted.status, 200, 'a header that does not block is answered');
+      const unknown = await redirected(token, 'api/Common/Nada');
+      assert.equal(unknown.status, 404);
+      const recorded = (await call(`${sim.url}/__sim/deviations`)).json as {
+        deviations: { seq: number; operation: string | null; blocking: boolean; message: string }[];
+      };
+      const seqs = sim.requests().map((e) => e.seq);
+      assert.deepEqual(
+        recorded.deviations.map((d) => [d.seq, d.operation, d.blocking]),
+        [
+          [seqs[1], 'ObterCondPagto', true],
+          [seqs[2], 'ObterCondPagto', false],
+          [seqs[3], null, true],
+        ],
+      );
+      assert.equal((await call(`${sim.url}/__sim/deviations`, { method: 'DELETE' })).status, 204);
+      assert.deepEqual(sim.deviations(), []);
+      await redirected(token, "api/Common/CondPagto'");
+      sim.reset();
+      assert.deepEqual(sim.deviations(), [], 'reset forgets them');
     });
 
     test('the request log names operations and hides the token; reset empties it', async () => {

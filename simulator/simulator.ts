@@ -15,10 +15,13 @@ import {
   simulatorUrls,
 } from './demo.ts';
 import type { SimulatorUrls } from './demo.ts';
+import { bodyFindings } from './bodies.ts';
+import { blocking, headerFindings, matchForm, unwrapForwarded } from './catalogue.ts';
+import type { Finding, OperationName, Service } from './catalogue.ts';
 import { createFaults, parseFault } from './faults.ts';
-import type { ActiveFault, Fault, OperationName } from './faults.ts';
-import { createStore, fail, routeStore } from './store.ts';
-import type { Answer, PedidoPostado } from './store.ts';
+import type { ActiveFault, BodyFault, Fault } from './faults.ts';
+import { createStore, fail } from './store.ts';
+import type { Answer, PedidoPostado, StoreOperation } from './store.ts';
 
 export interface SimulatorOptions {
   /** 0 (the default) picks a free port. */
@@ -47,6 +50,15 @@ export interface LogEntry {
   status: number | null;
 }
 
+/** A way in which a request strayed from the catalogue's form; a blocking one was answered 400. */
+export interface Deviation extends Finding {
+  /** The sequence number of the request in the log. */
+  seq: number;
+  method: string;
+  /** The operation it was taken for; null when it is no form of the catalogue. */
+  operation: OperationName | null;
+}
+
 export interface Simulator extends SimulatorUrls {
   /** The origin, http://127.0.0.1:PORT. */
   url: string;
@@ -65,6 +77,9 @@ export interface Simulator extends SimulatorUrls {
   faults(): ActiveFault[];
   postedOrders(): PedidoPostado[];
   postedClients(): Cliente[];
+  /** The deviations from the request forms since the start or the last reset (the last 10000). */
+  deviations(): Deviation[];
+  clearDeviations(): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -111,38 +126,6 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-const decodeOnce = (text: string): string | null => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-};
-
-/**
- * The store path and query that a redirect request forwards: everything after "url=",
- * percent-decoded once, without its opening apostrophe and an optional closing one, with "|"
- * in its query read as "&". The address must lie under the store's `wsREST`.
- */
-function unwrapForwarded(
-  rawQuery: string,
-  wsREST: string,
-): { path: string; query: string } | Answer {
-  if (!rawQuery.startsWith('url=')) return fail(400, 'Parâmetro url ausente.');
-  let address = decodeOnce(rawQuery.slice('url='.length));
-  if (address === null || !address.startsWith("'")) {
-    return fail(400, 'Endereço encaminhado mal formado.');
-  }
-  address = address.slice(1);
-  if (address.endsWith("'")) address = address.slice(0, -1);
-  if (!address.startsWith(wsREST)) return fail(400, 'Endereço da loja desconhecido.');
-  const rest = address.slice(wsREST.length);
-  const q = rest.indexOf('?');
-  return q < 0
-    ? { path: rest, query: '' }
-    : { path: rest.slice(0, q), query: rest.slice(q + 1).replaceAll('|', '&') };
-}
-
 const asRecord = (value: unknown): Record<string, unknown> | null =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -155,22 +138,54 @@ function sameNumbers(list: unknown, expected: readonly number[]): boolean {
   return [...list].sort((a, b) => a - b).every((value, i) => value === sorted[i]);
 }
 
-/** A malformed copy of an answer's JSON: its first half. */
-function malformed(answer: Answer): Answer {
+const withNull = (list: unknown[]): unknown[] => {
+  const middle = Math.floor(list.length / 2);
+  return [...list.slice(0, middle), null, ...list.slice(middle)];
+};
+
+/** The answer with its body replaced as a body fault says. */
+function faultyBody(answer: Answer, fault: BodyFault): Answer {
   const text = answer.raw ?? JSON.stringify(answer.body ?? {});
-  return {
-    ...answer,
-    body: undefined,
-    raw: text.slice(0, Math.max(1, Math.floor(text.length / 2))),
-  };
+  const body: unknown = answer.raw === undefined ? answer.body : null;
+  switch (fault) {
+    case 'empty':
+      return { ...answer, body: undefined, raw: undefined };
+    case 'malformed':
+      return { ...answer, raw: text.slice(0, Math.max(1, Math.floor(text.length / 2))) };
+    case 'wrongShape':
+      return { ...answer, raw: undefined, body: Array.isArray(body) ? { value: body } : [body] };
+    case 'nullRecord': {
+      const record = asRecord(body);
+      const changed = Array.isArray(body)
+        ? withNull(body)
+        : Object.fromEntries(
+            Object.entries(record ?? {}).map(([k, v]) => [k, Array.isArray(v) ? withNull(v) : v]),
+          );
+      return { ...answer, raw: undefined, body: changed };
+    }
+  }
 }
+
+/** A request's body: absent (undefined), its JSON value, or a text that is not JSON. */
+type BodyRead = { value: unknown } | { invalid: true };
 
 interface Resolved {
   operation: OperationName | null;
   forwarded?: string;
   params: Record<string, string>;
+  findings: Finding[];
   answer: () => Answer;
 }
+
+/** The refusal of a request with blocking deviations, naming them. */
+const refusal = (findings: Finding[]): Answer =>
+  fail(
+    400,
+    `Requisição fora do padrão: ${findings
+      .filter((f) => f.blocking)
+      .map((f) => f.message)
+      .join(' ')}`,
+  );
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const today = new Date();
@@ -185,6 +200,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = createFaults();
   const tokens = new Set<string>();
   let log: LogEntry[] = [];
+  let deviations: Deviation[] = [];
   let seq = 0;
   // Set once the port is bound, before the first request can arrive.
   let urls: SimulatorUrls = simulatorUrls(0);
@@ -227,47 +243,71 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     };
   };
 
-  /** Which service and operation a request is for, and how to answer it. */
-  const resolve = (req: IncomingMessage, path: string, rawQuery: string, body: unknown) => {
+  /**
+   * Which service and operation a request is for, every way in which it strays from the
+   * catalogue's form, and how to answer it when it does not stray.
+   */
+  const resolve = (
+    req: IncomingMessage,
+    path: string,
+    rawQuery: string,
+    body: BodyRead,
+  ): Resolved => {
     const method = req.method ?? 'GET';
-    const unknown = (answer: Answer): Resolved => ({
+    const outside = (finding: Finding, status: number, forwarded?: string): Resolved => ({
       operation: null,
+      forwarded,
       params: {},
-      answer: () => answer,
+      findings: [finding],
+      answer: () => fail(status, finding.message),
     });
-    const toStore = (relPath: string, query: string, forwarded?: string): Resolved => {
-      const routed = routeStore(method, relPath, query);
-      if (!('operation' in routed)) return { ...unknown(routed), forwarded };
-      return {
-        operation: routed.operation,
-        forwarded,
-        params: routed.params,
-        answer: () => (tokenValid(req) ? store.handle(routed, body) : rejected()),
-      };
+    const unknownAddress = (forwarded?: string) =>
+      outside(blocking('Endereço fora do catálogo de operações.'), 404, forwarded);
+    const taken = (service: Service, pathAndQuery: string, forwarded?: string): Resolved => {
+      const matched = matchForm(service, method, pathAndQuery);
+      if (!matched) return unknownAddress(forwarded);
+      const { operation, params } = matched;
+      const findings = [
+        ...matched.findings,
+        ...headerFindings(operation, method, req.headers),
+        ...('invalid' in body
+          ? [blocking(`${operation}: o corpo não é JSON.`)]
+          : bodyFindings(operation, body.value)),
+      ];
+      const value = 'value' in body ? body.value : undefined;
+      const answer =
+        operation === 'AuthToken'
+          ? () => autenticar(value)
+          : () =>
+              tokenValid(req)
+                ? store.handle({ operation: operation as StoreOperation, params }, value)
+                : rejected();
+      return { operation, forwarded, params, findings, answer };
     };
-    if (path === `${AUTH_PATH}Auth/DeveriZoz`) {
-      return method === 'POST'
-        ? { operation: 'AuthToken' as const, params: {}, answer: () => autenticar(body) }
-        : unknown(fail(405, 'Método não permitido.'));
+    const withQuery = (rest: string) => (rawQuery === '' ? rest : `${rest}?${rawQuery}`);
+    if (path.startsWith(AUTH_PATH)) return taken('auth', withQuery(path.slice(AUTH_PATH.length)));
+    if (path.startsWith(STORE_PATH)) {
+      return taken('store', withQuery(path.slice(STORE_PATH.length)));
     }
-    const redirectMethod =
-      path === `${REDIRECT_PATH}v1/getRedirecionar`
-        ? 'GET'
-        : path === `${REDIRECT_PATH}v1/postRedirecionar`
-          ? 'POST'
-          : null;
-    if (redirectMethod) {
-      if (method !== redirectMethod) return unknown(fail(405, 'Método não permitido.'));
-      const target = unwrapForwarded(rawQuery, urls.wsREST);
-      if (!('path' in target)) return unknown(target);
-      return toStore(
-        target.path,
-        target.query,
-        target.query === '' ? target.path : `${target.path}?${target.query}`,
-      );
+    const redirect = /^v1\/(get|post)Redirecionar$/i.exec(path.slice(REDIRECT_PATH.length));
+    if (!path.startsWith(REDIRECT_PATH) || !redirect) return unknownAddress();
+    const kind = (redirect[1] ?? '').toLowerCase();
+    const service = `${kind}Redirecionar`;
+    const findings: Finding[] = [];
+    if (path.slice(REDIRECT_PATH.length) !== `v1/${service}`) {
+      findings.push(blocking(`O serviço de redirecionamento é "v1/${service}".`));
     }
-    if (path.startsWith(STORE_PATH)) return toStore(path.slice(STORE_PATH.length), rawQuery);
-    return unknown(fail(404, 'Recurso não encontrado.'));
+    const serviceMethod = kind === 'get' ? 'GET' : 'POST';
+    if (method !== serviceMethod) {
+      findings.push(blocking(`${service} recebe ${serviceMethod}, não ${method}.`));
+    }
+    const forwarded = unwrapForwarded(rawQuery, urls.wsREST);
+    if (typeof forwarded !== 'string') {
+      const refused = outside(forwarded, 400);
+      return { ...refused, findings: [...findings, forwarded] };
+    }
+    const resolved = taken('redirect', forwarded, forwarded);
+    return { ...resolved, findings: [...findings, ...resolved.findings] };
   };
 
   const record = (req: IncomingMessage): LogEntry => {
@@ -299,19 +339,32 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     bodyText: string | null,
   ): Promise<void> => {
     const entry = record(req);
-    let body: unknown;
-    let bodyError: Answer | null = null;
-    if (bodyText === null) bodyError = fail(413, 'Requisição muito grande.');
-    else if (req.method === 'POST' && bodyText !== '') {
+    if (bodyText === null) {
+      entry.status = 413;
+      send(res, fail(413, 'Requisição muito grande.'));
+      return;
+    }
+    let body: BodyRead = { value: undefined };
+    if (bodyText !== '') {
       try {
-        body = JSON.parse(bodyText);
+        body = { value: JSON.parse(bodyText) };
       } catch {
-        bodyError = fail(400, 'Corpo da requisição inválido.');
+        body = { invalid: true };
       }
     }
     const resolved = resolve(req, path, rawQuery, body);
     entry.operation = resolved.operation;
     if (resolved.forwarded !== undefined) entry.forwarded = resolved.forwarded;
+    for (const finding of resolved.findings) {
+      deviations.push({
+        ...finding,
+        seq: entry.seq,
+        method: entry.method,
+        operation: resolved.operation,
+      });
+    }
+    if (deviations.length > MAX_LOG_ENTRIES) deviations = deviations.slice(-MAX_LOG_ENTRIES);
+    const refused = resolved.operation !== null && resolved.findings.some((f) => f.blocking);
     const fault = faults.take(resolved.operation, resolved.params);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (res.destroyed) return;
@@ -323,9 +376,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     let answer =
       fault?.status !== undefined
         ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
-        : (bodyError ?? resolved.answer());
-    if (fault?.body === 'empty') answer = { ...answer, body: undefined, raw: undefined };
-    if (fault?.body === 'malformed') answer = malformed(answer);
+        : refused
+          ? refusal(resolved.findings)
+          : resolved.answer();
+    if (fault?.body) answer = faultyBody(answer, fault.body);
     entry.status = answer.status;
     send(res, answer);
   };
@@ -359,6 +413,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       'POST reset': handle.reset,
       'POST expire-tokens': handle.expireTokens,
       'DELETE faults': handle.clearFaults,
+      'DELETE deviations': handle.clearDeviations,
     };
     const action = actions[`${method} ${name}`];
     if (action) {
@@ -368,6 +423,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (name === 'pedidos' && method === 'GET') return ok({ pedidos: handle.postedOrders() });
     if (name === 'clientes' && method === 'GET') return ok({ clientes: handle.postedClients() });
     if (name === 'faults' && method === 'GET') return ok({ faults: handle.faults() });
+    if (name === 'deviations' && method === 'GET') return ok({ deviations: handle.deviations() });
     if (name === 'faults' && method === 'POST') {
       let fault: Fault | string;
       try {
@@ -435,6 +491,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       tokens.clear();
       faults.clear();
       log = [];
+      deviations = [];
     },
     expireTokens: () => tokens.clear(),
     addFault: (fault) => faults.add(fault),
@@ -443,6 +500,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     faults: () => faults.list(),
     postedOrders: () => store.pedidosPostados(),
     postedClients: () => store.clientesPostados(),
+    deviations: () => deviations.map((d) => ({ ...d })),
+    clearDeviations: () => {
+      deviations = [];
+    },
   };
 
   return handle;

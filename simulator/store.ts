@@ -28,47 +28,6 @@ export const STORE_OPERATIONS = [
 
 export type StoreOperation = (typeof STORE_OPERATIONS)[number];
 
-interface Route {
-  operation: StoreOperation;
-  method: 'GET' | 'POST';
-  /** Path segments after the store address; ":name" takes one segment. */
-  segments: string[];
-  query: string[];
-}
-
-const route = (
-  operation: StoreOperation,
-  method: 'GET' | 'POST',
-  path: string,
-  query: string[] = [],
-): Route => ({ operation, method, segments: path.split('/'), query });
-
-const ROUTES: Route[] = [
-  route('Authorization', 'GET', 'Api/Auth/Autenticar'),
-  route('ObterCondPagto', 'GET', 'api/Common/CondPagto'),
-  route('ObterParamPorColuna', 'GET', 'api/Param/ObterParam/:coluna'),
-  route('ObterTodosProdutos', 'GET', 'api/Common/TodosProdutos/', ['pageSize', 'pageNumber']),
-  route('ObterProdComboPrecoQtd', 'GET', 'api/Produto/ProdComboPrecoQtd'),
-  route('ObterTodosClientes', 'GET', 'api/v1/Cliente/TodosClientes/', [
-    'codVend',
-    'pageSize',
-    'pageNumber',
-  ]),
-  route('ObterUltimosCincoPedidos', 'GET', 'api/v1/Pedido/UltimosCinco/', ['codVend', 'codClie']),
-  route('ObterReceberAbertos', 'GET', 'api/Financeiro/ReceberAbertos/', ['codVend', 'codClie']),
-  route('ObterReceberBaixados', 'GET', 'api/Financeiro/ReceberBaixados/', ['codVend', 'codClie']),
-  route('ObterUltimasNotas', 'GET', 'api/Financeiro/UltimasNotas/', ['codVend', 'codClie']),
-  route('ObterPedidosAbertos', 'GET', 'api/v1/Pedido/PedidosAbertos/', ['codVend']),
-  route('ObterPedidosCorte', 'GET', 'api/v1/Pedido/PedidosCorte/', ['codVend']),
-  route('ObterSemVenda', 'GET', 'api/v1/Pedido/SemVenda/', ['codVend', 'intervalo']),
-  route('ValidarVendedor', 'GET', 'api/vendedores/login/:nome/:senha'),
-  route('PostarCliente', 'POST', 'api/v1/Cliente/Incluir'),
-  route('ObterClientesCpfCnpj', 'GET', 'api/v1/Cliente/BuscarPorCNPJ_CPF/:cpfCnpj'),
-  route('PostarPedido', 'POST', 'api/v1/Pedido/Gravar'),
-  route('ObterProdutoCompleto', 'GET', 'api/Produto/Relatorio', ['query', 'tipo']),
-  route('ObterParamLoja', 'GET', 'api/Param/ObterParamLoja/:codLoja'),
-];
-
 /** An answer: `raw` is sent as it is, else `body` as JSON; neither means an empty body. */
 export interface Answer {
   status: number;
@@ -81,56 +40,8 @@ export const fail = (status: number, Message: string): Answer => ({ status, body
 
 export interface RoutedRequest {
   operation: StoreOperation;
-  /** Path parameters and query values, each percent-decoded once. */
+  /** The request's values, decoded and checked against the operation's form. */
   params: Record<string, string>;
-}
-
-const decode = (text: string): string | null => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-};
-
-/**
- * Finds the operation of a path (relative to the store address, its values percent-encoded
- * once) and a query whose parameters are separated by "&".
- */
-export function routeStore(
-  method: string,
-  rawPath: string,
-  rawQuery: string,
-): RoutedRequest | Answer {
-  const rawSegments = rawPath.split('/');
-  const candidates = ROUTES.filter(
-    (r) =>
-      r.segments.length === rawSegments.length &&
-      r.segments.every((s, i) => s.startsWith(':') || s === rawSegments[i]),
-  );
-  const found = candidates.find((r) => r.method === method);
-  if (!found) {
-    return candidates.length > 0
-      ? fail(405, 'Método não permitido.')
-      : fail(404, 'Recurso não encontrado.');
-  }
-  const params: Record<string, string> = {};
-  for (const [i, segment] of found.segments.entries()) {
-    if (!segment.startsWith(':')) continue;
-    const value = decode(rawSegments[i] ?? '');
-    if (value === null) return fail(400, 'Endereço mal formado.');
-    params[segment.slice(1)] = value;
-  }
-  for (const pair of rawQuery === '' ? [] : rawQuery.split('&')) {
-    const equals = pair.indexOf('=');
-    const name = decode(equals < 0 ? pair : pair.slice(0, equals));
-    const value = decode(equals < 0 ? '' : pair.slice(equals + 1));
-    if (name === null || value === null) return fail(400, 'Endereço mal formado.');
-    if (!(name in params)) params[name] = value;
-  }
-  const missing = found.query.find((name) => !(name in params));
-  if (missing) return fail(400, `Parâmetro obrigatório ausente: ${missing}.`);
-  return { operation: found.operation, params };
 }
 
 export interface PedidoPostado {
@@ -149,6 +60,8 @@ interface StoreState {
 }
 
 export const FIRST_ORDER_ID = 5001;
+/** The page size that the catalogue's forms ask for. */
+const PAGE_SIZE = 1000;
 
 const onlyDigits = (text: string): string => text.replace(/\D/g, '');
 const asRecord = (value: unknown): Registro | null =>
@@ -204,15 +117,15 @@ export function createStore(dataset: Dataset): Store {
     return found;
   };
 
-  const page = <T>(list: readonly T[], pageSize: number, pageNumber: number): Answer => {
-    const totalPages = Math.ceil(list.length / pageSize);
+  const page = <T>(list: readonly T[], pageNumber: number): Answer => {
+    const totalPages = Math.ceil(list.length / PAGE_SIZE);
     return {
       status: 200,
-      body: list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
+      body: list.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE),
       headers: {
         'paging-headers': JSON.stringify({
           totalCount: list.length,
-          pageSize,
+          pageSize: PAGE_SIZE,
           currentPage: pageNumber,
           totalPages,
         }),
@@ -279,10 +192,9 @@ export function createStore(dataset: Dataset): Store {
     if (!dono) return recusa('Cliente não cadastrado.');
     const itens = Array.isArray(pedido.Itens) ? pedido.Itens.map(asRecord) : [];
     if (itens.length === 0) return recusa('Pedido sem itens.');
-    for (const [i, item] of itens.entries()) {
-      if (item?.numItem !== i + 1) return recusa(`Item ${i + 1} sem numeração (numItem).`);
-      if (!dataset.produtos.some((p) => p.codFormaVenda === item.CodFormaVenda)) {
-        return recusa(`Produto não encontrado: ${text(item.CodFormaVenda)}.`);
+    for (const item of itens) {
+      if (!dataset.produtos.some((p) => p.codFormaVenda === item?.CodFormaVenda)) {
+        return recusa(`Produto não encontrado: ${text(item?.CodFormaVenda)}.`);
       }
     }
     const id = state.proximoPedido++;
@@ -333,10 +245,10 @@ export function createStore(dataset: Dataset): Store {
       status: 200,
       body: dataset.parametros.find((r) => r.coluna === p.coluna),
     }),
-    ObterTodosProdutos: (_, n) => page(dataset.produtos, n.pageSize ?? 0, n.pageNumber ?? 0),
+    ObterTodosProdutos: (_, n) => page(dataset.produtos, n.pageNumber ?? 1),
     ObterProdComboPrecoQtd: () => ({ status: 200, body: { comboPrecoQtd: dataset.combos } }),
     ObterTodosClientes: (_, n) =>
-      page(vendedor(n.codVend ?? 0) ? clientes() : [], n.pageSize ?? 0, n.pageNumber ?? 0),
+      page(vendedor(n.codVend ?? 0) ? clientes() : [], n.pageNumber ?? 1),
     ObterUltimosCincoPedidos: (_, n) => ({
       status: 200,
       body: { retornoPedidos: historico(n.codVend ?? 0, n.codClie ?? 0).retornoPedidos },
@@ -441,20 +353,15 @@ export function createStore(dataset: Dataset): Store {
         : { status: 200 },
   };
 
-  /** Parameters that must be whole numbers, by name. */
-  const NUMERIC = ['pageSize', 'pageNumber', 'codVend', 'codClie', 'intervalo'];
+  /** Values that the catalogue's forms give as whole numbers. */
+  const NUMERIC = ['pageNumber', 'codVend', 'codClie', 'intervalo'];
 
   return {
     handle(request, body) {
       const numbers: Record<string, number> = {};
       for (const name of NUMERIC) {
         const value = request.params[name];
-        if (value === undefined) continue;
-        if (!/^\d+$/.test(value)) return fail(400, `Parâmetro inválido: ${name}.`);
-        numbers[name] = Number(value);
-      }
-      if (numbers.pageSize === 0 || numbers.pageNumber === 0) {
-        return fail(400, 'Paginação inválida.');
+        if (value !== undefined) numbers[name] = Number(value);
       }
       return handlers[request.operation](request.params, numbers, body);
     },

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -7,6 +7,11 @@ import { Seletor } from '../shell/Seletor';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { enviarCliente } from './regrasCadastro';
+import {
+  chaveRascunhoCadastro,
+  guardarRascunhoCadastro,
+  lerRascunhoCadastro,
+} from './rascunhoCadastro';
 import {
   CAMPOS,
   estados,
@@ -54,11 +59,37 @@ export interface CadastroClienteProps {
 
 /** The client registration: online at once, else kept on the device until an upload. */
 export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClienteProps) {
-  const { localStore, servidor, platform, navigator } = useServices();
+  const { localStore, servidor, platform, navigator, rascunhos } = useServices();
+  const rascunho = rascunhos.RASCUNHOCADASTRO_;
   const [form, setForm] = useState<FormCliente>(FORM_VAZIO);
+  // The seller whose draft this form keeps; null until read.
+  const [codVendedor, setCodVendedor] = useState<number | null>(null);
   const [cadastrando, setCadastrando] = useState(false);
   const emCurso = useRef(false);
   const campos = useRef<Partial<Record<CampoTexto, CampoRef | null>>>({});
+
+  // What the seller typed before the app was killed comes back; leaving the form drops it.
+  useEffect(() => {
+    let aberto = true;
+    let dono: number | null = null;
+    void (async () => {
+      const vendedor = await localStore.read('VENDEDOR').catch(() => null);
+      if (!vendedor) return;
+      const guardado = await lerRascunhoCadastro(localStore, vendedor.cod).catch(() => null);
+      if (!aberto) return;
+      if (guardado) setForm(guardado);
+      dono = vendedor.cod;
+      setCodVendedor(vendedor.cod);
+    })();
+    return () => {
+      aberto = false;
+      if (dono !== null) void rascunho.discard(chaveRascunhoCadastro(dono));
+    };
+  }, [localStore, rascunho]);
+
+  useEffect(() => {
+    if (codVendedor !== null) guardarRascunhoCadastro(rascunho, codVendedor, form);
+  }, [codVendedor, form, rascunho]);
 
   const mudar = (campo: keyof FormCliente) => (valor: string) =>
     setForm((atual) => ({ ...atual, [campo]: valor }));

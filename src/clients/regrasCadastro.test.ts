@@ -81,6 +81,8 @@ test('online: renew, post, upload the offline clients, then the pages come anew'
     ['MERCADO BOM PRECO LTDA', '12345678000190'],
     ['OFF', '98765432100'],
   ]);
+  // The kept record goes out as its posted copy: no status key.
+  expect(sim.deviations()).toEqual([]);
   expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
   expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
   expect(device.paginas().map(([chave]) => chave)).toEqual(['Cliente_1', 'Cliente_2']);

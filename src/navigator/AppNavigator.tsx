@@ -6,15 +6,19 @@ import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
 import { Spinner } from '../shell/Spinner';
 import { rootScenes, type RootParamList, type RootScene } from '../shell/scenes';
+import { limitadas } from './comLimite';
 import { sceneOptions } from './sceneOptions';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
-const rootScreens: Record<RootScene, ComponentType> = {
-  splash: Splash,
-  login: LoginLoja,
-  loginVendedor: LoginVendedor,
-};
+const rootScreens: Record<RootScene, ComponentType> = limitadas(
+  {
+    splash: Splash,
+    login: LoginLoja,
+    loginVendedor: LoginVendedor,
+  },
+  'login',
+);
 
 // The drawer, its gestures and animations load once a seller is in, not on the start screens.
 const DrawerPagesCode = lazy(() => import('./DrawerPages'));

@@ -7,12 +7,14 @@ import { Logo } from '../images/Logo';
 import { desconectar } from '../session/desconectar';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
+import { abandonarPedido } from './retomarRascunhos';
 
 export const DRAWER_WIDTH = 301;
 
 /** `closeDrawer` folds the drawer away once an entry has opened its scene. */
 export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
-  const { localStore, navigator, platform } = useServices();
+  const services = useServices();
+  const { localStore, navigator, platform } = services;
   const insets = useSafeAreaInsets();
   const [band, setBand] = useState({ fantasia: '', usuarioLogado: '' });
 
@@ -43,6 +45,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
             key={menu.pagina}
             style={styles.entry}
             onPress={() => {
+              void abandonarPedido(services);
               navigator.open(menu.pagina);
               closeDrawer();
             }}
@@ -56,7 +59,9 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
       </ScrollView>
       <Pressable
         style={styles.footer}
-        onPress={() => void desconectar(localStore, navigator, platform.dialogs)}
+        onPress={() =>
+          void desconectar(localStore, navigator, platform.dialogs, services.rascunhos)
+        }
         accessibilityRole="button"
       >
         <Ionicons name="power" size={24} color="#777777" />

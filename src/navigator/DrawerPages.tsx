@@ -2,9 +2,11 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useServices } from '../session/services';
+import { ABERTURA_PARAM } from '../shell/navigator';
 import { Spinner } from '../shell/Spinner';
 import {
   PAGES_INITIAL,
@@ -14,7 +16,9 @@ import {
   type PagesParamList,
 } from '../shell/scenes';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
+import { limitadas } from './comLimite';
 import { Home } from './Home';
+import { retomarRascunhos } from './retomarRascunhos';
 import { sceneOptions } from './sceneOptions';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -53,12 +57,30 @@ const carregadores: Record<Exclude<PageScene, 'home'>, () => Promise<ComponentTy
   utilSemVenda: async () => (await import('../reports/semVenda/UtilSemVenda')).UtilSemVenda,
 };
 
-const pageScreens: Record<PageScene, ComponentType> = {
-  home: Home,
-  ...(Object.fromEntries(
-    Object.entries(carregadores).map(([cena, carregar]) => [cena, aoAbrir(carregar)]),
-  ) as Record<keyof typeof carregadores, ComponentType>),
-};
+const sceneScreens: Record<PageScene, ComponentType> = limitadas(
+  {
+    home: Home,
+    ...(Object.fromEntries(
+      Object.entries(carregadores).map(([cena, carregar]) => [cena, aoAbrir(carregar)]),
+    ) as Record<keyof typeof carregadores, ComponentType>),
+  },
+  'home',
+);
+
+/**
+ * A scene mounted afresh at each opening, so that it reads what it shows and starts from its
+ * opening state even when the opening goes back to it in the stack.
+ */
+function aCadaAbertura(Screen: ComponentType): ComponentType {
+  return function Aberta() {
+    const params = useRoute().params as Record<string, unknown> | undefined;
+    return <Screen key={String(params?.[ABERTURA_PARAM] ?? 0)} />;
+  };
+}
+
+const pageScreens = Object.fromEntries(
+  Object.entries(sceneScreens).map(([scene, Screen]) => [scene, aCadaAbertura(Screen)]),
+) as Record<PageScene, ComponentType>;
 
 /** A while after the pages open, the rest of the code is fetched, so that it is kept offline. */
 const BUSCAR_CENAS_MS = 3000;
@@ -78,8 +100,15 @@ function Pages() {
   );
 }
 
-/** The logged-in pages in the drawer: loaded after the start screens, with their gestures. */
+/**
+ * The logged-in pages in the drawer, loaded after the start screens with their gestures. The
+ * drawer is created anew at every seller login: then the seller's drafts are offered.
+ */
 export default function DrawerPages() {
+  const services = useServices();
+  useEffect(() => {
+    void retomarRascunhos(services);
+  }, [services]);
   useEffect(() => {
     const espera = setTimeout(() => {
       Object.values(carregadores).forEach((carregar) => void carregar().catch(() => undefined));

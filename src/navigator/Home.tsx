@@ -7,6 +7,7 @@ import { HeaderBar, HEADER_COLOR } from '../shell/HeaderBar';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
 import { useSceneBackRule } from '../shell/useBackRule';
+import { UltimaAtualizacao } from '../sync/Atualizacao';
 
 export const VERSAO = 'Versão 1.2.6';
 const TILE_SIDE = (Dw - 60) / 2;
@@ -21,6 +22,7 @@ export function Home() {
   return (
     <View style={styles.screen}>
       <HeaderBar titulo="Página inicial" />
+      <UltimaAtualizacao />
       <ScrollView contentContainerStyle={styles.tiles}>
         {menus.slice(1).map((menu) => (
           <Pressable

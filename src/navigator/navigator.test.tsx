@@ -107,3 +107,46 @@ test('Desconectar-se removes the session and the orders, keeps downloaded data, 
   expect(test.engine.snapshot()).toEqual({ Item_1: '[]', DATASYNC: '23/12/2026 08:00' });
   expect(test.secureStore.snapshot()).toEqual({});
 });
+
+/** The scenes of the drawer's stack, bottom first. */
+function pagesStack(): string[] {
+  type State = { routes: { name: string; state?: State }[] };
+  const find = (state: State | undefined): string[] | null => {
+    for (const route of state?.routes ?? []) {
+      if (route.name === 'pages') return route.state?.routes.map((r) => r.name) ?? [];
+      const inner = find(route.state);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  return find(navigationRef.getRootState() as unknown as State) ?? [];
+}
+
+test('opening a scene already in the stack goes back to it, and it opens afresh', async () => {
+  const test = await startApp();
+  await enterPagesAndGoHome(test);
+  const { navigator } = test.services;
+  await act(() => navigator.open('clientes'));
+  const busca = await screen.findByLabelText('Pesquisar cliente');
+  await fireEvent.changeText(busca, 'zebra');
+  expect(screen.getByLabelText('Pesquisar cliente').props.value).toBe('zebra');
+  await act(() => navigator.open('produtos'));
+  await waitFor(() => expect(currentScene()).toBe('produtos'));
+  const antes = pagesStack();
+
+  await act(() => navigator.open('clientes'));
+  await waitFor(() => expect(currentScene()).toBe('clientes'));
+  expect(pagesStack()).toEqual(antes.slice(0, antes.indexOf('clientes') + 1));
+  expect((await screen.findByLabelText('Pesquisar cliente')).props.value).toBe('');
+
+  // The same scene opened again over itself starts afresh too, and the stack stays.
+  await fireEvent.changeText(screen.getByLabelText('Pesquisar cliente'), 'zebra');
+  const mesma = pagesStack();
+  await act(() => navigator.open('clientes'));
+  expect(pagesStack()).toEqual(mesma);
+  await waitFor(() => expect(screen.getByLabelText('Pesquisar cliente').props.value).toBe(''));
+
+  await act(() => navigator.open('load'));
+  await waitFor(() => expect(currentScene()).toBe('load'));
+  expect(pagesStack()).toEqual(['load']);
+});

@@ -10,11 +10,13 @@ import type { Platform } from './platform';
 import { createDevicePrinterTransport } from './printer/devicePrinterTransport';
 import { createReceiptPrinter } from './printer/receiptPrinter';
 import { createDeviceSecureStore } from './secureStore/deviceSecureStore';
+import { createDevicePdfShare } from './share/devicePdfShare';
 import { createDeviceSpeechEngine } from './speech/deviceSpeechEngine';
 import { createSpeechRecognizer } from './speech/speechRecognizer';
 
 /** The real facilities of the platform the bundle was built for (device or browser). */
 export function createDevicePlatform(): Platform {
+  const pdf = createDevicePdfWriter();
   return {
     store: serialize(createDeviceEngine()),
     secureStore: createDeviceSecureStore(),
@@ -25,6 +27,7 @@ export function createDevicePlatform(): Platform {
     permissions: createDevicePermissions(),
     camera: createDeviceBarcodeCamera(),
     printer: createReceiptPrinter(createDevicePrinterTransport()),
-    pdf: createDevicePdfWriter(),
+    pdf,
+    share: createDevicePdfShare(pdf),
   };
 }

@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import { createReceiptPrinter } from './printer/receiptPrinter';
 import { createVirtualPrinter } from './printer/virtualPrinter';
 import { createMemorySecureStore } from './secureStore/secureStore';
+import { createRecordingShare } from './share/pdfShare';
 import { createScriptedSpeechEngine, createSpeechRecognizer } from './speech/speechRecognizer';
 
 /** In-memory facilities with handles that tests drive. */
@@ -22,6 +23,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
   const camera = createScriptedCamera();
   const printer = createVirtualPrinter();
   const pdf = createRecordingPdfWriter();
+  const share = createRecordingShare(pdf);
   const platform: Platform = {
     store: serialize(engine),
     secureStore,
@@ -33,6 +35,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
     camera,
     printer: createReceiptPrinter(printer.transport),
     pdf,
+    share,
   };
   return {
     platform,
@@ -44,5 +47,6 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
     camera,
     printer,
     pdf,
+    share,
   };
 }

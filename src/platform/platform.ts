@@ -7,6 +7,7 @@ import type { PdfWriter } from './pdf/pdfWriter';
 import type { Permissions } from './permissions/permissions';
 import type { ReceiptPrinter } from './printer/receiptPrinter';
 import type { SecureStore } from './secureStore/secureStore';
+import type { PdfShare } from './share/pdfShare';
 import type { SpeechRecognizer } from './speech/speechRecognizer';
 
 /** Every outside facility the application uses, swappable as a whole in tests. */
@@ -21,4 +22,5 @@ export interface Platform {
   camera: BarcodeCamera;
   printer: ReceiptPrinter;
   pdf: PdfWriter;
+  share: PdfShare;
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR } from '../shell/HeaderBar';
 import { SearchBar, SearchButtons } from '../shell/SearchBar';
-import type { Linha } from './cliente/abasInfoCliente';
+import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 
 const BRANCO = '#ffffff';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { Logo } from '../images/Logo';
@@ -6,6 +6,7 @@ import { GetDate } from '../shell/format';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
+import { criarVerificadorSenha } from './senhaVendedor';
 import { validarVendedor } from './validarVendedor';
 import { addVendedor, useVendedorState } from './vendedorState';
 
@@ -13,6 +14,7 @@ import { addVendedor, useVendedorState } from './vendedorState';
 export function LoginVendedor() {
   const { platform, localStore, servidor, navigator } = useServices();
   const { dispatch } = useVendedorState();
+  const verificador = useMemo(() => criarVerificadorSenha(platform.secureStore), [platform]);
   useSceneBackRule('loginVendedor');
   const [nome, setNome] = useState('');
   const [senha, setSenha] = useState('');
@@ -31,6 +33,7 @@ export function LoginVendedor() {
         network: platform.network,
         dialogs: platform.dialogs,
         ValidarVendedor: servidor.Deverizoz.ValidarVendedor,
+        verificador,
       });
       if (vendedor) {
         dispatch(addVendedor(vendedor));

@@ -1,6 +1,9 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
+import { ShowAlert } from '../shell/format';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
+import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
+import { ErrorHandle } from './servidor';
 
 export function avisoPedidosNaoEnviados(quantidade: number): string {
   return quantidade === 1
@@ -8,26 +11,62 @@ export function avisoPedidosNaoEnviados(quantidade: number): string {
     : `Há ${quantidade} pedidos não enviados neste aparelho. Ao desconectar-se, eles serão perdidos.`;
 }
 
+/** What logout would lose: the unsent orders, then the forms not yet saved. */
+export function avisoDesconectar(naoEnviados: number, rascunhos: number): string {
+  if (rascunhos === 0) return avisoPedidosNaoEnviados(naoEnviados);
+  const descartados = `Os pedidos e cadastros não finalizados neste aparelho ${naoEnviados > 0 ? 'também ' : ''}serão descartados.`;
+  return naoEnviados > 0 ? `${avisoPedidosNaoEnviados(naoEnviados)} ${descartados}` : descartados;
+}
+
+const TITULO = 'Desconectar-se';
+
 /**
- * Logout: the session values, the seller and the stored orders go; downloaded data and the
- * clients registered offline stay. Unsent orders would be lost with them, so the seller is
- * asked first when there are any.
+ * Logout: the session values, the seller, the stored orders (with what their posts left) and
+ * the drafts go; downloaded data and the clients registered offline stay. Unsent orders and
+ * drafts would be lost with them, so the seller is asked first when there are any, and an order
+ * list that cannot be read stops the logout: what could not be read is never deleted.
  */
 export async function desconectar(
   localStore: LocalStore,
   navigator: Navigator,
   dialogs: Dialogs,
+  writers: Record<DraftFamily, DraftWriter>,
 ): Promise<void> {
-  const pedidos = await localStore.read('PEDIDOSFV').catch(() => []);
-  const naoEnviados = pedidos.filter((pedido) => pedido.Status === 'A').length;
-  if (naoEnviados > 0) {
+  // A draft write still under way would bring its draft back after the removal.
+  await Promise.all(Object.values(writers).map((writer) => writer.idle()));
+  let naoEnviados: number;
+  try {
+    const { PEDIDOSFV } = await localStore.readChecked(['PEDIDOSFV']);
+    naoEnviados = PEDIDOSFV.filter((pedido) => pedido.Status !== 'F').length;
+  } catch (erro) {
+    ShowAlert(
+      dialogs,
+      TITULO,
+      `Não foi possível ler os pedidos guardados neste aparelho: ${ErrorHandle(erro)} A ` +
+        'desconexão foi cancelada, para que nenhum pedido não enviado seja perdido.',
+    );
+    return;
+  }
+  const rascunhos = await storedDrafts(localStore).catch(() => []);
+  if (naoEnviados > 0 || rascunhos.length > 0) {
     const resposta = await dialogs.alert(
-      'Pedidos não enviados',
-      avisoPedidosNaoEnviados(naoEnviados),
+      naoEnviados > 0 ? 'Pedidos não enviados' : 'Dados não finalizados',
+      avisoDesconectar(naoEnviados, rascunhos.length),
       'cancelOk',
     );
     if (resposta !== 'ok') return;
   }
-  await localStore.remove([...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV']);
+  try {
+    await localStore.removeKeys(rascunhos);
+    await localStore.remove([...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV', 'ENVIOSPEDIDO']);
+  } catch (erro) {
+    ShowAlert(
+      dialogs,
+      TITULO,
+      `Não foi possível desconectar-se: ${ErrorHandle(erro)}. A desconexão não foi concluída; ` +
+        'tente novamente.',
+    );
+    return;
+  }
   navigator.replaceAll('login');
 }

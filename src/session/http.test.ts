@@ -1,4 +1,4 @@
-import { request, RequestFailure, type Fetch } from './http';
+import { FALHA_DE_REDE, failureKind, request, RequestFailure, type Fetch } from './http';
 
 const URL = 'http://servico.test/api/x';
 
@@ -72,6 +72,7 @@ describe('request', () => {
     const failure = await request(fetchFn, { method: 'GET', url: URL }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).message).toBe(message);
+    expect(failureKind(failure)).toBe(carriesAnswer ? 'refused' : 'unreadable');
     expect((failure as RequestFailure).answer).toEqual(
       carriesAnswer
         ? { status, headers: expect.any(Object), body: null, text: '<html>erro</html>' }
@@ -90,8 +91,12 @@ describe('request', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).rejects.toEqual(
-        new RequestFailure('Tempo limite de 120000 ms esgotado sem resposta do servidor.'),
+        new RequestFailure(
+          'Tempo limite de 120000 ms esgotado sem resposta do servidor.',
+          'timeout',
+        ),
       );
+      expect(failureKind(await pending.catch((e: unknown) => e))).toBe('timeout');
       // The abandoned connection is released.
       expect(server.signals.map((signal) => signal.aborted)).toEqual([true]);
     } finally {
@@ -99,10 +104,16 @@ describe('request', () => {
     }
   });
 
-  it('fails with the transport description when no answer comes', async () => {
-    const offline: Fetch = () => Promise.reject(new TypeError('Network request failed'));
-    const failure = await request(offline, { method: 'GET', url: URL }).catch((e: unknown) => e);
-    expect(failure).toEqual(new RequestFailure('Network request failed'));
-    expect((failure as RequestFailure).answer).toBeNull();
-  });
+  it.each(['Failed to fetch', 'Network request failed'])(
+    'says in Portuguese that the network failed when the transport fails with "%s"',
+    async (transporte) => {
+      const offline: Fetch = () => Promise.reject(new TypeError(transporte));
+      const failure = await request(offline, { method: 'GET', url: URL }).catch((e: unknown) => e);
+      expect(failure).toEqual(new RequestFailure(FALHA_DE_REDE, 'network'));
+      expect((failure as RequestFailure).answer).toBeNull();
+      // An operation that fails with its own text keeps the kind as its cause.
+      expect(failureKind(new Error('x', { cause: failure }))).toBe('network');
+      expect(failureKind(new Error('x'))).toBeNull();
+    },
+  );
 });

@@ -17,18 +17,54 @@ export interface Answer<T = unknown> {
 }
 
 /**
+ * How a request failed:
+ * - `refused`: the server answered with a failing status (the answer is kept);
+ * - `unreadable`: the server answered, but its body is not JSON;
+ * - `network`: the transport failed (no network, connection lost or refused);
+ * - `timeout`: no answer within the time-out.
+ * Past `refused`, the request may have reached the server and been carried out.
+ */
+export type FailureKind = 'refused' | 'unreadable' | 'network' | 'timeout';
+
+/** What the seller reads when the transport fails; the browser's own words are English. */
+export const FALHA_DE_REDE =
+  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
+
+/**
  * A request that failed. `answer` is set when the server refused it with a failing status;
- * without it no usable answer came, and the message is the transport's description.
+ * without it no usable answer came, and the message says why in Portuguese.
  */
 export class RequestFailure extends Error {
   readonly answer: Answer | null;
+  readonly kind: FailureKind;
 
-  constructor(message: string, answer: Answer | null = null) {
+  constructor(message: string, kind: FailureKind, answer: Answer | null = null) {
     super(message);
     this.name = 'RequestFailure';
+    this.kind = kind;
     this.answer = answer;
   }
 }
+
+/**
+ * The kind of a request's failure, also when an operation has passed it on as the cause of
+ * its own failure; null for a failure that is no request's.
+ */
+export function failureKind(failure: unknown): FailureKind | null {
+  for (let f = failure; f instanceof Error; f = f.cause) {
+    if (f instanceof RequestFailure) return f.kind;
+  }
+  return null;
+}
+
+/**
+ * Whether a failure got no answer at all: the network did not carry it, though the device may
+ * say it is connected (a network without internet).
+ */
+export const semResposta = (failure: unknown): boolean => {
+  const kind = failureKind(failure);
+  return kind === 'network' || kind === 'timeout';
+};
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -57,6 +93,7 @@ async function readAnswer(response: Response): Promise<Answer> {
       if (!failing) {
         throw new RequestFailure(
           `Resposta inválida do servidor (status ${response.status}): o conteúdo não é JSON.`,
+          'unreadable',
         );
       }
     }
@@ -64,6 +101,7 @@ async function readAnswer(response: Response): Promise<Answer> {
   if (failing) {
     throw new RequestFailure(
       `Requisição recusada pelo servidor (status ${response.status}).`,
+      'refused',
       answer,
     );
   }
@@ -95,8 +133,7 @@ export async function request(
       );
     } catch (error) {
       if (error instanceof RequestFailure) throw error;
-      const description = error instanceof Error ? error.message : String(error);
-      throw new RequestFailure(description || 'Falha de conexão com o servidor.');
+      throw new RequestFailure(FALHA_DE_REDE, 'network');
     }
   };
   // The time-out does not rely on the transport honouring the abort.
@@ -105,7 +142,10 @@ export async function request(
     timer = setTimeout(() => {
       controller.abort();
       reject(
-        new RequestFailure(`Tempo limite de ${timeoutMs} ms esgotado sem resposta do servidor.`),
+        new RequestFailure(
+          `Tempo limite de ${timeoutMs} ms esgotado sem resposta do servidor.`,
+          'timeout',
+        ),
       );
     }, timeoutMs);
   });

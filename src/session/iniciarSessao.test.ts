@@ -1,6 +1,7 @@
 import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
 import { createLocalStore } from '../store/localStore';
+import { RequestFailure } from './http';
 import { iniciarSessao } from './iniciarSessao';
 
 function navigatorSpy() {
@@ -35,11 +36,23 @@ test.each([
   expect(Auth).not.toHaveBeenCalled();
 });
 
-test('online, the session check decides, and its failure leaves the splash as it is', async () => {
+test.each([
+  [
+    'a refusal of the store',
+    new RequestFailure('Recusado', 'refused', { status: 401, headers: {}, body: null, text: '' }),
+    [],
+  ],
+  ['a store that cannot be read', new Error('Falha de leitura'), []],
+  // Connected to a network without internet: the seller works offline, as with no network.
+  ['no answer at all', new RequestFailure('Failed to fetch', 'network'), ['open loginVendedor']],
+  ['a time-out', new RequestFailure('Tempo esgotado', 'timeout'), ['open loginVendedor']],
+  ['an answer that cannot be read', new RequestFailure('Resposta ilegível', 'unreadable'), []],
+])('online, a session check that fails with %s', async (_, causa, expected) => {
   const test = createTestPlatform(COMPLETAS);
+  await test.secureStore.setItem('senha', 'x');
   const { steps, navigator } = navigatorSpy();
   const Auth = jest.fn(async () => {
-    throw new Error('Sem conexão');
+    throw new Error(causa.message, { cause: causa });
   });
   await iniciarSessao({
     platform: test.platform,
@@ -48,5 +61,5 @@ test('online, the session check decides, and its failure leaves the splash as it
     navigator,
   });
   expect(Auth).toHaveBeenCalledTimes(1);
-  expect(steps).toEqual([]);
+  expect(steps).toEqual(expected);
 });

@@ -1,23 +1,34 @@
 import { getRandomBytes } from 'expo-crypto';
+import { hmac } from '@noble/hashes/hmac.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import type { SecureStore } from '../platform/secureStore/secureStore';
 
 // scrypt with a fresh salt per record; the parameters travel in the stored text, so that
 // they can be raised later without making older records unreadable.
 const PARAMS = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 };
 const SALT_BYTES = 16;
+const KEY_BYTES = 32;
 
-async function derive(senha: string, salt: Uint8Array, params: typeof PARAMS): Promise<Uint8Array> {
-  return scryptAsync(senha, salt, params);
-}
+/**
+ * The scrypt result is sealed with an HMAC under a random device key kept in the secure store,
+ * so a copy of the plain store alone cannot test guesses: a four-digit password would
+ * otherwise fall to 10,000 offline tries.
+ */
+const KEYED = 'scrypt-hmac-sha256';
+/** The earlier form, a bare scrypt result: still verified, then rewritten keyed. */
+const BARE = 'scrypt';
+export const DEVICE_KEY_NAME = 'chaveSenhaVendedor';
 
-/** The salted one-way hash kept as `pass` in the seller record: "scrypt$N$r$p$salt$hash". */
-export async function hashSenha(
-  senha: string,
-  salt: Uint8Array = getRandomBytes(SALT_BYTES),
-): Promise<string> {
-  const hash = await derive(senha, salt, PARAMS);
-  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, bytesToHex(salt), bytesToHex(hash)].join('$');
+export type Conferencia = 'confere' | 'confereFormaAntiga' | 'naoConfere';
+
+export interface VerificadorSenha {
+  /** The text kept as `pass`: "scrypt-hmac-sha256$N$r$p$salt$mac". */
+  hashSenha(senha: string, salt?: Uint8Array): Promise<string>;
+  /** Anything unreadable, or a keyed text whose device key is gone, never matches. */
+  conferirSenha(senha: string, armazenado: string): Promise<Conferencia>;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -27,15 +38,48 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-/** Whether `senha` is the password behind a stored hash; anything unreadable never matches. */
-export async function conferirSenha(senha: string, armazenado: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, hash] = armazenado.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const params = { N: Number(n), r: Number(r), p: Number(p), dkLen: hash.length / 2 };
-  if (![params.N, params.r, params.p].every((v) => Number.isInteger(v) && v > 0)) return false;
-  try {
-    return sameBytes(await derive(senha, hexToBytes(salt), params), hexToBytes(hash));
-  } catch {
-    return false;
-  }
+function readKey(hex: string | null): Uint8Array | null {
+  if (hex === null || !/^[0-9a-f]+$/.test(hex) || hex.length !== KEY_BYTES * 2) return null;
+  return hexToBytes(hex);
+}
+
+export function criarVerificadorSenha(
+  secrets: SecureStore,
+  randomBytes: (size: number) => Uint8Array = getRandomBytes,
+): VerificadorSenha {
+  const deviceKey = async (create: boolean): Promise<Uint8Array | null> => {
+    const stored = readKey(await secrets.getItem(DEVICE_KEY_NAME));
+    if (stored || !create) return stored;
+    const fresh = randomBytes(KEY_BYTES);
+    await secrets.setItem(DEVICE_KEY_NAME, bytesToHex(fresh));
+    return fresh;
+  };
+
+  return {
+    async hashSenha(senha, salt = randomBytes(SALT_BYTES)) {
+      const key = await deviceKey(true);
+      if (!key) throw new Error('Chave do aparelho indisponível.');
+      const mac = hmac(sha256, key, await scryptAsync(senha, salt, PARAMS));
+      return [KEYED, PARAMS.N, PARAMS.r, PARAMS.p, bytesToHex(salt), bytesToHex(mac)].join('$');
+    },
+    async conferirSenha(senha, armazenado) {
+      const [scheme, n, r, p, salt, hash] = armazenado.split('$');
+      if ((scheme !== KEYED && scheme !== BARE) || !salt || !hash) return 'naoConfere';
+      const dkLen = scheme === KEYED ? PARAMS.dkLen : hash.length / 2;
+      const params = { N: Number(n), r: Number(r), p: Number(p), dkLen };
+      if (![params.N, params.r, params.p].every((v) => Number.isInteger(v) && v > 0)) {
+        return 'naoConfere';
+      }
+      try {
+        const key = scheme === KEYED ? await deviceKey(false) : null;
+        if (scheme === KEYED && !key) return 'naoConfere';
+        const derived = await scryptAsync(senha, hexToBytes(salt), params);
+        const expected = key ? hmac(sha256, key, derived) : derived;
+        if (!sameBytes(expected, hexToBytes(hash))) return 'naoConfere';
+        return scheme === KEYED ? 'confere' : 'confereFormaAntiga';
+      } catch {
+        return 'naoConfere';
+      }
+    },
+  };
 }

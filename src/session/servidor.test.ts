@@ -3,7 +3,7 @@ import type { Pedido, PedidoPostado } from '../store/pedido';
 import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
 import { createLocalStore, type LocalStore } from '../store/localStore';
-import type { Fetch } from './http';
+import { FALHA_DE_REDE, type Fetch } from './http';
 import { createServidor, ERRO_INESPERADO, SESSAO_EXPIRADA, type Servidor } from './servidor';
 
 const WS = 'http://loja.test/ws/';
@@ -270,7 +270,7 @@ describe('the status rule and ErrorHandle', () => {
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
     ['406 with neither', () => json(406, { erro: 1 }), ''],
     ['500', () => json(500, { Message: 'Erro interno.' }), null],
-    ['no answer', offline, 'Network request failed'],
+    ['no answer', offline, FALHA_DE_REDE],
     [
       'time-out',
       () => new Promise<Response>(() => {}),
@@ -293,7 +293,7 @@ describe('the status rule and ErrorHandle', () => {
       await expect(outcome).resolves.toEqual(await answered.json());
       expect(env.toasts()).toEqual([]);
     } else {
-      await expect(outcome).rejects.toThrow(new Error(failure));
+      await expect(outcome).rejects.toMatchObject({ message: failure });
       expect(env.toasts()).toEqual([failure]);
     }
   });
@@ -314,11 +314,7 @@ describe('failure paths without a toast', () => {
       () => json(400, { Message: 'CPF/CNPJ inválido.' }),
       'Requisição recusada pelo servidor (status 400).',
     ],
-    [
-      'no answer',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'Network request failed',
-    ],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
   ])(
     'PostarCliente gives the transport description on %s; ObterClientesCpfCnpj gives null',
     async (_, reply, text) => {
@@ -397,17 +393,15 @@ describe('Brisko', () => {
       'Usuário ou senha inválidos.',
     ],
     ['an answer without a session', () => json(500, { Message: 'Erro interno.' }), 'Erro interno.'],
-    [
-      'no answer',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'Network request failed',
-    ],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
   ])(
     'AuthToken on %s shows the toast, fails with its text and stores nothing',
     async (_, reply, text) => {
       const env = setup();
       env.answer(reply);
-      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toThrow(new Error(text));
+      await expect(env.servidor.Brisko.AuthToken(CREDENCIAIS)).rejects.toMatchObject({
+        message: text,
+      });
       expect(env.toasts()).toEqual([text]);
       expect(env.navigator.replaceAll).not.toHaveBeenCalled();
       expect(env.engine.snapshot()).toEqual({});

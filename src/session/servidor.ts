@@ -113,11 +113,11 @@ export function createServidor({
   settings,
   fetch = (input, init) => globalThis.fetch(input, init),
 }: ServidorDeps) {
-  /** Shows the failure toast and fails with its text. */
+  /** Shows the failure toast and fails with its text; the failure stays as its cause. */
   const ShowError = (failure: unknown): never => {
     const texto = ErrorHandle(failure);
     dialogs.toast(texto);
-    throw new Error(texto);
+    throw new Error(texto, { cause: failure });
   };
 
   /** A store that cannot be read ends the session: the store login, and the operation stops. */
@@ -164,7 +164,10 @@ export function createServidor({
     const wsREST = textField(sessao, 'wsREST');
     // An answer without a session (a 500, say) would otherwise be stored as a login.
     if (token === '' || wsREST === '') {
-      throw new RequestFailure(mensagem(sessao) || 'Resposta de autenticação sem sessão.');
+      throw new RequestFailure(
+        mensagem(sessao) || 'Resposta de autenticação sem sessão.',
+        'unreadable',
+      );
     }
     await localStore.write({
       token,

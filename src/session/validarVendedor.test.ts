@@ -5,8 +5,10 @@ import { createSwitchableProbe } from '../platform/network/networkProbe';
 import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { createLocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
+import { RequestFailure } from './http';
 import type { RespostaVendedor } from './servidor';
-import { hashSenha } from './senhaVendedor';
+import { criarVerificadorSenha, DEVICE_KEY_NAME } from './senhaVendedor';
+import { BARE_ANA123 } from './fixturesSenha';
 import { ALERTA_OFFLINE, ALERTA_RECUSADO, validarVendedor } from './validarVendedor';
 
 const HOJE = '23/12/2026';
@@ -22,12 +24,14 @@ async function setup({
   online = true,
   guardado,
 }: { online?: boolean; guardado?: Partial<Vendedor> } = {}) {
-  const localStore = createLocalStore(serialize(createMemoryEngine()), createMemorySecureStore());
+  const secrets = createMemorySecureStore();
+  const localStore = createLocalStore(serialize(createMemoryEngine()), secrets);
+  const verificador = criarVerificadorSenha(secrets);
   if (guardado) {
     const vendedor: Vendedor = {
       cod: 1,
       nome: 'ANA SOUZA',
-      pass: await hashSenha('ana123'),
+      pass: await verificador.hashSenha('ana123'),
       ativo: true,
       data: HOJE,
       permiteDesconto: true,
@@ -50,9 +54,11 @@ async function setup({
       network: createSwitchableProbe(online),
       dialogs,
       ValidarVendedor,
+      verificador,
     });
   return {
     localStore,
+    secrets,
     pedidos,
     validar,
     responder: (r: RespostaVendedor | null | Error) => (resposta = r),
@@ -118,11 +124,49 @@ describe('online validation', () => {
     expect((await s.localStore.read('VENDEDOR'))?.data).toBe('01/01/2026');
   });
 
-  test('a failed request adds no alert to its toast', async () => {
+  const recusa = new RequestFailure('Recusado', 'refused', {
+    status: 500,
+    headers: {},
+    body: null,
+    text: '',
+  });
+  test.each([
+    ['a refusal adds no alert to its toast', recusa, []],
+    [
+      // Connected to a network without internet: the same alert as offline.
+      'no answer at all gives "Validando dados"',
+      new RequestFailure('Failed to fetch', 'network'),
+      [[ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']],
+    ],
+  ])('a failed request: %s', async (_, causa, alertas) => {
     const s = await setup();
-    s.responder(new Error('Sem conexão'));
+    s.responder(new Error(causa.message, { cause: causa }));
     expect(await s.validar('ana souza', 'ana123')).toBeNull();
-    expect(s.alertas()).toEqual([]);
+    expect(s.alertas()).toEqual(alertas);
     expect(await s.localStore.read('VENDEDOR')).toBeNull();
+  });
+});
+
+describe('the device key behind the stored password', () => {
+  test('a record in the earlier unkeyed form lets its seller in and is rewritten keyed', async () => {
+    const s = await setup({ online: false, guardado: { pass: BARE_ANA123 } });
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    const pass = (await s.localStore.read('VENDEDOR'))?.pass;
+    expect(pass).toMatch(/^scrypt-hmac-sha256\$/);
+    expect(s.pedidos).toEqual([]);
+  });
+
+  test("with the device key gone the record is not today's validation: the store is asked", async () => {
+    const s = await setup({ guardado: {} });
+    await s.secrets.removeItem(DEVICE_KEY_NAME);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    expect(s.pedidos).toEqual([['ana souza', 'ana123']]);
+  });
+
+  test('offline with the device key gone, the seller gets "Validando dados"', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    await s.secrets.removeItem(DEVICE_KEY_NAME);
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas()).toEqual([[ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']]);
   });
 });

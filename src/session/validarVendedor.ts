@@ -2,7 +2,8 @@ import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { LocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
-import { conferirSenha, hashSenha } from './senhaVendedor';
+import type { VerificadorSenha } from './senhaVendedor';
+import { semResposta } from './http';
 import type { Servidor } from './servidor';
 
 export const ALERTA_OFFLINE = {
@@ -20,6 +21,7 @@ interface ValidacaoDeps {
   network: NetworkProbe;
   dialogs: Dialogs;
   ValidarVendedor: Servidor['Deverizoz']['ValidarVendedor'];
+  verificador: VerificadorSenha;
 }
 
 /**
@@ -30,27 +32,29 @@ export async function validarVendedor(
   nome: string,
   senha: string,
   hoje: string,
-  { localStore, network, dialogs, ValidarVendedor }: ValidacaoDeps,
+  { localStore, network, dialogs, ValidarVendedor, verificador }: ValidacaoDeps,
 ): Promise<Vendedor | null> {
   const guardado = await localStore.read('VENDEDOR').catch(() => null);
-  if (
-    guardado &&
-    guardado.nome === nome.toUpperCase() &&
-    guardado.data === hoje &&
-    (await conferirSenha(senha, guardado.pass))
-  ) {
-    return guardado;
+  if (guardado && guardado.nome === nome.toUpperCase() && guardado.data === hoje) {
+    const conferencia = await verificador.conferirSenha(senha, guardado.pass);
+    if (conferencia === 'confereFormaAntiga') {
+      const renovado = { ...guardado, pass: await verificador.hashSenha(senha) };
+      await localStore.write({ VENDEDOR: renovado });
+      return renovado;
+    }
+    if (conferencia === 'confere') return guardado;
   }
-  if (!(await network.isConnected())) {
+  const alertaOffline = (): null => {
     void dialogs.alert(ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk');
     return null;
-  }
+  };
+  if (!(await network.isConnected())) return alertaOffline();
   let resposta;
   try {
     resposta = await ValidarVendedor(nome, senha);
-  } catch {
-    // The failure toast has shown the server's text.
-    return null;
+  } catch (error) {
+    // The failure toast has shown the server's text; with no answer, the seller is offline.
+    return semResposta(error) ? alertaOffline() : null;
   }
   if (!resposta || resposta.ativo !== true) {
     void dialogs.alert(ALERTA_RECUSADO.titulo, ALERTA_RECUSADO.texto, 'cancelOk');
@@ -59,7 +63,7 @@ export async function validarVendedor(
   const vendedor: Vendedor = {
     cod: resposta.codVendedor ?? 0,
     nome: resposta.nome ?? '',
-    pass: await hashSenha(senha),
+    pass: await verificador.hashSenha(senha),
     ativo: resposta.ativo,
     data: hoje,
     permiteDesconto: resposta.permiteDescontoFv === true,

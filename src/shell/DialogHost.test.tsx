@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createDialogs, type AlertAnswer } from '../platform/dialogs/dialogs';
+import { createDialogs, type AlertAnswer, type AlertButtons } from '../platform/dialogs/dialogs';
 import { DialogHost } from './DialogHost';
 
 // The toast runs on a timer; fake ones keep it from outliving a test.
@@ -10,7 +10,7 @@ async function renderHost() {
   const dialogs = createDialogs();
   await render(<DialogHost dialogs={dialogs} />);
   // Resolves once drawn, with the answer still pending (a bare promise would be awaited through).
-  const raise = async (title: string, buttons?: 'ok' | 'cancelOk') => {
+  const raise = async (title: string, buttons?: AlertButtons) => {
     let answered!: Promise<AlertAnswer>;
     await act(() => {
       answered = dialogs.alert(title, `Texto de ${title}`, buttons);
@@ -30,19 +30,23 @@ const buttonsOf = (card: ReturnType<typeof cards>[number]) =>
     .getAllByRole('button')
     .map((button) => within(button).getByRole('text').props.children);
 
-test.each<[string, AlertAnswer]>([
-  ['Cancel', 'cancel'],
-  ['OK', 'ok'],
+const ESCOLHA = { cancel: 'Descartar', ok: 'Continuar' };
+
+test.each<[string, AlertAnswer, AlertButtons, string[]]>([
+  ['Cancel', 'cancel', 'cancelOk', ['Cancel', 'OK']],
+  ['OK', 'ok', 'cancelOk', ['Cancel', 'OK']],
+  ['Descartar', 'cancel', ESCOLHA, ['Descartar', 'Continuar']],
+  ['Continuar', 'ok', ESCOLHA, ['Descartar', 'Continuar']],
 ])(
   'two alerts show with the newest last; its "%s" answers %s and closes only it',
-  async (label, answer) => {
+  async (label, answer, buttons, labels) => {
     const host = await renderHost();
     const older = (await host.raise('Erro ao enviar')).answered;
-    const newer = (await host.raise('Excluir pedido?', 'cancelOk')).answered;
+    const newer = (await host.raise('Excluir pedido?', buttons)).answered;
     expect(shownTitles()).toEqual(['Erro ao enviar', 'Excluir pedido?']);
     expect(screen.getByText('Texto de Excluir pedido?')).toBeOnTheScreen();
     expect(buttonsOf(cards()[0]!)).toEqual(['OK']);
-    expect(buttonsOf(cards()[1]!)).toEqual(['Cancel', 'OK']);
+    expect(buttonsOf(cards()[1]!)).toEqual(labels);
 
     await fireEvent.press(within(cards()[1]!).getByRole('button', { name: label }));
     await expect(newer).resolves.toBe(answer);

@@ -7,20 +7,27 @@ import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialog
 export const TOAST_BACKGROUND = '#232323';
 export const TOAST_BUTTON_COLOUR = '#F3CA31';
 
+function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: string } {
+  if (buttons === 'ok') return { cancel: null, ok: 'OK' };
+  if (buttons === 'cancelOk') return { cancel: 'Cancel', ok: 'OK' };
+  return buttons;
+}
+
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
+  const { cancel, ok } = rotulos(alert.buttons);
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={styles.card} accessibilityRole="alert" aria-modal>
         <Text style={styles.title}>{alert.title}</Text>
         <Text style={styles.text}>{alert.text}</Text>
         <View style={styles.buttons}>
-          {alert.buttons === 'cancelOk' ? (
+          {cancel !== null ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => dialogs.answer(alert.id, 'cancel')}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{cancel}</Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -28,7 +35,7 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
             onPress={() => dialogs.answer(alert.id, 'ok')}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{ok}</Text>
           </Pressable>
         </View>
       </View>

@@ -36,15 +36,26 @@ function whenReady(act: () => void): void {
   else pending.push(act);
 }
 
+/** The parameter that numbers each opening of a working scene; the scene remounts on a new one. */
+export const ABERTURA_PARAM = 'abertura';
+
 export function createNavigator(exitApp: () => void): Navigator {
+  let aberturas = 0;
   return {
+    // A scene already in the stack is gone back to (the stack does not grow), and its new
+    // opening number makes it start afresh, as an opening does.
     open: (scene, ...[params]) =>
-      whenReady(() =>
+      whenReady(() => {
+        aberturas += 1;
         navigationRef.navigate('drawer', {
           screen: 'pages',
-          params: { screen: scene, params, pop: true } as never,
-        }),
-      ),
+          params: {
+            screen: scene,
+            params: { ...(params as object | undefined), [ABERTURA_PARAM]: aberturas },
+            pop: true,
+          } as never,
+        });
+      }),
     openLoginVendedor: () => whenReady(() => navigationRef.navigate('loginVendedor')),
     back: () => whenReady(() => navigationRef.canGoBack() && navigationRef.goBack()),
     replaceAll: (scene) =>

@@ -1,4 +1,5 @@
 /** The client registration's record: the body the server takes, and the copy kept in `CLIENTESOFF`. */
+import type { JsonRecord } from './records';
 
 export type EnderecoNovoCliente = {
   codTipoEndereco: 3;
@@ -44,3 +45,10 @@ export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
   status: 'offline',
   ...registro,
 });
+
+/**
+ * The copy to post of a stored record: the same keys in the same order, without `status`, which
+ * only the device reads.
+ */
+export const copiaPostada = (registro: JsonRecord): JsonRecord =>
+  Object.fromEntries(Object.entries(registro).filter(([chave]) => chave !== 'status'));

@@ -87,6 +87,21 @@ describe('typed access', () => {
     });
   });
 
+  test.each([
+    ['does not parse', '[{"CodPedidoTemp":'],
+    ['is not of the form', '{"not":"a list"}'],
+  ])('readChecked fails on a value that %s, and reads missing as empty', async (_, raw) => {
+    const { store } = setup({ PEDIDOSFV: raw, ENVIOSPEDIDO: '{"P1":{"estado":"enviando"}}' });
+    await expect(store.readChecked(['ENVIOSPEDIDO', 'PEDIDOSFV'])).rejects.toThrow(
+      'O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.',
+    );
+    expect(await store.readChecked(['ENVIOSPEDIDO', 'CLIENTESOFF', 'token'])).toEqual({
+      ENVIOSPEDIDO: { P1: { estado: 'enviando' } },
+      CLIENTESOFF: [],
+      token: '',
+    });
+  });
+
   test('JSON keys round-trip as JSON and text keys as they are', async () => {
     const { store, engine } = setup();
     await store.write({

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
-import type { Pedido } from './pedido';
+import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
@@ -16,6 +16,7 @@ export interface StoredValues {
   senha: string;
   VENDEDOR: Vendedor | null;
   PEDIDOSFV: Pedido[];
+  ENVIOSPEDIDO: EnviosPedidos;
   CLIENTESOFF: JsonRecord[];
   CODPAGTO: CondPagto[];
   DESCTOMAX: number | null;
@@ -42,6 +43,8 @@ const text = { form: 'text' } as const;
 const secret = { form: 'secret' } as const;
 const isList = (value: unknown) => Array.isArray(value);
 const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   token: secret,
@@ -52,12 +55,9 @@ export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   codigo: text,
   usuario: text,
   senha: secret,
-  VENDEDOR: {
-    form: 'json',
-    empty: null,
-    accepts: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  },
+  VENDEDOR: { form: 'json', empty: null, accepts: isRecord },
   PEDIDOSFV: list(),
+  ENVIOSPEDIDO: { form: 'json', empty: {}, accepts: isRecord },
   CLIENTESOFF: list(),
   CODPAGTO: list(),
   DESCTOMAX: { form: 'json', empty: null, accepts: (value) => typeof value === 'number' },
@@ -115,6 +115,12 @@ export type StoreEntries = { [K in FixedKey]?: StoredValues[K] };
 /** Typed access to the device's stored data, with change notification for caches. */
 export interface LocalStore {
   read<K extends FixedKey>(key: K): Promise<StoredValues[K]>;
+  /**
+   * Values that must not be taken for empty by mistake (they are changed and written back, or
+   * their emptiness allows a deletion): fails with `UnreadableValue` when what is stored does
+   * not parse or is not of the key's form. Missing still reads as empty.
+   */
+  readChecked<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   /** Writes fixed keys in one multi-set (secrets go to the secure store first). */
   write(entries: StoreEntries): Promise<void>;
@@ -124,6 +130,9 @@ export interface LocalStore {
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
+  /** A JSON object under a computed key (a draft); missing or unreadable reads as null. */
+  readRecord(key: string): Promise<JsonRecord | null>;
+  writeRecord(key: string, value: object): Promise<void>;
   removeKeys(keys: readonly string[]): Promise<void>;
   /** Keeps a downloaded page's text under its staging key. */
   stagePage(family: Family, page: number, text: string): Promise<void>;
@@ -140,15 +149,35 @@ export interface LocalStore {
   subscribe(listener: KeyChangeListener): () => void;
 }
 
-function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
+/** A stored value that is there but cannot be read as its key's form. */
+export class UnreadableValue extends Error {
+  constructor(key: FixedKey) {
+    super(`O valor guardado em ${key} está corrompido e não pôde ser lido.`);
+    this.name = 'UnreadableValue';
+  }
+}
+
+/** The value, or `UnreadableValue` when a JSON text does not parse or is not of the form. */
+function decodeChecked<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
   const form = keyForms[key] as Form<StoredValues[K]>;
   if (form.form !== 'json') return (raw ?? '') as StoredValues[K];
   if (raw === null) return form.empty;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    return form.accepts(value) ? (value as StoredValues[K]) : form.empty;
+    value = JSON.parse(raw);
   } catch {
-    return form.empty;
+    throw new UnreadableValue(key);
+  }
+  if (!form.accepts(value)) throw new UnreadableValue(key);
+  return value as StoredValues[K];
+}
+
+/** The value; one that cannot be read counts as the empty value of its form. */
+function decode<K extends FixedKey>(key: K, raw: string | null): StoredValues[K] {
+  try {
+    return decodeChecked(key, raw);
+  } catch {
+    return (keyForms[key] as Extract<Form<StoredValues[K]>, { form: 'json' }>).empty;
   }
 }
 
@@ -166,6 +195,18 @@ function decodeList<T>(raw: string | null): T[] {
   }
 }
 
+function decodeRecord(raw: string | null): JsonRecord | null {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonRecord)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 const isSecret = (key: FixedKey) => keyForms[key].form === 'secret';
 
 export function createLocalStore(store: KeyValueStore, secrets: SecureStore): LocalStore {
@@ -176,8 +217,8 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
   };
 
   // The session values are read before every server request, and the secret ones must be
-  // unsealed each time: they are kept as last read or written through this store.
-  const session = new Map<FixedKey, unknown>();
+  // unsealed each time: their stored texts are kept as last read through this store.
+  const session = new Map<FixedKey, string | null>();
   // A read that overlapped a write keeps nothing, since it may have seen the value before it.
   let writes = 0;
   let writing = 0;
@@ -195,24 +236,29 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
   };
   const isSession = (key: FixedKey) => (SESSION_KEYS as readonly FixedKey[]).includes(key);
 
-  const readMany = async <K extends FixedKey>(keys: readonly K[]) => {
-    const values = {} as Pick<StoredValues, K>;
+  const readWith = async <K extends FixedKey>(
+    keys: readonly K[],
+    decoder: (key: K, raw: string | null) => StoredValues[K],
+  ) => {
     const startedAt = writing === 0 ? writes : -1;
+    const raw = new Map<string, string | null>();
     const missing = keys.filter((key) => {
       if (!session.has(key)) return true;
-      values[key] = session.get(key) as StoredValues[K];
+      raw.set(key, session.get(key) ?? null);
       return false;
     });
     const plain = missing.filter((key) => !isSecret(key));
     const pairs = plain.length > 0 ? await store.multiGet(plain) : [];
-    const raw = new Map<string, string | null>(pairs);
+    pairs.forEach(([key, value]) => raw.set(key, value));
     for (const key of missing.filter(isSecret)) raw.set(key, await secrets.getItem(key));
-    for (const key of missing) {
-      values[key] = decode(key, raw.get(key) ?? null);
-      if (isSession(key) && startedAt === writes && writing === 0) session.set(key, values[key]);
+    if (startedAt === writes && writing === 0) {
+      for (const key of missing.filter(isSession)) session.set(key, raw.get(key) ?? null);
     }
+    const values = {} as Pick<StoredValues, K>;
+    for (const key of keys) values[key] = decoder(key, raw.get(key) ?? null);
     return values;
   };
+  const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
 
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
@@ -230,6 +276,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
 
   return {
     read: async (key) => (await readMany([key]))[key],
+    readChecked: (keys) => readWith(keys, decodeChecked),
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];
@@ -265,6 +312,11 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       if (entries.length === 0) return;
       await store.multiSet(entries);
       changed(entries.map(([key]) => key));
+    },
+    readRecord: async (key) => decodeRecord(await store.getItem(key)),
+    writeRecord: async (key, value) => {
+      await store.setItem(key, JSON.stringify(value));
+      changed([key]);
     },
     removeKeys: async (keys) => {
       if (keys.length === 0) return;

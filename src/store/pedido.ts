@@ -52,6 +52,9 @@ export interface ItemPedido {
 /** "A": saved and not sent; "F": sent. */
 export type StatusPedido = 'A' | 'F';
 
+/** The longest observation of an order or of an item. */
+export const OBS_MAX = 70;
+
 /** An order as stored in `PEDIDOSFV`, fields in the order they are written. */
 export interface Pedido {
   CodPedidoTemp: string;
@@ -73,6 +76,23 @@ export interface Pedido {
   /** The store's order number, added once the order is sent. */
   codPed?: number | string;
 }
+
+/**
+ * What the device knows of the post of an order, kept apart from the order list so that it
+ * survives a failed or a stale write of the list:
+ * - `enviando`: the post went out and its answer has not been taken yet (an app stopped
+ *   half-way leaves this behind);
+ * - `incerto`: the post went out and its answer could not be read; `motivo` says why;
+ * - `numerado`: the store gave the order its number; kept once the order is closed, so that an
+ *   order back open only needs the write that closes it.
+ */
+export type EnvioPedido =
+  | { estado: 'enviando' }
+  | { estado: 'incerto'; motivo: string }
+  | { estado: 'numerado'; codPed: number };
+
+/** The orders' posts, by `CodPedidoTemp`; an order's entry goes with the order. */
+export type EnviosPedidos = Record<string, EnvioPedido>;
 
 /** The order's client from a stored client record; a client not yet on the server has no address. */
 export function clientePedido(cliente: Cliente): ClientePedido {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
 import { GetDate } from '../shell/format';
+import { copiaOffline } from '../store/clienteOffline';
 import type { EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
@@ -72,9 +73,9 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
   });
   const [c1, c2, c3] = sim.dataset.clientes.map((c) => c.codClie);
   const historico = (v: number | undefined) => [
-    `api/v1/Pedido/UltimosCinco/?codVend=1&codClie=${v}`,
-    `api/Financeiro/ReceberAbertos/?codVend=1&codClie=${v}`,
-    `api/Financeiro/ReceberBaixados/?codVend=1&codClie=${v}`,
+    `api/v1/Pedido/UltimosCinco/?codVend=1|codClie=${v}'`,
+    `api/Financeiro/ReceberAbertos/?codVend=1|codClie=${v}'`,
+    `api/Financeiro/ReceberBaixados/?codVend=1|codClie=${v}'`,
     `api/Financeiro/UltimasNotas/?codVend=1&codClie=${v}`,
   ];
   expect(forwarded()).toEqual([
@@ -82,13 +83,13 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
     'api/Common/CondPagto',
     'api/Param/ObterParam/DESCMAXPED',
     'api/Param/ObterParam/TIPOCOMISSAO',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=1',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=2',
-    'api/Common/TodosProdutos/?pageSize=1000&pageNumber=3',
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=1'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=1'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=2'",
+    "api/Common/TodosProdutos/?pageSize=1000|pageNumber=3'",
     'api/Produto/ProdComboPrecoQtd',
-    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
-    'api/v1/Cliente/TodosClientes/?codVend=1&pageSize=1000&pageNumber=1',
+    "api/v1/Cliente/TodosClientes/?codVend=1|pageSize=1000|pageNumber=1'",
+    "api/v1/Cliente/TodosClientes/?codVend=1|pageSize=1000|pageNumber=1'",
     ...historico(c1),
     'api/v1/Pedido/PedidosAbertos/?codVend=1',
     'api/v1/Pedido/PedidosCorte/?codVend=1',
@@ -96,6 +97,7 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
     ...historico(c2),
     ...historico(c3),
   ]);
+  expect(sim.deviations()).toEqual([]);
   for (const codClie of [c1, c2, c3]) {
     for (const familia of ['PEDIDOS_', 'RECEBER_', 'RECEBERBX_', 'NOTAS_']) {
       expect(Array.isArray(JSON.parse(snapshot[`${familia}${codClie}`] ?? 'null'))).toBe(true);
@@ -362,12 +364,21 @@ describe('failures of the token, the conditions or the parameters stop the run',
 });
 
 describe('the upload of the clients registered offline', () => {
-  const offline = (razao: string, cpfCnpj: string) => ({
-    status: 'offline',
-    razao,
-    cpfCnpj,
-    codVend: 1,
-  });
+  const [endereco, numero, bairro, estado, cidade, email] = ['RUA A', '1', 'B', 'SP', 'C', 'a@b.c'];
+  const offline = (razao: string, cpfCnpj: string) =>
+    copiaOffline({
+      razao,
+      fantasia: razao,
+      cpfCnpj,
+      rg: '1',
+      enderecos: [
+        { codTipoEndereco: 3, endereco, numero, complemento: '', bairro, estado, cidade, cep: '1' },
+      ],
+      contatos: [{ contato: '', setor: '', telefone: '1', celular: '2', email }],
+      ...{ endereco, numero, bairro, estado, cidade },
+      codVend: 1,
+      email,
+    });
   const recusado = offline('Recusado Ltda', '123');
   const comFalha = offline('Falha 500 Ltda', '98765432000198');
   const aceito = offline('Aceito Ltda', '11144477735');
@@ -381,6 +392,8 @@ describe('the upload of the clients registered offline', () => {
     await device.sync.syncParcial('c');
     expect(await device.localStore.read('CLIENTESOFF')).toEqual([comFalha, recusado]);
     expect(sim.postedClients().map((c) => c.razao)).toEqual(['Aceito Ltda']);
+    // Each post is the record without its status, in the form the store takes.
+    expect(sim.deviations()).toEqual([]);
     expect(device.alertas()).toEqual([
       [
         'Clientes não enviados',

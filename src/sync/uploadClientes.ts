@@ -1,5 +1,6 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Servidor } from '../session/servidor';
+import { copiaPostada } from '../store/clienteOffline';
 import type { LocalStore } from '../store/localStore';
 import type { JsonRecord } from '../store/records';
 import { clientePostado, mensagemClientesMantidos, semOsEnviados } from './regras';
@@ -11,7 +12,7 @@ export interface UploadClientesDeps {
 }
 
 /**
- * Posts the clients registered offline, one at a time in list order. Only the posted records
+ * Posts the clients registered offline, one at a time in list order, each as its posted copy. Only the posted records
  * leave `CLIENTESOFF`; the others stay for the next upload and the seller is told how many.
  * The list is read again before it is written, so that a client registered meanwhile stays.
  */
@@ -24,7 +25,8 @@ export async function uploadClientes({
   if (lista.length === 0) return;
   const enviados: JsonRecord[] = [];
   for (const cliente of lista) {
-    if (clientePostado(await servidor.Deverizoz.PostarCliente(cliente))) enviados.push(cliente);
+    const resposta = await servidor.Deverizoz.PostarCliente(copiaPostada(cliente));
+    if (clientePostado(resposta)) enviados.push(cliente);
   }
   if (enviados.length > 0) {
     const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);

@@ -1,25 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
-import { useServices, type AppServices } from '../session/services';
-import { createSincronizacao, type Sincronizacao } from './sincronizacao';
+import { umPorApp, useServices } from '../session/services';
+import { createSincronizacao } from './sincronizacao';
 
 // One engine per set of app services: it outlives the screen, so a run goes on when the
 // screen closes and a reopened screen shows it.
-const engines = new WeakMap<AppServices, Sincronizacao>();
-
-export function sincronizacaoDe(services: AppServices): Sincronizacao {
-  let engine = engines.get(services);
-  if (!engine) {
-    engine = createSincronizacao({
-      localStore: services.localStore,
-      servidor: services.servidor,
-      dialogs: services.platform.dialogs,
-      network: services.platform.network,
-    });
-    engines.set(services, engine);
-  }
-  return engine;
-}
+export const sincronizacaoDe = umPorApp((services) =>
+  createSincronizacao({
+    localStore: services.localStore,
+    servidor: services.servidor,
+    dialogs: services.platform.dialogs,
+    network: services.platform.network,
+  }),
+);
 
 /** The app's synchronisation engine and its state, redrawn on every change. */
 export function useSincronizacao() {

@@ -332,7 +332,8 @@ test('a failed save keeps the order in progress, says why and lets the seller tr
     throw new Error('disco cheio');
   };
   await form.finalizar();
-  expect(form.alertas()).toEqual([['Erro', 'Erro ao gravar: disco cheio']]);
+  // The edit's old order could not be taken out.
+  expect(form.alertas()).toEqual([['Erro ao gravar', 'disco cheio']]);
   expect(form.navigator.open).not.toHaveBeenCalledWith('pedidos');
   expect(pedidoEmCurso.get()).toBe(emCurso);
   expect(form.pedidos().map((p) => p.CodPedidoTemp)).toEqual(['P1']);

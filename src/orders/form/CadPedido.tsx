@@ -16,6 +16,7 @@ import { abrirCadPedido, finalizarPedido } from './finalizarPedido';
 import { clienteEscolhido, type ContextoPedido } from './formularioPedido';
 import { ItensCapa } from './ItensCapa';
 import { pedidoEmCurso, type DadosPedido } from '../record/pedidoEmCurso';
+import { chaveRascunhoPedido, guardarRascunhoPedido } from '../record/rascunhoPedido';
 
 /**
  * The scene `cadPedido`. Each time it comes into view it opens afresh by its `editPed`: item
@@ -33,8 +34,9 @@ type Dialogo = 'cliente' | 'desconto' | null;
 
 /** The order form: 0 starts a new order, an order code edits it, none continues the order. */
 export function FormularioPedido({ editPed }: { editPed: string | 0 | undefined }) {
-  const { localStore, navigator, platform } = useServices();
+  const { localStore, navigator, platform, rascunhos } = useServices();
   const { dialogs } = platform;
+  const rascunho = rascunhos.RASCUNHOPEDIDO_;
   const emCurso = useSyncExternalStore(pedidoEmCurso.subscribe, pedidoEmCurso.get);
   const [contexto, setContexto] = useState<ContextoPedido | null>(null);
   const [aba, setAba] = useState<'capa' | 'itens'>('capa');
@@ -47,6 +49,10 @@ export function FormularioPedido({ editPed }: { editPed: string | 0 | undefined 
     montado.current = true;
     void abrirCadPedido(localStore, editPed, pedidoEmCurso.get(), new Date()).then((aberto) => {
       if (!montado.current) return;
+      // A new or edited order replaces the one in progress, and its draft with it.
+      const vendedor = aberto.contexto.vendedor;
+      if (editPed !== undefined && vendedor)
+        void rascunho.discard(chaveRascunhoPedido(vendedor.cod));
       pedidoEmCurso.set(aberto.emCurso);
       setContexto(aberto.contexto);
       if (aberto.falha !== null) ShowAlert(dialogs, 'Erro', aberto.falha);
@@ -54,7 +60,13 @@ export function FormularioPedido({ editPed }: { editPed: string | 0 | undefined 
     return () => {
       montado.current = false;
     };
-  }, [localStore, dialogs, editPed]);
+  }, [localStore, dialogs, editPed, rascunho]);
+
+  useEffect(() => {
+    if (contexto !== null && emCurso !== null) {
+      guardarRascunhoPedido(rascunho, contexto.vendedor, emCurso);
+    }
+  }, [contexto, emCurso, rascunho]);
 
   const mudarDados = (mudancas: Partial<DadosPedido>) => {
     const atual = pedidoEmCurso.get();
@@ -71,6 +83,7 @@ export function FormularioPedido({ editPed }: { editPed: string | 0 | undefined 
       const resultado = await finalizarPedido(localStore, atual, contexto, new Date());
       if (resultado.ok) {
         pedidoEmCurso.set(null);
+        if (contexto.vendedor) void rascunho.discard(chaveRascunhoPedido(contexto.vendedor.cod));
         void dialogs.alert('Pedido', 'Pedido cadastrado com sucesso!', 'cancelOk');
         navigator.open('pedidos');
       } else if (resultado.aviso === 'toast') {

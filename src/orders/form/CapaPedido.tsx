@@ -5,13 +5,13 @@ import { HEADER_COLOR } from '../../shell/HeaderBar';
 import { Seletor } from '../../shell/Seletor';
 import { Spinner } from '../../shell/Spinner';
 import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
+import { OBS_MAX } from '../../store/pedido';
 import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';
 import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
 
 const TEAL = '#00838f';
-const OBS_MAX = 70;
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
 
 export function BotaoIncluir({

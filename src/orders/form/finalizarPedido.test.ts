@@ -159,9 +159,9 @@ describe('saving the order in progress', () => {
   });
 
   test.each([
-    ['a new order', null],
-    ['an edited order', 'P1'],
-  ])('a failed write of %s keeps the stored list as it was', async (_, codigo) => {
+    ['a new order', null, { titulo: 'Erro', texto: 'Erro ao gravar: disco cheio' }],
+    ['an edited order', 'P1', { titulo: 'Erro ao gravar', texto: 'disco cheio' }],
+  ])('a failed write of %s keeps the stored list as it was', async (_, codigo, alerta) => {
     const { store, pedidos } = loja(
       { PEDIDOSFV: [umPedido('P1')] },
       {
@@ -173,8 +173,7 @@ describe('saving the order in progress', () => {
     expect(await finalizarPedido(store, completo(codigo), contexto, AGORA)).toEqual({
       ok: false,
       aviso: 'alerta',
-      titulo: 'Erro',
-      texto: 'Erro ao gravar: disco cheio',
+      ...alerta,
     });
     expect(pedidos().map((p) => p.CodPedidoTemp)).toEqual(['P1']);
   });

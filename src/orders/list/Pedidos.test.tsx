@@ -89,6 +89,17 @@ test('no stored list shows the empty state, and "Enviar Todos" has nothing to se
   expect(tela.alertas()).toEqual([['Pedido', 'Sem pedidos para envio!']]);
 });
 
+test('a stored list that cannot be read says so, not that there are no orders', async () => {
+  await abrir(null, { PEDIDOSFV: '[{"CodPedidoTemp":"P1"' });
+  expect(
+    screen.getByText('Não foi possível ler os pedidos guardados neste aparelho.'),
+  ).toBeTruthy();
+  expect(
+    screen.getByText('O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('Nenhum pedido encontrado.')).toBeNull();
+});
+
 test('deleting asks first; afterwards every order is listed and the field keeps its query', async () => {
   const tela = await abrir();
   const campo = screen.getByLabelText('Pesquisa de pedidos');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -9,60 +9,39 @@ import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
 import { BotaoImpressora } from '../view/BotaoImpressora';
-import { BotaoPdf } from '../pdf/BotaoPdf';
+import { BotaoCompartilhar, BotaoPdf } from '../pdf/BotaoPdf';
 import { CartaoPedido, type OperacoesPedido } from '../view/CartaoPedido';
-import {
-  abrirNovoPedido,
-  alertAllPed,
-  alertDel,
-  enviarPedido,
-  enviarTodos,
-  excluirPedido,
-} from './envioPedidos';
+import { abrirNovoPedido, alertAllPed, alertDel, excluirPedido } from './envioPedidos';
 import { PESQUISA_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
+import { useServicoEnvio } from './useServicoEnvio';
 
 const BRANCO = '#ffffff';
 
 /** Every order stored on the device, with search, a new order, and sending. */
 export function Pedidos() {
-  const { localStore, servidor, navigator, platform } = useServices();
-  const { dialogs, network } = platform;
+  const { localStore, navigator, platform } = useServices();
+  const { dialogs } = platform;
   useSceneBackRule('pedidos');
-  const { mostrados, texto, carregando, _handleInput } = useListaPedidos(localStore);
-  const [enviando, setEnviando] = useState(false);
-  const emEnvio = useRef(false);
-  const deps = useMemo(
-    () => ({ localStore, servidor, dialogs, network }),
-    [localStore, servidor, dialogs, network],
-  );
-
-  // One send at a time: a second one would post the same open orders again.
-  const enviar = useCallback(async (envio: () => Promise<void>) => {
-    if (emEnvio.current) return;
-    emEnvio.current = true;
-    setEnviando(true);
-    try {
-      await envio();
-    } finally {
-      emEnvio.current = false;
-      setEnviando(false);
-    }
-  }, []);
+  const { mostrados, texto, carregando, falha, _handleInput } = useListaPedidos(localStore);
+  // The app's one sending service: a send goes on when the screen closes and shows when it opens.
+  const { envio, estado } = useServicoEnvio();
 
   const operacoes = useMemo<OperacoesPedido>(
     () => ({
       alertDel: (codigo) =>
-        void alertDel(dialogs, codigo).then((ok) => (ok ? excluirPedido(deps, codigo) : undefined)),
+        void alertDel(dialogs, codigo).then((ok) =>
+          ok ? excluirPedido({ localStore, dialogs }, codigo) : undefined,
+        ),
       editarPedido: (codigo) => navigator.open('cadPedido', { editPed: codigo }),
-      enviarPedido: (codigo) => void enviar(() => enviarPedido(deps, codigo)),
+      enviarPedido: (codigo) => void envio.enviarPedido(codigo),
     }),
-    [deps, dialogs, enviar, navigator],
+    [localStore, dialogs, envio, navigator],
   );
   const _handleNewPedido = () => void abrirNovoPedido({ localStore, dialogs, navigator });
   const enviarTodosPedidos = () =>
-    void alertAllPed(dialogs).then((ok) => (ok ? enviar(() => enviarTodos(deps)) : undefined));
+    void alertAllPed(dialogs).then((ok) => (ok ? envio.enviarTodos() : undefined));
 
   const renderItem = useCallback(
     ({ item }: { item: Pedido }) => (
@@ -73,6 +52,7 @@ export function Pedidos() {
           <>
             <BotaoImpressora pedido={item} />
             <BotaoPdf pedido={item} />
+            <BotaoCompartilhar pedido={item} />
           </>
         }
       />
@@ -100,7 +80,7 @@ export function Pedidos() {
         </View>
       </View>
       <View style={styles.conteudo}>
-        {carregando || enviando ? (
+        {carregando || estado.enviando ? (
           <Spinner />
         ) : mostrados.length > 0 ? (
           <FlatList
@@ -111,7 +91,14 @@ export function Pedidos() {
             keyboardShouldPersistTaps="handled"
           />
         ) : (
-          <EmptyState texto="Nenhum pedido encontrado." />
+          <EmptyState
+            texto={
+              falha
+                ? 'Não foi possível ler os pedidos guardados neste aparelho.'
+                : 'Nenhum pedido encontrado.'
+            }
+            observacao={falha}
+          />
         )}
         <Pressable
           onPress={_handleNewPedido}

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Cliente as ClienteSim } from '../../../simulator/data.ts';
+import type { AlertEntry, Dialogs } from '../../platform/dialogs/dialogs';
 import { createTestPlatform } from '../../platform/fixturesPlatform';
 import type { Navigator } from '../../shell/navigator';
 import { createLocalStore } from '../../store/localStore';
@@ -32,10 +33,13 @@ function pedidoLoja(codigo: string, campos: Parameters<typeof umPedido>[1] = {})
       Ean: produtoSim(i).barra,
     }),
   );
+  const Itens = campos.Itens ?? itens;
   return umPedido(codigo, {
-    Itens: itens,
-    TotItens: itens.length,
+    // Count and total follow the items, as a saved order's do.
+    TotItens: Itens.length,
+    VlrTotal: Itens.reduce((total, item) => total + item.prcDescto, 0),
     ...campos,
+    Itens,
     Cliente: {
       fantasia: cliente.fantasia,
       codClie: cliente.codClie,
@@ -81,6 +85,19 @@ function falharGravacaoDePedidos(localStore: Awaited<ReturnType<typeof aparelho>
     );
 }
 
+/** The first alert with "Cancel" and "OK", once it shows. */
+const perguntaFeita = (dialogs: Dialogs) =>
+  new Promise<AlertEntry>((resolve) => {
+    const procurar = () => {
+      const alerta = dialogs.getState().alerts.find((a) => a.buttons === 'cancelOk');
+      if (!alerta) return;
+      parar();
+      resolve(alerta);
+    };
+    const parar = dialogs.subscribe(procurar);
+    procurar();
+  });
+
 const operacoes = () => sim.requests().map((entry) => entry.operation);
 const postados = () => sim.postedOrders().map(({ id, pedido }) => [id, pedido.CodPedidoTemp]);
 
@@ -97,6 +114,7 @@ describe('enviarPedido', () => {
     ]);
     const [postado] = sim.postedOrders();
     expect(postado?.pedido.Itens).toMatchObject([{ numItem: 1 }, { numItem: 2 }]);
+    expect(sim.deviations()).toEqual([]);
     expect((await device.guardados())[1]?.Itens.some((item) => 'numItem' in item)).toBe(false);
   });
 
@@ -144,8 +162,9 @@ describe('enviarPedido', () => {
     },
   );
 
-  test('a store that cannot mark a posted order says so, with the number', async () => {
+  test('a store that cannot close a posted order keeps its number; the next send only closes it', async () => {
     const device = await aparelho([pedidoLoja('P1')]);
+    const gravar = device.localStore.write;
     falharGravacaoDePedidos(device.localStore);
     await enviarPedido(device.deps, 'P1');
 
@@ -153,11 +172,82 @@ describe('enviarPedido', () => {
     expect(device.alertas()).toEqual([
       [
         'Pedido',
-        'O pedido P1 foi enviado com o número 5001, mas não foi possível marcá-lo como enviado: ' +
-          'disco cheio. Não o envie novamente.',
+        'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
+          'como enviado neste aparelho: disco cheio. O aparelho guardou o número e não o ' +
+          'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.',
       ],
     ]);
+    expect(await device.estados()).toEqual([['P1', 'A', null]]);
+
+    jest.mocked(device.localStore.write).mockImplementation(gravar);
+    sim.clearRequests();
+    await enviarPedido(device.deps, 'P1');
+    expect(operacoes()).toEqual([]);
+    expect(device.alertas().at(-1)).toEqual([
+      'Pedido',
+      'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não foi ' +
+        'enviado de novo.',
+    ]);
+    expect(await device.estados()).toEqual([['P1', 'F', 5001]]);
+    expect(await device.localStore.read('ENVIOSPEDIDO')).toEqual({
+      P1: { estado: 'numerado', codPed: 5001 },
+    });
   });
+
+  test('an order put back open by a stale write of the list is only closed again', async () => {
+    const device = await aparelho([pedidoLoja('P1')]);
+    await enviarPedido(device.deps, 'P1');
+    // The order form saving a list it read before the closing.
+    await device.localStore.write({ PEDIDOSFV: [pedidoLoja('P1')] });
+    sim.clearRequests();
+    await enviarPedido(device.deps, 'P1');
+
+    expect(operacoes()).toEqual([]);
+    expect(postados()).toEqual([[5001, 'P1']]);
+    expect(await device.estados()).toEqual([['P1', 'F', 5001]]);
+  });
+
+  test.each([
+    ['an empty body', { body: 'empty' }, 'a loja respondeu sem conteúdo'],
+    [
+      'a body of the wrong shape',
+      { status: 200, message: '' },
+      'a resposta da loja não tem o formato esperado',
+    ],
+  ] as const)(
+    'an answer that cannot be read (%s): open, possibly received, and asked about before a resend',
+    async (_, fault, motivo) => {
+      const device = await aparelho([pedidoLoja('P1')]);
+      sim.addFault({ operation: 'PostarPedido', times: 1, ...fault });
+      await enviarPedido(device.deps, 'P1');
+
+      expect(device.alertas()).toEqual([
+        [
+          'Atenção',
+          `Não foi possível ler a resposta da loja ao pedido P1: ${motivo}. O pedido P1 pode ter ` +
+            'sido recebido pela loja: ele continua aberto, e o aparelho vai perguntar antes de ' +
+            'enviá-lo de novo.',
+        ],
+      ]);
+      expect(await device.estados()).toEqual([['P1', 'A', null]]);
+      const recebidos = sim.postedOrders().length;
+
+      // "Cancel" posts nothing; "OK" posts it again, knowingly.
+      for (const escolha of ['cancel', 'ok'] as const) {
+        const envio = enviarPedido(device.deps, 'P1');
+        const pergunta = await perguntaFeita(device.dialogs);
+        expect(pergunta.text).toBe(
+          `O pedido P1 pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode ` +
+            'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
+            'sincronização. Deseja enviá-lo novamente?',
+        );
+        device.dialogs.answer(pergunta.id, escolha);
+        await envio;
+        expect(sim.postedOrders()).toHaveLength(escolha === 'ok' ? recebidos + 1 : recebidos);
+      }
+      expect(await device.estados()).toEqual([['P1', 'F', 5000 + sim.postedOrders().length]]);
+    },
+  );
 });
 
 describe('an order for a client registered offline', () => {
@@ -248,10 +338,11 @@ describe('enviarTodos', () => {
     ]);
     await enviarTodos(device.deps);
 
+    // The failure shows on top of the successes.
     expect(device.alertas()).toEqual([
       ['Pedido', 'Pedido enviado com sucesso!'],
-      ['Atenção', 'Vendedor não encontrado.'],
       ['Pedido', 'Pedidos enviados com sucesso!'],
+      ['Atenção', 'Vendedor não encontrado.'],
     ]);
     expect(postados()).toEqual([
       [5001, 'novo'],
@@ -301,7 +392,9 @@ describe('enviarTodos', () => {
 
     expect(postados()).toEqual([[5001, 'P2']]);
     expect(device.alertas()).toHaveLength(1);
-    expect(device.alertas()[0]?.[1]).toMatch(/^O pedido P2 foi enviado com o número 5001, mas/);
+    expect(device.alertas()[0]?.[1]).toMatch(
+      /^O pedido P2 foi recebido pela loja com o número 5001, mas/,
+    );
     expect(await device.estados()).toEqual([
       ['P1', 'A', null],
       ['P2', 'A', null],
@@ -342,7 +435,10 @@ describe('on the device alone', () => {
 
     jest.spyOn(device.localStore, 'write').mockRejectedValueOnce(new Error('disco cheio'));
     await excluirPedido(device, 'P2');
-    expect(device.alertas().at(-1)).toEqual(['Pedido', 'disco cheio']);
+    expect(device.alertas().at(-1)).toEqual([
+      'Pedido',
+      'Não foi possível excluir o pedido P2: disco cheio',
+    ]);
     expect(await device.localStore.read('PEDIDOSFV')).toEqual(lista.slice(1));
   });
 });

@@ -1,6 +1,7 @@
 /** The order list's operations on the stored orders: delete, new order, and sending. */
 import type { Dialogs } from '../../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../../platform/network/networkProbe';
+import { failureKind } from '../../session/http';
 import { ErrorHandle, type Servidor } from '../../session/servidor';
 import { GetDate, ShowAlert } from '../../shell/format';
 import type { Navigator } from '../../shell/navigator';
@@ -14,7 +15,8 @@ import {
   pedidosAbertos,
   semPedido,
 } from './listaPedidos';
-import type { Pedido } from '../../store/pedido';
+import type { EnvioPedido, EnviosPedidos, Pedido } from '../../store/pedido';
+import { ENVIO_INTERROMPIDO, lerRespostaPedido, motivoIncerteza } from './respostaPedido';
 
 export interface EnvioDeps {
   localStore: LocalStore;
@@ -26,12 +28,12 @@ export interface EnvioDeps {
 const ENVIADO = 'Pedido enviado com sucesso!';
 const TODOS_ENVIADOS = 'Pedidos enviados com sucesso!';
 
+/** A failure's text; a refusal without a text still says what happened. */
+const textoErro = (erro: unknown) =>
+  ErrorHandle(erro) || 'O servidor recusou a operação sem informar o motivo.';
+
 /** A probe that fails counts as no network. */
 const conectado = (network: NetworkProbe) => network.isConnected().catch(() => false);
-
-/** Writes the whole list; the screen follows the stored list and shows it again. */
-const atualizarPedido = (localStore: LocalStore, pedidos: Pedido[]) =>
-  localStore.write({ PEDIDOSFV: pedidos });
 
 /**
  * "Dados desatualizados" unless the last synchronisation was today; then the order form opens
@@ -73,41 +75,160 @@ export async function alertAllPed(dialogs: Dialogs): Promise<boolean> {
   return resposta === 'ok';
 }
 
-/** Removes the first order with the code from the stored list. */
+/** Without the entry of the order with the code. */
+const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
+  Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
+
+/** The entry of the order with the code, when it is one of the known kinds. */
+function envioDe(envios: EnviosPedidos, codigo: string): EnvioPedido | undefined {
+  const envio: unknown = Object.hasOwn(envios, codigo) ? envios[codigo] : undefined;
+  if (typeof envio !== 'object' || envio === null) return undefined;
+  const { estado, codPed, motivo } = envio as Record<string, unknown>;
+  if (estado === 'numerado' && typeof codPed === 'number' && codPed > 0) {
+    return { estado, codPed };
+  }
+  if (estado === 'incerto') return { estado, motivo: typeof motivo === 'string' ? motivo : '' };
+  if (estado === 'enviando') return { estado };
+  return undefined;
+}
+
+/** The stored entry of one order's post; an unreadable store of them fails, never reads empty. */
+const lerEnvio = async (localStore: LocalStore, codigo: string) =>
+  envioDe((await localStore.readChecked(['ENVIOSPEDIDO'])).ENVIOSPEDIDO, codigo);
+
+/** Writes the entry of one order (none: it goes), on the entries read afresh. */
+async function gravarEnvio(
+  localStore: LocalStore,
+  codigo: string,
+  envio: EnvioPedido | undefined,
+): Promise<void> {
+  const envios = semEnvio((await localStore.readChecked(['ENVIOSPEDIDO'])).ENVIOSPEDIDO, codigo);
+  await localStore.write({ ENVIOSPEDIDO: envio ? { ...envios, [codigo]: envio } : envios });
+}
+
+/** Like `gravarEnvio`, for the steps after a post: a failure here changes nothing more. */
+const tentarGravarEnvio = (
+  localStore: LocalStore,
+  codigo: string,
+  envio: EnvioPedido | undefined,
+): Promise<boolean> =>
+  gravarEnvio(localStore, codigo, envio).then(
+    () => true,
+    () => false,
+  );
+
+/** Removes the first order with the code from the stored list, and what its posts left. */
 export async function excluirPedido(
   { localStore, dialogs }: Pick<EnvioDeps, 'localStore' | 'dialogs'>,
   codigo: string,
 ): Promise<void> {
   try {
-    await atualizarPedido(localStore, semPedido(await localStore.read('PEDIDOSFV'), codigo));
+    const { PEDIDOSFV, ENVIOSPEDIDO } = await localStore.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']);
+    await localStore.write({
+      PEDIDOSFV: semPedido(PEDIDOSFV, codigo),
+      ENVIOSPEDIDO: semEnvio(ENVIOSPEDIDO, codigo),
+    });
   } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', ErrorHandle(erro));
+    ShowAlert(dialogs, 'Pedido', `Não foi possível excluir o pedido ${codigo}: ${textoErro(erro)}`);
     return;
   }
   ShowAlert(dialogs, 'Pedido', 'Pedido excluido com sucesso!');
 }
 
-/** Closes the orders with the code in the stored list, read afresh, with the server's number. */
+/**
+ * Closes the orders with the code in the stored list, read afresh, with the server's number,
+ * and keeps the number in the same write. The number stays after the closing: should another
+ * write of the list (the order form saving) put the order back open, the next send only
+ * closes it again.
+ */
 export async function alteraAsync(
   localStore: LocalStore,
   codigo: string,
   codPed: number,
 ): Promise<void> {
-  await atualizarPedido(
-    localStore,
-    comoEnviado(await localStore.read('PEDIDOSFV'), codigo, codPed),
-  );
+  const { PEDIDOSFV, ENVIOSPEDIDO } = await localStore.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']);
+  await localStore.write({
+    PEDIDOSFV: comoEnviado(PEDIDOSFV, codigo, codPed),
+    ENVIOSPEDIDO: { ...semEnvio(ENVIOSPEDIDO, codigo), [codigo]: { estado: 'numerado', codPed } },
+  });
+}
+
+/** An alert to show once the order's turn is over; `falha`: something did not go through. */
+interface Aviso {
+  titulo: string;
+  texto: string;
+  falha: boolean;
 }
 
 /**
- * What follows one order. `parar`: the device's store failed, so a run of "Enviar Todos" stops
- * before it posts orders that it could not mark as sent.
+ * What follows one order: its alerts, and `parar` when the device's store failed, so that a
+ * run of "Enviar Todos" stops before it posts orders whose outcome it could not keep.
  */
-type Desfecho = 'seguir' | 'parar';
+interface Desfecho {
+  avisos: Aviso[];
+  parar?: boolean;
+}
+
+const falha = (titulo: string, texto: string, parar = false): Desfecho => ({
+  avisos: [{ titulo, texto, falha: true }],
+  parar,
+});
+const sucesso = (texto: string): Desfecho => ({
+  avisos: [{ titulo: 'Pedido', texto, falha: false }],
+});
+
+/** What the seller is told of an order that the store may have taken without the app knowing. */
+const talvezRecebido = (codigo: string) =>
+  `O pedido ${codigo} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
+  'perguntar antes de enviá-lo de novo.';
+
+/** The write that closes a numbered order; a failure keeps the number and stops the run. */
+async function fecharNumerado(
+  localStore: LocalStore,
+  codigo: string,
+  codPed: number,
+  textoSucesso: string,
+  numeroGuardado: boolean,
+): Promise<Desfecho> {
+  try {
+    await alteraAsync(localStore, codigo, codPed);
+  } catch (erro) {
+    const depois = numeroGuardado
+      ? 'O aparelho guardou o número e não o enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.'
+      : 'Antes de enviá-lo outra vez, o aparelho vai perguntar.';
+    return falha(
+      'Pedido',
+      `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não foi possível ` +
+        `marcá-lo como enviado neste aparelho: ${textoErro(erro)}. ${depois}`,
+      true,
+    );
+  }
+  return sucesso(textoSucesso);
+}
+
+/** Asks before posting an order that the store may have already: true to post it again. */
+async function confirmarReenvio(
+  dialogs: Dialogs,
+  codigo: string,
+  envio: EnvioPedido,
+): Promise<boolean> {
+  const motivo =
+    envio.estado === 'incerto' && envio.motivo !== '' ? envio.motivo : ENVIO_INTERROMPIDO;
+  const resposta = await dialogs.alert(
+    'Pedido',
+    `O pedido ${codigo} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode ` +
+      'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
+      'sincronização. Deseja enviá-lo novamente?',
+    'cancelOk',
+  );
+  return resposta === 'ok';
+}
 
 /**
- * Posts the order and, when the server gives it a number, marks it closed. An order the server
- * refused (no number) stays open, so that it can be corrected and sent again.
+ * Posts the order and takes the answer. Before the post the device notes that the order is
+ * on its way, so that an answer lost in any way (the app stopped, the connection dropped)
+ * leaves the order marked as possibly received; a number is kept before the write that closes
+ * the order. An order the server refused stays open, so that it can be corrected and sent again.
  */
 async function postarEMarcar(
   { localStore, servidor, dialogs }: EnvioDeps,
@@ -115,129 +236,153 @@ async function postarEMarcar(
   tituloFalha: string,
   textoSucesso: string,
 ): Promise<Desfecho> {
-  let resposta;
+  const codigo = pedido.CodPedidoTemp;
+  let anterior: EnvioPedido | undefined;
+  try {
+    anterior = await lerEnvio(localStore, codigo);
+    if (anterior && !(await confirmarReenvio(dialogs, codigo, anterior))) return { avisos: [] };
+    await gravarEnvio(localStore, codigo, { estado: 'enviando' });
+  } catch (erro) {
+    return falha(
+      tituloFalha,
+      `Não foi possível preparar o envio neste aparelho: ${textoErro(erro)}. O pedido ` +
+        `${codigo} não foi enviado.`,
+      true,
+    );
+  }
+  let resposta: unknown;
   try {
     resposta = await servidor.Deverizoz.PostarPedido(pedido);
   } catch (erro) {
-    ShowAlert(dialogs, tituloFalha, ErrorHandle(erro));
-    return 'seguir';
-  }
-  const id = resposta?.id;
-  if (typeof id !== 'number' || !(id > 0)) {
-    ShowAlert(dialogs, 'Atenção', resposta?.Message ?? '');
-    return 'seguir';
-  }
-  try {
-    await alteraAsync(localStore, pedido.CodPedidoTemp, id);
-  } catch (erro) {
-    // The store has the order; an order left open here would be sent twice.
-    ShowAlert(
-      dialogs,
-      'Pedido',
-      `O pedido ${pedido.CodPedidoTemp} foi enviado com o número ${id}, mas não foi possível ` +
-        `marcá-lo como enviado: ${ErrorHandle(erro)}. Não o envie novamente.`,
+    const motivo = motivoIncerteza(failureKind(erro));
+    await tentarGravarEnvio(localStore, codigo, motivo ? { estado: 'incerto', motivo } : anterior);
+    return falha(
+      tituloFalha,
+      [textoErro(erro), motivo && talvezRecebido(codigo)].filter(Boolean).join(' '),
     );
-    return 'parar';
   }
-  ShowAlert(dialogs, 'Pedido', textoSucesso);
-  return 'seguir';
+  const leitura = lerRespostaPedido(resposta);
+  if (leitura.tipo === 'recusado') {
+    await tentarGravarEnvio(localStore, codigo, anterior);
+    return falha('Atenção', leitura.mensagem);
+  }
+  if (leitura.tipo === 'ilegivel') {
+    await tentarGravarEnvio(localStore, codigo, { estado: 'incerto', motivo: leitura.motivo });
+    return falha(
+      'Atenção',
+      `Não foi possível ler a resposta da loja ao pedido ${codigo}: ${leitura.motivo}. ` +
+        talvezRecebido(codigo),
+    );
+  }
+  const guardado = await tentarGravarEnvio(localStore, codigo, {
+    estado: 'numerado',
+    codPed: leitura.codPed,
+  });
+  return fecharNumerado(localStore, codigo, leitura.codPed, textoSucesso, guardado);
 }
 
 /**
- * An order for a client registered on the device: its client is replaced by the server's
- * record of the same CPF/CNPJ, the order moves to the end of the stored list, and it is sent.
- * A client the server does not have yet leaves the order as it was.
+ * An order whose client was registered on the device: tied to the server's record of the same
+ * CPF/CNPJ, the order moves to the end of the stored list, and it is sent. A client the server
+ * does not have yet leaves the order as it was.
  */
 async function validarCliente(deps: EnvioDeps, pedido: Pedido): Promise<Desfecho> {
-  const { localStore, servidor, dialogs } = deps;
+  const { localStore, servidor } = deps;
   const resposta = await servidor.Deverizoz.ObterClientesCpfCnpj(pedido.Cliente.cpfCnpj).catch(
     () => null,
   );
   const registro = Array.isArray(resposta?.body) ? resposta.body[0] : undefined;
-  if (!registro) {
-    ShowAlert(dialogs, 'Desatualizado', 'Necessário sincronizar dados!');
-    return 'seguir';
-  }
+  if (!registro) return falha('Desatualizado', 'Necessário sincronizar dados!');
   const vinculado: Pedido = { ...pedido, Cliente: clienteVinculado(registro) };
   try {
     // One write: the order is never out of the list between its removal and its return.
-    await atualizarPedido(localStore, paraOFim(await localStore.read('PEDIDOSFV'), vinculado));
+    const { PEDIDOSFV } = await localStore.readChecked(['PEDIDOSFV']);
+    await localStore.write({ PEDIDOSFV: paraOFim(PEDIDOSFV, vinculado) });
   } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', ErrorHandle(erro));
-    return 'parar';
+    return falha('Pedido', textoErro(erro), true);
   }
   try {
     await servidor.Brisko.ReauthTokenBeforeOffline();
   } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', ErrorHandle(erro));
-    return 'seguir';
+    return falha('Pedido', textoErro(erro));
   }
   return postarEMarcar(deps, vinculado, 'Pedido', ENVIADO);
 }
 
-/** Sends the open order with the code; a closed or missing one is left alone. */
-export async function enviarPedido(deps: EnvioDeps, codigo: string): Promise<void> {
-  const { localStore, servidor, dialogs, network } = deps;
-  let pedido: Pedido | undefined;
+/**
+ * One open order's turn: a number the store gave it already only closes it, without a post;
+ * otherwise the network, the token, then the post (through the client's tie when the client
+ * was registered on the device).
+ */
+async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): Promise<Desfecho> {
+  const { localStore, servidor, network } = deps;
+  const codigo = pedido.CodPedidoTemp;
+  let envio: EnvioPedido | undefined;
   try {
-    pedido = (await localStore.read('PEDIDOSFV')).find(
-      (p) => p.CodPedidoTemp === codigo && p.Status === 'A',
-    );
+    envio = await lerEnvio(localStore, codigo);
   } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', ErrorHandle(erro));
-    return;
+    return falha('Pedido', `O pedido ${codigo} não foi enviado: ${textoErro(erro)}`, true);
   }
-  if (!pedido) return;
-  if (!(await conectado(network))) {
-    ShowAlert(dialogs, 'Pedido', 'Rede offline!');
-    return;
+  if (envio?.estado === 'numerado') {
+    return fecharNumerado(
+      localStore,
+      codigo,
+      envio.codPed,
+      `${textoSucesso} A loja já o tinha recebido com o número ${envio.codPed}; ele não foi enviado de novo.`,
+      true,
+    );
   }
+  if (!(await conectado(network))) return falha('Pedido', 'Rede offline!');
   try {
     await servidor.Brisko.ReauthTokenBeforeOffline();
   } catch (erro) {
-    ShowAlert(dialogs, 'Erro ao enviar', ErrorHandle(erro));
-    return;
+    return falha('Erro ao enviar', textoErro(erro));
   }
-  if (clienteDoServidor(pedido.Cliente))
-    await postarEMarcar(deps, pedido, 'Erro ao enviar', ENVIADO);
-  else await validarCliente(deps, pedido);
+  return clienteDoServidor(pedido.Cliente)
+    ? postarEMarcar(deps, pedido, 'Erro ao enviar', textoSucesso)
+    : validarCliente(deps, pedido);
+}
+
+const mostrar = (dialogs: Dialogs, avisos: readonly Aviso[]) =>
+  avisos.forEach(({ titulo, texto }) => ShowAlert(dialogs, titulo, texto));
+
+/** The stored orders, or null after an alert when they cannot be read. */
+async function lerPedidos({ localStore, dialogs }: EnvioDeps): Promise<Pedido[] | null> {
+  try {
+    return (await localStore.readChecked(['PEDIDOSFV'])).PEDIDOSFV;
+  } catch (erro) {
+    ShowAlert(dialogs, 'Pedido', `Não foi possível ler os pedidos guardados: ${textoErro(erro)}`);
+    return null;
+  }
+}
+
+/** Sends the open order with the code; a closed or missing one is left alone. */
+export async function enviarPedido(deps: EnvioDeps, codigo: string): Promise<void> {
+  const pedido = (await lerPedidos(deps))?.find(
+    (p) => p.CodPedidoTemp === codigo && p.Status === 'A',
+  );
+  if (pedido) mostrar(deps.dialogs, (await enviarUm(deps, pedido, ENVIADO)).avisos);
 }
 
 /**
- * Sends every open order, newest first, one after another; each order shows its own alert.
+ * Sends every open order, newest first, one after another; each order has its own alert.
  * Orders that fail stay open and the run goes on, except after a failure of the device's
- * store, where it stops and leaves the orders not yet tried open.
+ * store, where it stops and leaves the orders not yet tried open. The alerts show once the run
+ * is over, the failures on top, so that no success hides a failure.
  */
 export async function enviarTodos(deps: EnvioDeps): Promise<void> {
-  const { localStore, servidor, dialogs, network } = deps;
-  let abertos: Pedido[];
-  try {
-    abertos = pedidosAbertos(await localStore.read('PEDIDOSFV'));
-  } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', ErrorHandle(erro));
-    return;
-  }
+  const pedidos = await lerPedidos(deps);
+  if (!pedidos) return;
+  const abertos = pedidosAbertos(pedidos);
   if (abertos.length === 0) {
-    ShowAlert(dialogs, 'Pedido', 'Sem pedidos para envio!');
+    ShowAlert(deps.dialogs, 'Pedido', 'Sem pedidos para envio!');
     return;
   }
+  const avisos: Aviso[] = [];
   for (const pedido of abertos) {
-    if (!(await conectado(network))) {
-      ShowAlert(dialogs, 'Pedido', 'Rede offline!');
-      continue;
-    }
-    let desfecho: Desfecho;
-    if (clienteDoServidor(pedido.Cliente)) {
-      try {
-        await servidor.Brisko.ReauthTokenBeforeOffline();
-      } catch (erro) {
-        ShowAlert(dialogs, 'Erro ao enviar', ErrorHandle(erro));
-        continue;
-      }
-      desfecho = await postarEMarcar(deps, pedido, 'Erro ao enviar', TODOS_ENVIADOS);
-    } else {
-      desfecho = await validarCliente(deps, pedido);
-    }
-    if (desfecho === 'parar') return;
+    const desfecho = await enviarUm(deps, pedido, TODOS_ENVIADOS);
+    avisos.push(...desfecho.avisos);
+    if (desfecho.parar) break;
   }
+  mostrar(deps.dialogs, [...avisos.filter((a) => !a.falha), ...avisos.filter((a) => a.falha)]);
 }

@@ -14,6 +14,8 @@ export function useListaPedidos(localStore: LocalStore) {
   const [mostrados, setMostrados] = useState<Pedido[]>([]);
   const [texto, setTexto] = useState('');
   const [carregando, setCarregando] = useState(true);
+  /** Why the stored list could not be read; it then shows as none, never as an empty list. */
+  const [falha, setFalha] = useState('');
 
   useEffect(() => {
     let aberta = true;
@@ -22,8 +24,15 @@ export function useListaPedidos(localStore: LocalStore) {
     const loadPedidos = async () => {
       const leitura = ++ultimaLeitura;
       setCarregando(true);
-      const lista = await localStore.read('PEDIDOSFV').catch((): Pedido[] => []);
+      let lista: Pedido[] = [];
+      let motivo = '';
+      try {
+        lista = (await localStore.readChecked(['PEDIDOSFV'])).PEDIDOSFV;
+      } catch (erro) {
+        motivo = erro instanceof Error ? erro.message : String(erro);
+      }
       if (!aberta || leitura !== ultimaLeitura) return;
+      setFalha(motivo);
       setPedidos(lista);
       setMostrados(ordenarPedidos(lista));
       setCarregando(false);
@@ -45,5 +54,5 @@ export function useListaPedidos(localStore: LocalStore) {
     setMostrados(filtrarPedidos(pedidos, convertido));
   };
 
-  return { mostrados, texto, carregando, _handleInput };
+  return { mostrados, texto, carregando, falha, _handleInput };
 }

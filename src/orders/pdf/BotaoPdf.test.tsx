@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { Fetch } from '../../session/http';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
-import { BotaoPdf } from './BotaoPdf';
+import { BotaoCompartilhar, BotaoPdf } from './BotaoPdf';
 import type { Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';
 
@@ -24,9 +25,18 @@ const ENVIADO = umPedido('P9', {
   Itens: [umItem({ Qtde: 2, PrUnit: 3, prcDescto: 5.4 })],
 });
 
+const rotulo = (compartilhar: boolean) => (compartilhar ? 'Compartilhar PDF' : 'Gerar PDF');
+
 async function mostrar(
   pedido: Pedido,
-  { status = 200, corpo = LOJA as unknown, falhaPdf = false } = {},
+  {
+    status = 200,
+    corpo = LOJA as unknown,
+    falhaPdf = false,
+    lugar = null as WrittenFile | null,
+    compartilhar = false,
+    semCompartilhamento = false,
+  } = {},
 ) {
   const pedidos: string[] = [];
   const fetch: Fetch = async (input) => {
@@ -51,9 +61,12 @@ async function mostrar(
     { fetch },
   );
   if (falhaPdf) test.pdf.fail(new Error('sem espaço'));
-  await render(withServices(test.services, <BotaoPdf pedido={pedido} />));
+  test.pdf.place(lugar);
+  test.share.unavailable(semCompartilhamento);
+  const Botao = compartilhar ? BotaoCompartilhar : BotaoPdf;
+  await render(withServices(test.services, <Botao pedido={pedido} />));
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Gerar PDF' }));
+    await fireEvent.press(screen.getByRole('button', { name: rotulo(compartilhar) }));
   });
   const { alerts, toast } = test.platform.dialogs.getState();
   return {
@@ -94,6 +107,15 @@ test('a sent order asks the store record by the numeric store code and writes it
   });
 });
 
+test('the alert names the folder and file the writer actually got', async () => {
+  const lugar = { folder: 'Documentos', name: 'Pedido812 (1).pdf' };
+  const cartao = await mostrar(ENVIADO, { lugar });
+  expect(cartao.pdf.written).toHaveLength(1);
+  expect(cartao.alertas).toEqual([
+    ['PDF', 'Arquivo [Pedido812 (1).pdf] gerado em Documentos.', 'ok'],
+  ]);
+});
+
 test('a refused store record shows only the server toast, and no file is made', async () => {
   const cartao = await mostrar(ENVIADO, { status: 401, corpo: { Message: 'Token inválido' } });
   expect(cartao.toast).toBe('Token inválido');
@@ -108,5 +130,48 @@ test('a renderer failure shows no alert and leaves the button usable', async () 
   expect(cartao.alertas).toEqual([]);
   expect(screen.getByRole('button', { name: 'Gerar PDF' }).props.accessibilityState).toEqual({
     disabled: false,
+  });
+});
+
+describe('the share button beside it', () => {
+  test.each([false, true])(
+    'an open order only tells that it must be sent first (share: %s)',
+    async (compartilhar) => {
+      const cartao = await mostrar(umPedido('P9'), { compartilhar });
+      expect(cartao.alertas).toEqual([['PDF', 'Necessário realizar o envio do pedido.', 'ok']]);
+      expect([cartao.pdf.written, cartao.share.shared]).toEqual([[], []]);
+    },
+  );
+
+  test('hands the report of the sent order to the share sheet, and writes nothing', async () => {
+    const cartao = await mostrar(ENVIADO, { compartilhar: true });
+    expect(cartao.share.shared.map((s) => s.fileName)).toEqual(['Pedido812']);
+    expect(cartao.share.shared[0]?.html).toContain('Pedido Nº812');
+    expect(cartao.share.shared[0]?.html).toContain('Vendedor: 5 - ANA SOUZA');
+    expect(cartao.pdf.written).toEqual([]);
+    expect(cartao.alertas).toEqual([]);
+  });
+
+  test('without a share sheet, writes the report and says where', async () => {
+    const cartao = await mostrar(ENVIADO, { compartilhar: true, semCompartilhamento: true });
+    expect(cartao.share.shared).toEqual([]);
+    expect(cartao.pdf.written.map((w) => [w.fileName, w.directory])).toEqual([
+      ['Pedido812', 'Download'],
+    ]);
+    expect(cartao.alertas).toEqual([['PDF', 'Arquivo [Pedido812.pdf] gerado em Downloads.', 'ok']]);
+  });
+
+  test('a failed share shows no alert and leaves the button usable', async () => {
+    const cartao = await mostrar(ENVIADO, {
+      compartilhar: true,
+      falhaPdf: true,
+      semCompartilhamento: true,
+    });
+    expect(cartao.alertas).toEqual([]);
+    expect(
+      screen.getByRole('button', { name: 'Compartilhar PDF' }).props.accessibilityState,
+    ).toEqual({
+      disabled: false,
+    });
   });
 });

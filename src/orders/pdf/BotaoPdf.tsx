@@ -4,32 +4,54 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useServices } from '../../session/services';
 import type { Pedido } from '../../store/pedido';
-import { pdfDoCartao } from './pdfPedido';
+import { compartilharPdf, createPDF, pdfDoCartao } from './pdfPedido';
 
-/** The card's PDF button; one report at a time per card. */
-export function BotaoPdf({ pedido }: { pedido: Pedido }) {
+interface BotaoRelatorioProps {
+  pedido: Pedido;
+  acao: typeof createPDF;
+  icone: 'document-text' | 'share-social';
+  rotulo: string;
+}
+
+/** A card button that makes the order's report; one report at a time per button. */
+function BotaoRelatorio({ pedido, acao, icone, rotulo }: BotaoRelatorioProps) {
   const { localStore, servidor, platform } = useServices();
   const [gerando, setGerando] = useState(false);
   const gerar = () => {
     setGerando(true);
-    void pdfDoCartao(
-      { localStore, servidor, dialogs: platform.dialogs, pdf: platform.pdf },
-      pedido,
-    ).finally(() => setGerando(false));
+    const { dialogs, pdf, share } = platform;
+    void pdfDoCartao({ localStore, servidor, dialogs, pdf, share }, pedido, acao).finally(() =>
+      setGerando(false),
+    );
   };
   return (
     <Pressable
       onPress={gerar}
       disabled={gerando}
       accessibilityRole="button"
-      accessibilityLabel="Gerar PDF"
+      accessibilityLabel={rotulo}
       accessibilityState={{ disabled: gerando }}
       style={styles.botao}
     >
-      <Ionicons name="document-text" size={22} color="#ffffff" />
+      <Ionicons name={icone} size={22} color="#ffffff" />
     </Pressable>
   );
 }
+
+/** The card's PDF button: writes the report into the downloads. */
+export const BotaoPdf = ({ pedido }: { pedido: Pedido }) => (
+  <BotaoRelatorio pedido={pedido} acao={createPDF} icone="document-text" rotulo="Gerar PDF" />
+);
+
+/** Beside it: sends the report through the system's share sheet. */
+export const BotaoCompartilhar = ({ pedido }: { pedido: Pedido }) => (
+  <BotaoRelatorio
+    pedido={pedido}
+    acao={compartilharPdf}
+    icone="share-social"
+    rotulo="Compartilhar PDF"
+  />
+);
 
 const styles = StyleSheet.create({
   botao: {

@@ -199,11 +199,20 @@ test('markup in any input stays text and leaves the document as it was', () => {
 });
 
 test.each([
-  [812, 'Pedido812', 'Arquivo [Pedido812.pdf] gerado em Downloads.', 'Pedido Nº812'],
-  [undefined, 'Pedido', 'Arquivo [Pedido.pdf] gerado em Downloads.', 'Pedido Nº'],
-])('order number %s: file %s', (codPed, nome, mensagem, linha) => {
+  [812, 'Pedido812', 'Pedido Nº812'],
+  [undefined, 'Pedido', 'Pedido Nº'],
+])('order number %s: file %s', (codPed, nome, linha) => {
   const pedido = umPedido('P1', { Status: 'F', codPed });
   expect(nomeArquivoPdf(pedido)).toBe(nome);
-  expect(mensagemPdfGerado(pedido)).toBe(mensagem);
   expect(textos(htmlPedidoPdf(entrada({ codPed }), AGORA))).toContain(linha);
+});
+
+test.each([
+  [{ folder: 'Downloads', name: 'Pedido812.pdf' }, 'Arquivo [Pedido812.pdf] gerado em Downloads.'],
+  [
+    { folder: 'Documents', name: 'Pedido812 (1).pdf' },
+    'Arquivo [Pedido812 (1).pdf] gerado em Documents.',
+  ],
+])('the alert names the file and folder written: %o', (arquivo, mensagem) => {
+  expect(mensagemPdfGerado(arquivo)).toBe(mensagem);
 });

@@ -1,4 +1,5 @@
-/** The order report: its totals, its HTML page and its file name. */
+/** The order report: its totals, its texts, its HTML page and its file name. */
+import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { CondPagto, JsonRecord, Vendedor } from '../../store/records';
 import { GetDate, GetDateAndTime } from '../../shell/format';
 import type { ItemPedido, Pedido } from '../../store/pedido';
@@ -20,8 +21,9 @@ export interface EntradaPdf {
 export const nomeArquivoPdf = (pedido: Pick<Pedido, 'codPed'>): string =>
   `Pedido${texto(pedido.codPed)}`;
 
-export const mensagemPdfGerado = (pedido: Pick<Pedido, 'codPed'>): string =>
-  `Arquivo [${nomeArquivoPdf(pedido)}.pdf] gerado em Downloads.`;
+/** Names the file and the folder the writer actually wrote to. */
+export const mensagemPdfGerado = (arquivo: WrittenFile): string =>
+  `Arquivo [${arquivo.name}] gerado em ${arquivo.folder}.`;
 
 const duasCasas = (valor: number) => Number(valor.toFixed(2));
 /** Decimal point, exactly two decimals, no thousands separator. */
@@ -70,6 +72,90 @@ export function escaparHtml(valor: unknown): string {
   return texto(valor).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
 }
 
+export type Alinhamento = 'esq' | 'centro' | 'dir';
+
+/** The item table's columns: heading lines and alignment. */
+export const COLUNAS_ITENS: readonly { titulo: readonly string[]; alinhamento: Alinhamento }[] = [
+  { titulo: ['Barra'], alinhamento: 'esq' },
+  { titulo: ['Descrição'], alinhamento: 'esq' },
+  { titulo: ['Qtd.'], alinhamento: 'dir' },
+  { titulo: ['Preço', 'Unit.'], alinhamento: 'dir' },
+  { titulo: ['Total'], alinhamento: 'dir' },
+];
+
+/** A line of the totals block: text at the left, a label right-aligned against its value. */
+export interface LinhaTotal {
+  esquerda: string;
+  rotulo: string;
+  valor: string;
+}
+
+/** Every text of the report, in reading order, raw; the HTML page and the PDF drawing lay it out. */
+export interface ConteudoPdf {
+  nomeArquivo: string;
+  versao: string;
+  data: string;
+  numero: string;
+  /** Client, address, delivery address and contact lines. */
+  cliente: readonly string[];
+  /** One row per item, a text per column of `COLUNAS_ITENS`. */
+  itens: readonly (readonly string[])[];
+  totais: readonly LinhaTotal[];
+  assinatura: string;
+  vendedor: string;
+  /** The store's name, then its address and its postcode-and-phone lines. */
+  loja: readonly [string, string, string];
+  geradoEm: string;
+}
+
+export function conteudoPdf(
+  { pedido, vendedor, condicao, loja }: EntradaPdf,
+  agora: Date,
+): ConteudoPdf {
+  const { Cliente: cliente } = pedido;
+  const endereco = texto('endereco' in cliente ? cliente.endereco : undefined);
+  const totais = totaisPdf(pedido.Itens, pedido.VlrDesconto);
+  return {
+    nomeArquivo: nomeArquivoPdf(pedido),
+    versao: VERSAO,
+    data: GetDate(agora),
+    numero: `Pedido Nº${texto(pedido.codPed)}`,
+    cliente: [
+      `Cliente: ${texto(cliente.codClie)} - ${texto(cliente.fantasia)} - CPF_CNPJ: ${texto(cliente.cpfCnpj)} - RG:`,
+      `Endereço: ${endereco}`,
+      `Endereço Entrega: ${endereco}`,
+      `A/C: Contato não informado - Telefone: ${texto(cliente.telefone)}`,
+    ],
+    itens: pedido.Itens.map((item) => [
+      texto(item.Ean),
+      texto(item.Descricao),
+      texto(item.Qtde),
+      valor(item.PrUnit),
+      valor(item.Qtde * item.PrUnit),
+    ]),
+    totais: [
+      { esquerda: '', rotulo: 'Total Desconto Item:', valor: valor(totais.descontoItens) },
+      {
+        esquerda: `Condição de pagamento: ${texto(condicao?.descricao)}`,
+        rotulo: 'Total dos Itens:',
+        valor: valor(totais.itens),
+      },
+      { esquerda: '', rotulo: 'Desconto Global:', valor: valor(totais.descontoGlobal) },
+      { esquerda: '', rotulo: 'Total Geral:', valor: valor(totais.geral) },
+      { esquerda: 'Valor Frete: 0.00', rotulo: '', valor: '' },
+      { esquerda: 'Transportadora: -', rotulo: '', valor: '' },
+    ],
+    assinatura: texto(cliente.fantasia),
+    vendedor: `Vendedor: ${texto(vendedor?.cod)} - ${texto(vendedor?.nome)}`,
+    loja: [
+      texto(loja.razao),
+      `${texto(loja.endereco)} | Nº${texto(loja.numero)}`,
+      `CEP: ${texto(loja.cep)} | TEL.: ${texto(loja.telefone)}`,
+    ],
+    geradoEm: GetDateAndTime(agora),
+  };
+}
+
 const ESTILO = `
 body { margin: 0; background: #ffffff; }
 .pagina { width: 774px; margin: 10px; font-family: Calibri, sans-serif; font-size: 11px; color: #000000; }
@@ -87,62 +173,51 @@ td, th { padding: 1px 4px; vertical-align: top; font-weight: inherit; }
 .loja { margin-top: 16px; }
 `;
 
-function linhaItem(item: ItemPedido): string {
-  return (
-    `<tr><td class="esq">${escaparHtml(item.Ean)}</td>` +
-    `<td class="esq">${escaparHtml(item.Descricao)}</td>` +
-    `<td class="dir">${escaparHtml(item.Qtde)}</td>` +
-    `<td class="dir">${valor(item.PrUnit)}</td>` +
-    `<td class="dir">${valor(item.Qtde * item.PrUnit)}</td></tr>`
-  );
-}
+const celula = (tag: 'td' | 'th', alinhamento: Alinhamento, html: string) =>
+  `<${tag} class="${alinhamento}">${html}</${tag}>`;
 
-const linhaTotal = (esquerda: string, rotulo: string, numero: string) =>
-  `<tr><td class="esq">${esquerda}</td><td class="dir">${rotulo}</td><td class="dir">${numero}</td></tr>`;
+const linhaItem = (colunas: readonly string[]) =>
+  `<tr>${colunas.map((t, i) => celula('td', COLUNAS_ITENS[i]?.alinhamento ?? 'esq', escaparHtml(t))).join('')}</tr>`;
 
-/** The report page, laid out for the HTML-to-PDF renderer; `agora` dates it. */
-export function htmlPedidoPdf(
-  { pedido, vendedor, condicao, loja }: EntradaPdf,
-  agora: Date,
-): string {
-  const { Cliente: cliente } = pedido;
-  const endereco = escaparHtml('endereco' in cliente ? cliente.endereco : undefined);
-  const totais = totaisPdf(pedido.Itens, pedido.VlrDesconto);
-  const fantasia = escaparHtml(cliente.fantasia);
+const linhaTotal = ({ esquerda, rotulo, valor }: LinhaTotal) =>
+  `<tr><td class="esq">${escaparHtml(esquerda)}</td><td class="dir">${escaparHtml(rotulo)}</td><td class="dir">${escaparHtml(valor)}</td></tr>`;
+
+/** The report page, laid out for the device's HTML-to-PDF renderer. */
+export function htmlDoConteudo(c: ConteudoPdf): string {
+  const [razao, endereco, cep] = c.loja.map(escaparHtml);
+  const cabecalho = COLUNAS_ITENS.map(({ titulo, alinhamento }) =>
+    celula('th', alinhamento, titulo.map(escaparHtml).join('<br>')),
+  ).join('');
   return `<!DOCTYPE html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
-<title>${escaparHtml(nomeArquivoPdf(pedido))}</title>
+<title>${escaparHtml(c.nomeArquivo)}</title>
 <style>${ESTILO}</style>
 </head>
 <body>
 <div class="pagina">
 <div class="titulo">Pedido</div>
-<div>Versão:<br>${VERSAO}</div>
-<table><tr><td class="esq" style="width: 30%">${GetDate(agora)}</td><td class="centro forte">Pedido Nº${escaparHtml(pedido.codPed)}</td><td style="width: 30%"></td></tr></table>
-<div>Cliente: ${escaparHtml(cliente.codClie)} - ${fantasia} - CPF_CNPJ: ${escaparHtml(cliente.cpfCnpj)} - RG:</div>
-<div>Endereço: ${endereco}</div>
-<div>Endereço Entrega: ${endereco}</div>
-<div>A/C: Contato não informado - Telefone: ${escaparHtml(cliente.telefone)}</div>
+<div>Versão:<br>${escaparHtml(c.versao)}</div>
+<table><tr><td class="esq" style="width: 30%">${escaparHtml(c.data)}</td><td class="centro forte">${escaparHtml(c.numero)}</td><td style="width: 30%"></td></tr></table>
+${c.cliente.map((linha) => `<div>${escaparHtml(linha)}</div>`).join('\n')}
 <div>&nbsp;</div>
 <table>
-<thead><tr class="faixa"><th class="esq">Barra</th><th class="esq">Descrição</th><th class="dir">Qtd.</th><th class="dir">Preço<br>Unit.</th><th class="dir">Total</th></tr></thead>
-<tbody>${pedido.Itens.map(linhaItem).join('')}</tbody>
+<thead><tr class="faixa">${cabecalho}</tr></thead>
+<tbody>${c.itens.map(linhaItem).join('')}</tbody>
 </table>
 <table class="totais forte">
-${linhaTotal('', 'Total Desconto Item:', valor(totais.descontoItens))}
-${linhaTotal(`Condição de pagamento: ${escaparHtml(condicao?.descricao)}`, 'Total dos Itens:', valor(totais.itens))}
-${linhaTotal('', 'Desconto Global:', valor(totais.descontoGlobal))}
-${linhaTotal('', 'Total Geral:', valor(totais.geral))}
-${linhaTotal('Valor Frete: 0.00', '', '')}
-${linhaTotal('Transportadora: -', '', '')}
+${c.totais.map(linhaTotal).join('\n')}
 </table>
-<div class="assinatura">${fantasia}</div>
-<div class="vendedor">Vendedor: ${escaparHtml(vendedor?.cod)} - ${escaparHtml(vendedor?.nome)}</div>
-<table class="loja"><tr><td style="width: 25%"></td><td class="centro"><div class="forte">${escaparHtml(loja.razao)}</div><div>${escaparHtml(loja.endereco)} | Nº${escaparHtml(loja.numero)}</div><div>CEP: ${escaparHtml(loja.cep)} | TEL.: ${escaparHtml(loja.telefone)}</div></td><td class="dir forte" style="width: 25%">${GetDateAndTime(agora)}</td></tr></table>
+<div class="assinatura">${escaparHtml(c.assinatura)}</div>
+<div class="vendedor">${escaparHtml(c.vendedor)}</div>
+<table class="loja"><tr><td style="width: 25%"></td><td class="centro"><div class="forte">${razao}</div><div>${endereco}</div><div>${cep}</div></td><td class="dir forte" style="width: 25%">${escaparHtml(c.geradoEm)}</td></tr></table>
 </div>
 </body>
 </html>
 `;
 }
+
+/** The report page of an order; `agora` dates it. */
+export const htmlPedidoPdf = (entrada: EntradaPdf, agora: Date): string =>
+  htmlDoConteudo(conteudoPdf(entrada, agora));

@@ -24,6 +24,7 @@ import {
 } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
 import { pedidoEmCurso } from '../record/pedidoEmCurso';
+import { guardarRascunhoPedido } from '../record/rascunhoPedido';
 import {
   comItens,
   devolverItens,
@@ -58,8 +59,9 @@ const codigoBuscado = (prodEdit: unknown): string =>
  * through their cards; "Totalizar" and the back button hand the items back to the order form.
  */
 export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
-  const { catalogo, localStore, navigator, settings } = useServices();
+  const { catalogo, localStore, navigator, settings, rascunhos } = useServices();
   const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
+  const [itensRecebidos] = useState(estado.itens);
   const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
   const [moreOptions, setMoreOptions] = useState(false);
   const busca = useBuscaItens(catalogo);
@@ -80,6 +82,14 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
       aberta = false;
     };
   }, [localStore, settings]);
+
+  // Every change of the items goes into the draft, as the form would continue the order.
+  const { vendedor } = valores.contexto;
+  useEffect(() => {
+    if (estado.itens === itensRecebidos) return;
+    const continuado = devolverItens(pedidoEmCurso.get(), estado.itens, new Date());
+    guardarRascunhoPedido(rascunhos.RASCUNHOPEDIDO_, vendedor, continuado);
+  }, [estado.itens, itensRecebidos, vendedor, rascunhos]);
 
   // An item of the order opens with its own product, found by the item's sale form.
   const codigo = codigoBuscado(prodEdit);

@@ -300,8 +300,13 @@ describe('observation and details', () => {
 
     await fireEvent.press(botao(arroz, 'Observação por voz'));
     expect(tela.speechEngine.calls).toEqual(['start:pt-BR']);
-    await act(() => tela.speechEngine.result(['sem sal', 'cem sal']));
-    expect(arroz.getByLabelText('Observação do item').props.value).toBe('SEM SAL');
+    // Recognised speech has no input's limit: the item keeps its first 70 characters.
+    const falado = 'sem sal e entregar na porta dos fundos depois das duas da tarde, por favor';
+    expect(falado.length).toBeGreaterThan(70);
+    await act(() => tela.speechEngine.result([falado, 'cem sal']));
+    expect(arroz.getByLabelText('Observação do item').props.value).toBe(
+      falado.toUpperCase().slice(0, 70),
+    );
   });
 
   test('the details dialog shows the stored record; "Fechar", a touch outside and back close it', async () => {

@@ -22,7 +22,7 @@ import {
   type PermissoesCartao,
 } from './cartaoItem';
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
-import type { ItemPedido } from '../../store/pedido';
+import { OBS_MAX, type ItemPedido } from '../../store/pedido';
 
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 const TEAL = '#00695c';
@@ -230,7 +230,7 @@ function LinhaObs({ obs, onObs }: { obs: string; onObs: (texto: string) => void 
         value={obs}
         onChangeText={onObs}
         placeholder="Obs..."
-        maxLength={70}
+        maxLength={OBS_MAX}
         accessibilityLabel="Observação do item"
         style={styles.entradaObs}
       />

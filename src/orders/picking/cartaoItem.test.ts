@@ -5,6 +5,7 @@ import {
   dialogoDesconto,
   dialogoFlex,
   estoqueCartao,
+  itemDoProduto,
   lerQuantidade,
   linhaCartao,
   linhasCombo,
@@ -15,6 +16,15 @@ import {
   type LinhaCartao,
 } from './cartaoItem';
 import type { ItemPedido } from '../../store/pedido';
+import { valorStr } from '../../shell/format';
+import {
+  alteraValor,
+  aplicaDescto,
+  atualizaMais,
+  atualizaMenos,
+  atualizaTotal,
+  totais,
+} from '../record/itens';
 
 const produto = (campos: Partial<Produto> = {}): Produto => ({
   codFormaVenda: 7,
@@ -55,6 +65,7 @@ describe('the line of the card', () => {
       qtde: 0,
       prc: 0,
       pctDesconto: 0,
+      liquido: 0,
       flex: null,
       obs: '',
     });
@@ -63,6 +74,7 @@ describe('the line of the card', () => {
       qtde: 2,
       prc: 20,
       pctDesconto: 0,
+      liquido: 20,
       flex: 9,
       obs: 'SEM SAL',
     });
@@ -100,7 +112,7 @@ describe('the line of the card', () => {
   test.each([
     [linha({ prc: 50 }), { total: 'Total R$ 50,00', riscado: false, desconto: null }],
     [
-      linha({ prc: 50, pctDesconto: 10 }),
+      linha({ prc: 50, pctDesconto: 10, liquido: 45 }),
       { total: 'Total R$ 50,00', riscado: true, desconto: '10,00% - R$ 45,00' },
     ],
     [linha({ prc: -3 }), { total: 'Total R$ 0,00', riscado: false, desconto: null }],
@@ -169,7 +181,7 @@ describe('item discount', () => {
   });
 
   test('the dialog: inputs show the discount as typed numbers; the mode changes the second', () => {
-    const comDesconto = linha({ qtde: 5, prc: 50, pctDesconto: 10 });
+    const comDesconto = linha({ qtde: 5, prc: 50, pctDesconto: 10, liquido: 45 });
     expect(dialogoDesconto(dez, comDesconto, false)).toEqual({
       nome: 'Arroz Tipo 1 5kg',
       preco: 'R$10,00',
@@ -267,5 +279,64 @@ describe('product details panel', () => {
     const linhas = linhasDetProd(produto({ qtdFormaVenda: 0 }));
     expect(linhas).toContainEqual({ rotulo: 'Valor Unitário: ', valor: 'R$ 10,00' });
     expect(linhas).toContainEqual({ rotulo: 'Qtd:', valor: '0,00' });
+  });
+});
+
+describe('the net the card shows is what the order charges', () => {
+  // A small deterministic generator, so that a failure can be replayed.
+  const gerador = (semente: number) => () => {
+    semente = (semente * 1103515245 + 12345) % 2 ** 31;
+    return semente / 2 ** 31;
+  };
+  const comCombo = produto({ descontoMaximo: 20, percFlex: 10 });
+  const contexto = {
+    combos: [{ codFormaVenda: 7, codPromocao: 3, qtd: 3, valor: 8, apenasMult: true }],
+    tipoComissao: '',
+    vendedor: { cod: 9, comissao: 2 },
+  };
+
+  test.each([1, 2, 3, 4, 5, 6])('over a series of clicks, seed %p', (semente) => {
+    const aleatorio = gerador(semente);
+    const escolher = <T>(opcoes: readonly T[]) =>
+      opcoes[Math.floor(aleatorio() * opcoes.length)] as T;
+    let itens: ItemPedido[] = [];
+    for (let clique = 0; clique < 150; clique++) {
+      const acao = escolher(['mais', 'menos', 'total', 'descto', 'flex'] as const);
+      if (acao === 'mais') itens = atualizaMais(itens, repasseQuantidade(comCombo, 1), contexto);
+      if (acao === 'menos') itens = atualizaMenos(itens, repasseQuantidade(comCombo, 1), contexto);
+      if (acao === 'total') {
+        const qtd = lerQuantidade(escolher(['2', '4', '7.5']));
+        itens = atualizaTotal(itens, repasseQuantidade(comCombo, qtd), contexto);
+      }
+      const linhaAntes = linhaCartao(itemDoProduto(itens, comCombo));
+      if (acao === 'descto' && linhaAntes.qtde > 0) {
+        const decisao = decisaoDesconto(
+          escolher(['5', '12.5']),
+          'percentual',
+          comCombo,
+          linhaAntes,
+          false,
+        );
+        if (decisao.acao === 'aplicar') itens = aplicaDescto(itens, '789', decisao.percentual);
+      }
+      if (acao === 'flex') {
+        const decisao = decisaoFlex(escolher(['9.5', '10.5']), comCombo);
+        if (decisao.acao === 'aplicar') itens = alteraValor(itens, decisao.repasse, contexto);
+      }
+
+      const item = itemDoProduto(itens, comCombo);
+      const linha = linhaCartao(item);
+      const cobrado = item?.prcDescto ?? 0;
+      expect(Number.isFinite(cobrado)).toBe(true);
+      expect(totais(itens).liquido).toBe(cobrado);
+      if (linha.pctDesconto > 0) {
+        expect(totalCartao(linha).desconto).toBe(
+          `${valorStr(linha.pctDesconto)}% - R$ ${valorStr(cobrado)}`,
+        );
+      }
+      expect(dialogoDesconto(comCombo, linha, false).totalProduto).toBe(
+        `R$ ${valorStr(Math.max(cobrado, 0))}`,
+      );
+    }
   });
 });

@@ -40,17 +40,20 @@ export interface LinhaCartao {
   qtde: number;
   prc: number;
   pctDesconto: number;
+  /** What the order charges for the line (`prcDescto`): the card never works it out itself. */
+  liquido: number;
   /** The flexible price of one sale form, when one is set. */
   flex: number | null;
   obs: string;
 }
 
 export function linhaCartao(item: ItemPedido | undefined): LinhaCartao {
-  if (!item) return { qtde: 0, prc: 0, pctDesconto: 0, flex: null, obs: '' };
+  if (!item) return { qtde: 0, prc: 0, pctDesconto: 0, liquido: 0, flex: null, obs: '' };
   return {
     qtde: item.Qtde,
     prc: item.prc,
     pctDesconto: item.pctDesconto,
+    liquido: item.prcDescto,
     flex: item.VlrAlt === true && item.PrcAlt !== undefined ? item.PrcAlt : null,
     obs: item.obs,
   };
@@ -115,7 +118,6 @@ export function linhasCombo(produto: Produto, combos: readonly ComboPrecoQtd[]):
 }
 
 const positivo = (valor: number) => (valor > 0 ? valor : 0);
-const comDesconto = (linha: LinhaCartao) => linha.prc - (linha.prc / 100) * linha.pctDesconto;
 
 export interface TotalCartao {
   total: string;
@@ -130,9 +132,7 @@ export function totalCartao(linha: LinhaCartao): TotalCartao {
   return {
     total: `Total R$ ${valorStr(positivo(linha.prc))}`,
     riscado,
-    desconto: riscado
-      ? `${valorStr(linha.pctDesconto)}% - R$ ${valorStr(comDesconto(linha))}`
-      : null,
+    desconto: riscado ? `${valorStr(linha.pctDesconto)}% - R$ ${valorStr(linha.liquido)}` : null,
   };
 }
 
@@ -179,7 +179,7 @@ export function dialogoDesconto(
           }
         : null,
     rotuloValor: unitario ? 'Unitário com Desconto: R$' : 'Desconto: R$',
-    totalProduto: `R$ ${valorStr(positivo(comDesconto(linha)))}`,
+    totalProduto: `R$ ${valorStr(positivo(linha.liquido))}`,
   };
 }
 

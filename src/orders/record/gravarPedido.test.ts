@@ -80,7 +80,7 @@ describe('gravarPedidoAsyStr', () => {
   test.each([
     ['a failed read of an edit', { multiGet: erro }, 'E', 'remover'],
     ['a failed read of a new order', { multiGet: erro }, null, 'incluir'],
-    ['a failed write of an edit', { multiSet: erro }, 'E', 'incluir'],
+    ['a failed write of an edit', { multiSet: erro }, 'E', 'remover'],
     ['a failed write of a new order', { multiSet: erro }, null, 'incluir'],
   ] as const)(
     '%s reports its message and leaves the list as it was',
@@ -94,4 +94,15 @@ describe('gravarPedidoAsyStr', () => {
       expect(codigos()).toEqual(['A', 'E']);
     },
   );
+
+  test('a stored list that cannot be read is reported and never written over', async () => {
+    const engine = createMemoryEngine({ PEDIDOSFV: '[{"CodPedidoTemp":"A"' });
+    const store = createLocalStore(serialize(engine), createMemorySecureStore());
+    expect(await gravarPedidoAsyStr(store, pedido('N'), null)).toEqual({
+      ok: false,
+      etapa: 'incluir',
+      mensagem: 'O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.',
+    });
+    expect(engine.snapshot().PEDIDOSFV).toBe('[{"CodPedidoTemp":"A"');
+  });
 });

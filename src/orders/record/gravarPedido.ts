@@ -6,8 +6,9 @@ export type ResultadoGravacao =
   /** The record as stored: its code may carry a suffix that keeps it unique. */
   | { ok: true; pedido: Pedido }
   /**
-   * `remover`: the list could not be read to take out the edited order; `incluir`: the new
-   * record could not be stored. Either way the stored list is as it was.
+   * `remover`: the edited order could not be taken out (its list unread, or the write that
+   * replaces it failed); `incluir`: a new record could not be stored. Either way the stored
+   * list is as it was.
    */
   | { ok: false; etapa: 'remover' | 'incluir'; mensagem: string };
 
@@ -23,15 +24,14 @@ export async function gravarPedidoAsyStr(
   pedido: Pedido,
   codEditado: string | null,
 ): Promise<ResultadoGravacao> {
+  // An edit takes out its old order first: any failure is then the removal's.
+  const etapa = codEditado === null ? 'incluir' : 'remover';
   let lista: Pedido[];
   try {
-    lista = await store.read('PEDIDOSFV');
+    // A list that cannot be read is never written over.
+    lista = (await store.readChecked(['PEDIDOSFV'])).PEDIDOSFV;
   } catch (erro) {
-    return {
-      ok: false,
-      etapa: codEditado === null ? 'incluir' : 'remover',
-      mensagem: mensagemDe(erro),
-    };
+    return { ok: false, etapa, mensagem: mensagemDe(erro) };
   }
   const editado = codEditado === null ? -1 : lista.findIndex((p) => p.CodPedidoTemp === codEditado);
   const restantes = lista.filter((_, i) => i !== editado);
@@ -39,7 +39,7 @@ export async function gravarPedidoAsyStr(
   try {
     await store.write({ PEDIDOSFV: [...restantes, gravado] });
   } catch (erro) {
-    return { ok: false, etapa: 'incluir', mensagem: mensagemDe(erro) };
+    return { ok: false, etapa, mensagem: mensagemDe(erro) };
   }
   return { ok: true, pedido: gravado };
 }

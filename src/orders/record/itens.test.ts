@@ -15,7 +15,7 @@ import type { ItemPedido } from '../../store/pedido';
 const contexto = (mudancas: Partial<ContextoItens> = {}): ContextoItens => ({
   combos: [],
   tipoComissao: '',
-  vendedor: { comissao: 2 },
+  vendedor: { cod: 9, comissao: 2 },
   ...mudancas,
 });
 
@@ -185,6 +185,7 @@ describe('discounts and flexible prices', () => {
     ];
     expect(alteraObs(itens, '1', 'sem gelo').map((i) => i.obs)).toEqual(['sem gelo', 'Obs...']);
     expect(alteraObs(itens, '2', 'sem gelo').map((i) => i.obs)).toEqual(['Obs...', 'Obs...']);
+    expect(alteraObs(itens, '1', 'x'.repeat(71))[0]?.obs).toBe('x'.repeat(70));
   });
 });
 
@@ -211,11 +212,22 @@ describe('combo repricing', () => {
     expect(item?.prcDescto).toBeCloseTo(esperado, 10);
   });
 
-  test('the last combo of the sale form wins; a combo without promotion prices nothing', () => {
+  test('the last combo of the sale form wins; one that cannot apply prices nothing', () => {
     const preco = (combos: ComboPrecoQtd[]) =>
       atualizaTotal([], repasse('1', { precoPed: 3, qtdPed: 8 }), contexto({ combos }))[0]?.prc;
     expect(preco([combo({}), combo({ codFormaVenda: 2, valor: 1 }), combo({ valor: 2 })])).toBe(18);
     expect(preco([combo({}), combo({ codPromocao: 0 })])).toBe(24);
+    // Whole multiples of 0 do not exist; without that rule 8 % 0 made the line NaN.
+    expect(preco([combo({}), combo({ qtd: 0 })])).toBe(24);
+    expect(preco([combo({ qtd: 0, apenasMult: false })])).toBe(20);
+  });
+
+  test('a combo of quantity 0 for whole multiples leaves every total a number', () => {
+    const ctx = contexto({ combos: [combo({ qtd: 0 })] });
+    let itens = atualizaTotal([], repasse('1', { precoPed: 3, qtdPed: 4 }), ctx);
+    itens = atualizaMais(itens, repasse('1', { precoPed: 3 }), ctx);
+    itens = atualizaMenos(itens, repasse('1', { precoPed: 3 }), ctx);
+    expect(totais(itens)).toEqual({ quantidade: 4, bruto: 12, liquido: 12 });
   });
 
   test('adding a unit reprices the line, and lines of other sale forms stay as they are', () => {

@@ -1,5 +1,5 @@
 import type { ComboPrecoQtd, Vendedor } from '../../store/records';
-import type { ItemPedido } from '../../store/pedido';
+import { OBS_MAX, type ItemPedido } from '../../store/pedido';
 
 /** What a product card hands over for a product: its sale form, bar code, title and prices. */
 export interface Repasse {
@@ -19,7 +19,8 @@ export interface ContextoItens {
   combos: readonly ComboPrecoQtd[];
   /** "P": commission by product; anything else: the seller's. */
   tipoComissao: string;
-  vendedor: Pick<Vendedor, 'comissao'> | null;
+  /** Its `cod` names the draft that the picked items go into. */
+  vendedor: Pick<Vendedor, 'cod' | 'comissao'> | null;
 }
 
 export interface Totais {
@@ -155,7 +156,7 @@ export function aplicaDescto(
   });
 }
 
-/** Sets the observation of a line that has a quantity. */
+/** Sets the observation of a line that has a quantity, cut to its longest, typed or spoken. */
 export function alteraObs(
   itens: readonly ItemPedido[],
   barraPed: string,
@@ -164,13 +165,20 @@ export function alteraObs(
   const i = acharItem(itens, barraPed);
   const item = itens[i];
   if (!item || item.Qtde <= 0) return [...itens];
-  return trocar(itens, i, { ...item, obs: texto });
+  return trocar(itens, i, { ...item, obs: texto.slice(0, OBS_MAX) });
 }
+
+/**
+ * Whether a combo can price a line: it is in force, and one for whole multiples has a quantity
+ * to be a multiple of (a `qtd` of 0 has none, and would make every total NaN).
+ */
+const comboAplica = (combo: ComboPrecoQtd) =>
+  combo.codPromocao > 0 && (combo.apenasMult !== true || combo.qtd > 0);
 
 /**
  * Reprices every line of the sale form by its combo (the last one listed wins). The combo
  * price sets gross and net alike, from `PrUnit`; the line's discount and flexible price stay
- * recorded but do not apply to a repriced line.
+ * recorded but do not apply to a repriced line. A combo that cannot apply prices nothing.
  */
 export function atualizaProduto(
   itens: readonly ItemPedido[],
@@ -178,7 +186,7 @@ export function atualizaProduto(
   combos: readonly ComboPrecoQtd[],
 ): ItemPedido[] {
   const combo = combos.filter((c) => c.codFormaVenda === codFormaVenda).at(-1);
-  if (!combo || !(combo.codPromocao > 0)) return [...itens];
+  if (!combo || !comboAplica(combo)) return [...itens];
   return itens.map((item) => {
     if (item.CodFormaVenda !== codFormaVenda) return item;
     const valor = precoCombo(item, combo);

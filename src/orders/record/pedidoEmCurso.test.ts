@@ -3,7 +3,6 @@ import {
   carregarPedido,
   comDesconto,
   continuarPedido,
-  createHolder,
   novoPedido,
   type PedidoEmCurso,
 } from './pedidoEmCurso';
@@ -118,20 +117,4 @@ describe('global discount and items handed back', () => {
     const antes = { ...novoPedido(), dados: { ...novoPedido().dados, dataEntrega } };
     expect(continuarPedido(antes, [], hoje).dados.dataEntrega).toBe(esperado);
   });
-});
-
-test('the holder gives its value and tells its readers of each change until they leave', () => {
-  const holder = createHolder<PedidoEmCurso | null>(null);
-  const vistos: (PedidoEmCurso | null)[] = [];
-  const sair = holder.subscribe(() => vistos.push(holder.get()));
-
-  const pedido = novoPedido();
-  holder.set(pedido);
-  expect(holder.get()).toBe(pedido);
-  holder.set(null);
-  sair();
-  holder.set(pedido);
-
-  expect(vistos).toEqual([pedido, null]);
-  expect(holder.get()).toBe(pedido);
 });

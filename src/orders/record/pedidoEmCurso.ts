@@ -1,6 +1,7 @@
 import { GetDate } from '../../shell/format';
 import { totais } from './itens';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
+import { createHolder } from '../../shell/holder';
 
 /** The header of the order being built. */
 export interface DadosPedido {
@@ -91,31 +92,6 @@ export function continuarPedido(
     precoPedCapa: totais(itens).liquido,
   };
   return comDesconto(comItens, emCurso.dados.perDesc);
-}
-
-/** A value that screens read and follow: the current value plus change notification. */
-export interface Holder<T> {
-  get(): T;
-  set(value: T): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export function createHolder<T>(initial: T): Holder<T> {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (next) => {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
 }
 
 /** The one order in progress of the app; null when none is being built. */

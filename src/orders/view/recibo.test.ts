@@ -82,3 +82,23 @@ test.each<[string, string, string[], string[]]>([
   for (const parte of presentes) expect(texto).toContain(parte);
   for (const parte of ausentes) expect(texto).not.toContain(parte);
 });
+
+test('data fields reach the printer without control characters or tags of their own', () => {
+  const sujo = (texto: string) => `\x1b@${texto}\x1dV\x00<QR>x</QR>\n<C>`;
+  const texto = textByPrint(
+    umPedido('P1', {
+      Cliente: { fantasia: sujo('MERCADO') },
+      Itens: [umItem({ Ean: sujo('7891'), Descricao: sujo('Biscoito') })],
+    }),
+    {
+      fantasia: sujo('LOJA'),
+      vendedor: { ...VENDEDOR, nome: sujo('ANA') },
+      condPagtos: [{ codCondPagto: 1, descricao: sujo('A VISTA') }],
+    },
+  );
+  // Only the layout's own line breaks and tags are left.
+  expect(texto.replace(/[\x20-\x7e\n\u00a0-\u00ff]/g, '')).toBe('');
+  expect(texto.match(/<\/?[A-Z]+>/g)).toEqual(['<C>', '</C>', '<C>', '</C>', '<C>', '</C>']);
+  expect(texto).toContain('<C>*** @LOJAVQR>x/QR>C> ***</C>');
+  expect(texto).toContain('\nVend.:7-@ANAVQR>x/QR>C>|C.Pagto-@A VISTAVQR>x/Q');
+});

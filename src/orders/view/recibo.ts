@@ -11,6 +11,13 @@ export interface DadosRecibo {
   condPagtos: readonly CondPagto[];
 }
 
+/**
+ * A data field as receipt text: without control characters (printer commands such as a paper
+ * cut or a reset) and without "<", so that only the receipt's own layout makes tags.
+ */
+const campo = (valor: unknown): string =>
+  String(valor ?? '').replace(/[\u0000-\u001f\u007f-\u009f<]/g, '');
+
 const ITENS = `${'*'.repeat(20)} ITENS ${'*'.repeat(20)}\n`;
 
 function linhaItem(item: ItemPedido): string {
@@ -20,7 +27,7 @@ function linhaItem(item: ItemPedido): string {
     : '';
   const total = valorStr(comDesconto ? item.prcDescto : item.prc);
   return (
-    `${item.Ean} ${item.Descricao.slice(0, 38)}\nR$ ${valorStr(precoUnitario(item))}` +
+    `${campo(item.Ean)} ${campo(item.Descricao).slice(0, 38)}\nR$ ${valorStr(precoUnitario(item))}` +
     `  Qtd: ${valorStr(item.Qtde, 3)}${desconto} Tot. R$ ${total}\n \n`
   );
 }
@@ -31,21 +38,23 @@ export function textByPrint(
   { fantasia, vendedor, condPagtos }: DadosRecibo,
 ): string {
   const fechado = pedido.Status === 'F';
-  const erp = fechado && ValidarNull(pedido.codPed) ? ` - Cod ERP: ${pedido.codPed}` : '';
+  const erp = fechado && ValidarNull(pedido.codPed) ? ` - Cod ERP: ${campo(pedido.codPed)}` : '';
   const { codClie } = pedido.Cliente;
-  const codigoCliente = ValidarNull(codClie) && codClie !== 0 ? `${codClie} - ` : '';
+  const codigoCliente = ValidarNull(codClie) && codClie !== 0 ? `${campo(codClie)} - ` : '';
   const pagamento = condPagtos
     .filter((cond) => cond.codCondPagto === pedido.CodCondPagto)
-    .map((cond) => `C.Pagto-${String(cond.descricao ?? '').slice(0, 20)}`)
+    .map((cond) => `C.Pagto-${campo(cond.descricao).slice(0, 20)}`)
     .join(',');
   const descontoGlobal = pedido.VlrDesconto
     ? `  Descto: R$ ${valorStr(pedido.VlrDesconto)}`
     : ' '.repeat(18);
   return (
-    `<C>*** ${fantasia} ***</C>\n\n<C>Pedido</C>\n<C> Cod FV: ${pedido.CodPedidoTemp}${erp}</C>\n\n` +
-    `Cliente: ${codigoCliente}${FirstUpper(pedido.Cliente.fantasia)}` +
-    `\nData: ${dataPedido(pedido.Data)} ${pedido.Hora}  Status: ${fechado ? 'Fechado' : 'Aberto'}` +
-    `\nVend.:${vendedor?.cod ?? ''}-${(vendedor?.nome ?? '').slice(0, 20)}|${pagamento}\n\n` +
+    `<C>*** ${campo(fantasia)} ***</C>\n\n<C>Pedido</C>\n` +
+    `<C> Cod FV: ${campo(pedido.CodPedidoTemp)}${erp}</C>\n\n` +
+    `Cliente: ${codigoCliente}${FirstUpper(campo(pedido.Cliente.fantasia))}` +
+    `\nData: ${campo(dataPedido(pedido.Data))} ${campo(pedido.Hora)}` +
+    `  Status: ${fechado ? 'Fechado' : 'Aberto'}` +
+    `\nVend.:${campo(vendedor?.cod)}-${campo(vendedor?.nome).slice(0, 20)}|${pagamento}\n\n` +
     ITENS +
     itensComQuantidade(pedido.Itens).map(linhaItem).join('') +
     `Itens: ${pedido.TotItens}${descontoGlobal}   Total R$ ${valorStr(valorAPagar(pedido))}\n\n\n`

@@ -1,5 +1,5 @@
-/** "OK" alone, or "Cancel" and "OK". */
-export type AlertButtons = 'ok' | 'cancelOk';
+/** "OK" alone, "Cancel" and "OK", or a choice whose two buttons say what they do. */
+export type AlertButtons = 'ok' | 'cancelOk' | { cancel: string; ok: string };
 export type AlertAnswer = 'ok' | 'cancel';
 
 export interface AlertEntry {

@@ -3,14 +3,14 @@ import { StorageAccessFramework } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { Platform } from 'react-native';
 
-import type { PdfWriter } from './pdfWriter';
-
-const PDF = 'application/pdf';
+import { folderLabel, PDF_MIME, type PdfWriter } from './pdfWriter';
 
 /**
  * expo-print renders into the app's cache; the file is then copied out. On Android the
  * public directory is reached through the Storage Access Framework, which needs no storage
  * permission: the seller grants the folder once and the grant is kept while the app runs.
+ * The seller may pick another folder, and the provider renames a name already there, so the
+ * writer answers with the folder and the name it actually got.
  */
 export function createDevicePdfWriter(): PdfWriter {
   const granted = new Map<string, Directory>();
@@ -26,20 +26,22 @@ export function createDevicePdfWriter(): PdfWriter {
   };
 
   return {
-    write: async (html, fileName, directory) => {
+    write: async ({ html }, fileName, directory) => {
       const { uri } = await printToFileAsync({ html });
       const rendered = new File(uri);
       try {
         if (Platform.OS === 'android') {
-          const target = (await androidDirectory(directory)).createFile(fileName, PDF);
+          const folder = await androidDirectory(directory);
+          const target = folder.createFile(fileName, PDF_MIME);
           await target.write(await rendered.bytes());
-        } else {
-          const folder = new Directory(Paths.document, directory);
-          folder.create({ intermediates: true, idempotent: true });
-          const target = new File(folder, `${fileName}.pdf`);
-          if (target.exists) target.delete();
-          await rendered.copy(target);
+          return { folder: folderLabel(folder.name || directory), name: target.name };
         }
+        const folder = new Directory(Paths.document, directory);
+        folder.create({ intermediates: true, idempotent: true });
+        const target = new File(folder, `${fileName}.pdf`);
+        if (target.exists) target.delete();
+        await rendered.copy(target);
+        return { folder: folderLabel(directory), name: target.name };
       } finally {
         rendered.delete();
       }

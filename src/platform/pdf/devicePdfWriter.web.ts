@@ -1,26 +1,29 @@
-import type { PdfWriter } from './pdfWriter';
+import { folderLabel, PDF_MIME, type PdfWriter } from './pdfWriter';
 
-/**
- * A browser cannot write a PDF file without a PDF library, so the page downloads the report
- * as the HTML document itself, under the PDF's name with ".html"; the browser saves it in its
- * downloads folder, and printing it from there gives the PDF.
- */
+/** Hands a PDF to the browser as a download; the browser saves it in its downloads folder. */
+function downloadPdf(bytes: Uint8Array<ArrayBuffer>, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type: PDF_MIME }));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken its copy once click() returns.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/** A browser has no HTML-to-PDF renderer: the report's own PDF drawing is downloaded. */
 export function createDevicePdfWriter(): PdfWriter {
   return {
-    write: async (html, fileName) => {
-      const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
-      try {
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = `${fileName}.html`;
-        link.style.display = 'none';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-      } finally {
-        // The download has taken its copy once click() returns.
-        setTimeout(() => URL.revokeObjectURL(url), 0);
-      }
+    write: async (document, fileName, directory) => {
+      const name = `${fileName}.pdf`;
+      downloadPdf(await document.pdf(), name);
+      return { folder: folderLabel(directory), name };
     },
   };
 }

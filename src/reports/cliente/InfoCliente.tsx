@@ -7,6 +7,7 @@ import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ErrorHandle } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { type TipoTitulo } from './abasInfoCliente';
@@ -102,6 +103,7 @@ export function InfoCliente() {
           <Ionicons name="person-add" size={24} color={BRANCO} />
         </Pressable>
       </View>
+      <DadosDe />
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
       <View style={styles.corpo}>
         {aba === 'notas' ? (

@@ -3,42 +3,11 @@ import {
   linhasItemHistorico,
   linhasNota,
   linhasTitulo,
-  pedidoDoHistorico,
   tituloFinanceiro,
   tituloNotas,
   tituloPedidos,
 } from './abasInfoCliente';
-import { type PedidoHistorico } from '../../store/relatorios';
-
-const item = (campos: Record<string, unknown>) => ({
-  descricao: 'ARROZ TIPO 1 PACOTE 5KG',
-  ean: '7890000000017',
-  codFormaVenda: 10001,
-  qtde: 2,
-  prUnit: 12.5,
-  pctDesconto: 0,
-  obs: 'sem cebola',
-  ...campos,
-});
-
-const historico: PedidoHistorico = {
-  codPedido: 100421,
-  codPedidoTemp: 'P1239512',
-  data: '03/04/2024',
-  hora: '10:15',
-  dataEntrega: '08-04-2024',
-  cliente: { codClie: 42, fantasia: "MERCADO D'OESTE_2 ltda", extra: 'x' },
-  vendedor: 4,
-  codCondPagto: 3,
-  obs: 'entregar cedo',
-  vlrTotal: 50,
-  vlrDesconto: 1.5,
-  itens: [
-    item({}),
-    item({ descricao: 'FEIJAO', ean: '789', qtde: 0, prUnit: 7 }),
-    item({ descricao: 'OLEO', ean: '790', qtde: 1, prUnit: 25, pctDesconto: 10, obs: undefined }),
-  ],
-};
+import { historico, item } from './fixturesHistorico';
 
 test('headings follow the counts and the kind of titles', () => {
   expect([
@@ -170,81 +139,4 @@ test.each([
   ],
 ])('item panel lines %s', (_, dado, linhas) => {
   expect(linhasItemHistorico(dado)).toEqual(linhas);
-});
-
-describe('copying a past order', () => {
-  const agora = new Date(2024, 4, 3, 9, 5, 7);
-
-  test('keeps client, seller, condition and every item, and drops the discounts', () => {
-    const copia = pedidoDoHistorico(historico, agora);
-    expect(copia).toEqual({
-      CodPedidoTemp: 'P124957',
-      Data: '2024-05-03',
-      Hora: '09:05',
-      DataEntrega: '2024-04-08',
-      Cliente: historico.cliente,
-      CodVendedor: 4,
-      CodCondPagto: 3,
-      Obs: 'entregar cedo',
-      PctDesconto: 0,
-      VlrDesconto: 0,
-      VlrAcrescimo: 0,
-      VlrTotal: 25 + 0 + 25,
-      TotItens: 3,
-      Itens: [
-        ['ARROZ TIPO 1 PACOTE 5KG', 10001, 2, '7890000000017', 12.5, 25, 'sem cebola'],
-        ['FEIJAO', 10001, 0, '789', 7, 0, 'sem cebola'],
-        ['OLEO', 10001, 1, '790', 25, 25, ''],
-      ].map(([Descricao, CodFormaVenda, Qtde, Ean, PrUnit, prc, obs]) => ({
-        Descricao,
-        CodFormaVenda,
-        Qtde,
-        Ean,
-        PrUnit,
-        prc,
-        pctComissao: 0,
-        pctDesconto: 0,
-        obs,
-        prcDescto: prc,
-      })),
-      Status: 'A',
-    });
-    // No store code and nothing else, in the order the form writes them: it adds the code.
-    expect(Object.keys(copia)).toEqual([
-      'CodPedidoTemp',
-      'Data',
-      'Hora',
-      'DataEntrega',
-      'Cliente',
-      'CodVendedor',
-      'CodCondPagto',
-      'Obs',
-      'PctDesconto',
-      'VlrDesconto',
-      'VlrAcrescimo',
-      'VlrTotal',
-      'TotItens',
-      'Itens',
-      'Status',
-    ]);
-  });
-
-  test.each([
-    ['year-month-day', '2024-06-09', '2024-06-09'],
-    ['day-month-year', '09-06-2024', '2024-06-09'],
-    ['neither', '9/6/24', '9/6/24'],
-    ['missing', undefined, ''],
-  ])('reads a delivery date written %s', (_, dataEntrega, esperada) => {
-    expect(pedidoDoHistorico({ dataEntrega }, agora).DataEntrega).toBe(esperada);
-  });
-
-  test('times with one-digit parts are padded, the code is not', () => {
-    const copia = pedidoDoHistorico({}, new Date(2026, 0, 2, 7, 4, 3));
-    expect([copia.CodPedidoTemp, copia.Data, copia.Hora]).toEqual([
-      'P126743',
-      '2026-01-02',
-      '07:04',
-    ]);
-    expect([copia.Itens, copia.VlrTotal, copia.TotItens]).toEqual([[], 0, 0]);
-  });
 });

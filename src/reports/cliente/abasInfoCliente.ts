@@ -1,9 +1,5 @@
-/** The rules of client information: the client's history records, their texts, and a past order copied into a new one. */
-import { codigoPedido } from '../../orders/record/codigo';
-import { lerDataPedido } from '../../orders/list/listaPedidos';
-import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
-import { FirstUpper, GetDate, GetDateAndTime, valorStr } from '../../shell/format';
-import type { JsonRecord } from '../../store/records';
+/** The texts of client information's tabs: invoices, past orders with their items, and titles. */
+import { FirstUpper, valorStr } from '../../shell/format';
 import type {
   HistoricoCliente,
   ItemHistorico,
@@ -11,26 +7,9 @@ import type {
   PedidoHistorico,
   TituloReceber,
 } from '../../store/relatorios';
-
-/** A missing field shows empty. */
-const texto = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor);
-
-/** A missing amount counts as 0. */
-const quantia = (valor: unknown): number =>
-  typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+import { itensDe, quantia, texto, type Linha } from '../camposRelatorio';
 
 const dinheiro = (valor: unknown) => `R$ ${valorStr(quantia(valor))}`;
-
-/** Only records can be shown: anything else in a stored list is left out. */
-export const apenasRegistros = <T>(lista: readonly unknown[]): T[] =>
-  lista.filter(
-    (registro): registro is JsonRecord =>
-      typeof registro === 'object' && registro !== null && !Array.isArray(registro),
-  ) as T[];
-
-/** A label and its value, one line of a card. */
-export type Linha = readonly [rotulo: string, valor: string];
 
 export const tituloNotas = (quantas: number): string =>
   quantas === 0 ? 'Não foram encontradas notas emitidas' : `Últimas ${quantas} notas emitidas`;
@@ -48,9 +27,6 @@ export function linhasNota(nota: NotaEmitida): Linha[] {
 }
 
 export const tituloPedidos = (quantos: number): string => `Últimos ${quantos} pedidos do cliente`;
-
-const itensDe = (pedido: PedidoHistorico): ItemHistorico[] =>
-  Array.isArray(pedido.itens) ? apenasRegistros<ItemHistorico>(pedido.itens) : [];
 
 /** The items that the card counts and the items panel lists: those with a quantity. */
 export const itensComQuantidade = (pedido: PedidoHistorico): ItemHistorico[] =>
@@ -123,55 +99,4 @@ export function linhasTitulo(titulo: TituloReceber): Linha[] {
     ['Multa', dinheiro(titulo.valorMulta)],
     ['Juros', dinheiro(titulo.valorJuros)],
   ];
-}
-
-/**
- * A new order from a past one: the same client, seller, condition, observation and every item
- * (those without a quantity too), without its discounts. The store code is not known here: the
- * order form adds it when the seller saves the copy.
- */
-export type PedidoCopiado = Omit<Pedido, 'CodLoja'>;
-
-function itemCopiado(item: ItemHistorico): ItemPedido {
-  const prc = quantia(item.qtde) * quantia(item.prUnit);
-  return {
-    Descricao: texto(item.descricao),
-    CodFormaVenda: item.codFormaVenda as number,
-    Qtde: quantia(item.qtde),
-    Ean: texto(item.ean),
-    PrUnit: quantia(item.prUnit),
-    prc,
-    pctComissao: 0,
-    pctDesconto: 0,
-    obs: texto(item.obs),
-    prcDescto: prc,
-  };
-}
-
-/** A delivery date in either form as "YYYY-MM-DD"; any other text stays as it is. */
-function dataEntrega(data: string): string {
-  const lida = lerDataPedido(data);
-  return lida ? `${lida.ano}-${lida.mes}-${lida.dia}` : data;
-}
-
-export function pedidoDoHistorico(pedido: PedidoHistorico, agora: Date): PedidoCopiado {
-  const itens = itensDe(pedido).map(itemCopiado);
-  return {
-    CodPedidoTemp: codigoPedido(agora),
-    Data: GetDate(agora).split('/').reverse().join('-'),
-    Hora: GetDateAndTime(agora).slice(-5),
-    DataEntrega: dataEntrega(texto(pedido.dataEntrega)),
-    // Kept as the store sent it; the seller can choose the client again in the form.
-    Cliente: pedido.cliente as unknown as ClienteDoPedido,
-    CodVendedor: pedido.vendedor as number,
-    CodCondPagto: pedido.codCondPagto as number,
-    Obs: texto(pedido.obs),
-    PctDesconto: 0,
-    VlrDesconto: 0,
-    VlrAcrescimo: 0,
-    VlrTotal: itens.reduce((soma, item) => soma + item.prc, 0),
-    TotItens: itens.length,
-    Itens: itens,
-    Status: 'A',
-  };
 }

@@ -2,7 +2,8 @@
 import { gravarPedidoAsyStr, type ResultadoGravacao } from '../../orders/record/gravarPedido';
 import type { Pedido } from '../../store/pedido';
 import { historyKey, type HistoryFamily, type LocalStore } from '../../store/localStore';
-import { apenasRegistros, pedidoDoHistorico } from './abasInfoCliente';
+import { apenasRegistros } from '../camposRelatorio';
+import { pedidoDoHistorico } from './pedidoDoHistorico';
 import {
   type HistoricoCliente,
   type NotaEmitida,

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -14,7 +15,7 @@ import {
   CartaoTitulo,
 } from '../ElementosRelatorio';
 import { ItensHistorico } from '../cliente/ItensHistorico';
-import { lerPedidosVendedor, type PedidosVendedor } from '../lerRelatorios';
+import { lerPedidosVendedor, type PedidosVendedor } from './lerPedidosVendedor';
 import {
   filtrarPorCliente,
   linhasPedidoLoja,
@@ -115,6 +116,7 @@ export function UtilPedidos() {
         }
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <DadosDe />
       <Abas abas={ABAS} atual={aba} escolher={setAba} />
       <View style={styles.corpo}>
         {mostrados ? (

@@ -1,6 +1,6 @@
 /** The rules of the open and cut orders: the store's order records, their texts and the search by client. */
 import { valorStr } from '../../shell/format';
-import type { Linha } from '../cliente/abasInfoCliente';
+import type { Linha } from '../camposRelatorio';
 import type { ClienteResumo, PedidoLoja } from '../../store/relatorios';
 
 /** The search field holds at most this many characters. */

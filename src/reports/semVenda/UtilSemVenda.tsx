@@ -5,12 +5,13 @@ import { ErrorHandle } from '../../session/servidor';
 import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
-import { lerSemVenda } from '../lerRelatorios';
+import { lerSemVenda } from './lerSemVenda';
 import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
 import { type ClienteSemVenda } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
@@ -60,6 +61,7 @@ export function UtilSemVenda() {
         }
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
+      <DadosDe />
       <View style={styles.corpo}>
         {leitura.estado === 'lendo' ? (
           <Spinner />

@@ -1,5 +1,5 @@
 /** The rules of the clients without sales: the stored record, the search by name and its texts. */
-import type { Linha } from '../cliente/abasInfoCliente';
+import type { Linha } from '../camposRelatorio';
 import type { ClienteSemVenda } from '../../store/relatorios';
 import { contemTexto, texto } from '../pedidos/pedidosLoja';
 

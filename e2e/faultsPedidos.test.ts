@@ -1,0 +1,418 @@
+// Sending orders through faults of the store, the network, the browser and the device's store:
+// what the seller reads, and that the orders on the device and at the store match.
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { Dataset } from '../simulator/data.ts';
+import { openApp, sharedBrowser } from './browser.ts';
+import {
+  closeAlert,
+  loginSeller,
+  seedStore,
+  simDataset,
+  storedOrders,
+  storedValue,
+  waitForPages,
+} from './flows.ts';
+import {
+  closeAlerts,
+  confirm,
+  openOrders,
+  pedidoLoja,
+  postedOrders,
+  press,
+  spinner,
+} from './flowsPedidos.ts';
+import { sim } from './sim.ts';
+
+const browser = sharedBrowser();
+
+let dataset: Dataset;
+before(async () => {
+  dataset = await simDataset();
+});
+
+// The app's texts for an order whose fate at the store is not known.
+const talvez = (c: string) =>
+  `O pedido ${c} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
+  'perguntar antes de enviá-lo de novo.';
+const ilegivel = (c: string, motivo: string) =>
+  `Não foi possível ler a resposta da loja ao pedido ${c}: ${motivo}. ${talvez(c)}`;
+const pergunta = (c: string, motivo: string) =>
+  `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar um ` +
+  'pedido em dobro na loja; confira os pedidos em aberto da loja após uma sincronização. ' +
+  'Deseja enviá-lo novamente?';
+const REDE =
+  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
+// How the browser's store reports the write that the test refuses.
+const GRAVACAO = 'Falha no armazenamento local (multiSet): QuotaExceededError: disco cheio';
+const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
+const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];
+
+/** Makes the browser's IndexedDB refuse to write the keys named in `window.__falhar`. */
+async function falhaDeGravacao(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+      const chaves = (window as { __falhar?: unknown[] }).__falhar ?? [];
+      if (chaves.includes(key)) throw new DOMException('disco cheio', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+}
+const falharGravacao = (page: Page, chaves: string[]) =>
+  page.evaluate((k) => void ((window as { __falhar?: unknown[] }).__falhar = k), chaves);
+
+/** Waits until the store has received a post of an order (answered or not). */
+async function postChegou(): Promise<void> {
+  for (;;) {
+    if ((await sim.requests()).some((entry) => entry.operation === 'PostarPedido')) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const enviar = (codigo: string) => (page: Page) => press(page, codigo, 'Enviar pedido');
+async function enviarTodos(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Enviar Todos' }).click();
+  await confirm(page, 'Deseja realmente enviar todos os pedidos?');
+}
+/** Sends the order again, answering the question with `botao`. */
+const reenviar = (codigo: string, motivo: string, botao: 'OK' | 'Cancel') => async (page: Page) => {
+  await enviar(codigo)(page);
+  await confirm(page, pergunta(codigo, motivo), botao);
+};
+/** Back to "Pedidos" through the home page; the seller's login first after a reload. */
+async function voltarAosPedidos(page: Page, relogin = false): Promise<void> {
+  if (relogin) {
+    await loginSeller(page);
+    await waitForPages(page);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
+}
+
+interface Passo {
+  acao: (page: Page) => Promise<void>;
+  /** The alerts then shown, oldest first (the last one is on top). */
+  alertas: [string, string][];
+}
+
+interface Celula {
+  caso: string;
+  /** Open orders, oldest first; the ones in `recusados` name a seller the store does not know. */
+  pedidos: string[];
+  recusados?: string[];
+  prepare?: (page: Page) => Promise<void>;
+  falhas?: Record<string, unknown>[];
+  passos: Passo[];
+  /** `[CodPedidoTemp, Status, codPed]` of each stored order at the end. */
+  aparelho: [string, string, number | null][];
+  /** `[id, CodPedidoTemp]` of each order the store took. */
+  loja: [number, string][];
+}
+
+const post = (fault: Record<string, unknown>) => ({ operation: 'PostarPedido', ...fault });
+
+const CELULAS: Celula[] = [
+  {
+    caso: 'a 200 answer with only a Message',
+    pedidos: ['P1'],
+    falhas: [post({ status: 200, message: 'Pedido bloqueado pela loja.', times: 1 })],
+    passos: [{ acao: enviar('P1'), alertas: [['Atenção', 'Pedido bloqueado pela loja.']] }],
+    aparelho: [['P1', 'A', null]],
+    loja: [],
+  },
+  {
+    caso: 'an empty body after the store took the order',
+    pedidos: ['P1'],
+    falhas: [post({ body: 'empty', times: 1 })],
+    passos: [
+      {
+        acao: enviar('P1'),
+        alertas: [['Atenção', ilegivel('P1', 'a loja respondeu sem conteúdo')]],
+      },
+      { acao: reenviar('P1', 'a loja respondeu sem conteúdo', 'Cancel'), alertas: [] },
+    ],
+    aparelho: [['P1', 'A', null]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a body of the wrong shape after the store took the order',
+    pedidos: ['P1'],
+    falhas: [post({ body: 'wrongShape', times: 1 })],
+    passos: [
+      {
+        acao: enviar('P1'),
+        alertas: [['Atenção', ilegivel('P1', 'a resposta da loja não tem o formato esperado')]],
+      },
+      {
+        acao: reenviar('P1', 'a resposta da loja não tem o formato esperado', 'Cancel'),
+        alertas: [],
+      },
+    ],
+    aparelho: [['P1', 'A', null]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a malformed body after the store took the order',
+    pedidos: ['P1'],
+    falhas: [post({ body: 'malformed', times: 1 })],
+    passos: [
+      {
+        acao: enviar('P1'),
+        alertas: [
+          [
+            'Erro ao enviar',
+            `Resposta inválida do servidor (status 200): o conteúdo não é JSON. ${talvez('P1')}`,
+          ],
+        ],
+      },
+      { acao: reenviar('P1', 'a resposta da loja não pôde ser lida', 'Cancel'), alertas: [] },
+    ],
+    aparelho: [['P1', 'A', null]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a connection dropped twice, then a resend the seller confirms',
+    pedidos: ['P1'],
+    falhas: [post({ drop: true, times: 2 })],
+    passos: [
+      { acao: enviar('P1'), alertas: [['Erro ao enviar', `${REDE} ${talvez('P1')}`]] },
+      {
+        acao: reenviar('P1', 'a conexão falhou durante o envio, antes da resposta da loja', 'OK'),
+        alertas: [ENVIADO],
+      },
+    ],
+    aparelho: [['P1', 'F', 5001]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a time-out: no answer within 120 s',
+    pedidos: ['P1'],
+    prepare: (page) => page.clock.install(),
+    falhas: [post({ delayMs: 3000, times: 1 })],
+    passos: [
+      {
+        acao: async (page) => {
+          await enviar('P1')(page);
+          await postChegou();
+          await page.clock.fastForward(121000);
+          // Past the store's delay: it saw the app give up and did not take the order.
+          await new Promise((resolve) => setTimeout(resolve, 3500));
+        },
+        alertas: [
+          [
+            'Erro ao enviar',
+            `Tempo limite de 120000 ms esgotado sem resposta do servidor. ${talvez('P1')}`,
+          ],
+        ],
+      },
+    ],
+    aparelho: [['P1', 'A', null]],
+    loja: [],
+  },
+  {
+    caso: 'the browser going offline during "Enviar Todos"',
+    pedidos: ['P1', 'P2'],
+    falhas: [post({ delayMs: 1500, times: 1 })],
+    passos: [
+      {
+        // The post under way still gets its answer; the next order is not tried.
+        acao: async (page) => {
+          await enviarTodos(page);
+          await postChegou();
+          await page.context().setOffline(true);
+        },
+        alertas: [TODOS, ['Pedido', 'Rede offline!']],
+      },
+    ],
+    aparelho: [
+      ['P1', 'A', null],
+      ['P2', 'F', 5001],
+    ],
+    loja: [[5001, 'P2']],
+  },
+  {
+    caso: 'a reload during the send, then a resend the seller confirms',
+    pedidos: ['P1'],
+    falhas: [post({ delayMs: 1500, times: 1 })],
+    passos: [
+      {
+        acao: async (page) => {
+          await enviar('P1')(page);
+          await postChegou();
+          await page.reload();
+          await voltarAosPedidos(page, true);
+        },
+        alertas: [],
+      },
+      {
+        acao: reenviar('P1', 'o envio foi interrompido antes da resposta da loja', 'OK'),
+        alertas: [ENVIADO],
+      },
+    ],
+    aparelho: [['P1', 'F', 5001]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'leaving "Pedidos" during the send and pressing "Enviar Todos" on return',
+    pedidos: ['P1'],
+    falhas: [post({ delayMs: 1500, times: 1 })],
+    passos: [
+      {
+        acao: async (page) => {
+          await enviar('P1')(page);
+          await postChegou();
+          await voltarAosPedidos(page);
+          await spinner(page).waitFor();
+          await enviarTodos(page);
+        },
+        alertas: [
+          ['Pedido', 'Um envio de pedidos já está em andamento. Aguarde o fim dele.'],
+          ENVIADO,
+        ],
+      },
+    ],
+    aparelho: [['P1', 'F', 5001]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a failed write of the order list after the post, then a send that only closes it',
+    pedidos: ['P1'],
+    prepare: falhaDeGravacao,
+    passos: [
+      {
+        acao: async (page) => {
+          await falharGravacao(page, ['PEDIDOSFV']);
+          await enviar('P1')(page);
+        },
+        alertas: [
+          [
+            'Pedido',
+            'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
+              `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
+              'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.',
+          ],
+        ],
+      },
+      {
+        acao: async (page) => {
+          await falharGravacao(page, []);
+          await enviar('P1')(page);
+        },
+        alertas: [
+          [
+            'Pedido',
+            'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não ' +
+              'foi enviado de novo.',
+          ],
+        ],
+      },
+    ],
+    aparelho: [['P1', 'F', 5001]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: 'a failed write before the post',
+    pedidos: ['P1'],
+    prepare: falhaDeGravacao,
+    passos: [
+      {
+        acao: async (page) => {
+          await falharGravacao(page, ['ENVIOSPEDIDO']);
+          await enviar('P1')(page);
+        },
+        alertas: [
+          [
+            'Erro ao enviar',
+            `Não foi possível preparar o envio neste aparelho: ${GRAVACAO}. O pedido P1 não foi ` +
+              'enviado.',
+          ],
+        ],
+      },
+    ],
+    aparelho: [['P1', 'A', null]],
+    loja: [],
+  },
+  {
+    caso: '"Enviar Todos" with an order the store refuses: the failure on top',
+    pedidos: ['P1', 'P2', 'P3'],
+    recusados: ['P2'],
+    passos: [
+      {
+        acao: enviarTodos,
+        alertas: [TODOS, TODOS, ['Atenção', 'Vendedor não encontrado.']],
+      },
+    ],
+    aparelho: [
+      ['P1', 'F', 5002],
+      ['P2', 'A', null],
+      ['P3', 'F', 5001],
+    ],
+    loja: [
+      [5001, 'P3'],
+      [5002, 'P1'],
+    ],
+  },
+];
+
+for (const celula of CELULAS) {
+  test(`sending through ${celula.caso}`, async () => {
+    const pedidos = celula.pedidos.map((codigo, i) =>
+      pedidoLoja(dataset, codigo, dataset.clientes[i]!, {
+        Hora: `1${i}:00`,
+        ...(celula.recusados?.includes(codigo) ? { CodVendedor: 99 } : {}),
+      }),
+    );
+    const page = await openApp(browser(), celula.prepare);
+    await openOrders(page, pedidos);
+    for (const falha of celula.falhas ?? []) await sim.addFault(falha);
+    for (const { acao, alertas } of celula.passos) {
+      await acao(page);
+      if (alertas.length > 0) await closeAlerts(page, alertas);
+      else await spinner(page).waitFor({ state: 'hidden' });
+    }
+
+    const aparelho = await storedOrders(page);
+    assert.deepEqual(
+      aparelho.map((p) => [p.CodPedidoTemp, p.Status, p.codPed ?? null]),
+      celula.aparelho,
+    );
+    const loja = await postedOrders();
+    assert.deepEqual(
+      loja.map(({ id, pedido }) => [id, pedido.CodPedidoTemp]),
+      celula.loja,
+    );
+    // Nothing twice at the store; a closed order has the store's number; an order the store
+    // has that is still open is marked on the device as possibly received.
+    const recebidos = loja.map(({ pedido }) => pedido.CodPedidoTemp);
+    assert.equal(new Set(recebidos).size, recebidos.length);
+    const marcados = JSON.parse((await storedValue(page, 'ENVIOSPEDIDO')) ?? '{}') as object;
+    for (const p of aparelho) {
+      const naLoja = loja.find(({ pedido }) => pedido.CodPedidoTemp === p.CodPedidoTemp);
+      if (p.Status === 'F') assert.equal(p.codPed, naLoja?.id);
+      else if (naLoja) assert.ok(p.CodPedidoTemp in marcados, `${p.CodPedidoTemp} marked`);
+    }
+    await page.context().close();
+  });
+}
+
+test('logout with an order list that cannot be read stops and deletes nothing', async () => {
+  const page = await openApp(browser());
+  await openOrders(page, []);
+  await seedStore(page, { PEDIDOSFV: '[{"CodPedidoTemp":"P1","Status":"A"' });
+  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+  await page.getByText('Desconectar-se', { exact: true }).click();
+  await closeAlert(
+    page,
+    'Desconectar-se',
+    'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
+      'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum pedido ' +
+      'não enviado seja perdido.',
+  );
+  assert.equal(await storedValue(page, 'PEDIDOSFV'), '[{"CodPedidoTemp":"P1","Status":"A"');
+  assert.ok(await storedValue(page, 'VENDEDOR'));
+  await page.context().close();
+});

@@ -1,0 +1,38 @@
+/** @jest-environment node */
+import { createTestPlatform } from '../../platform/fixturesPlatform';
+import { createLocalStore } from '../../store/localStore';
+import { umPedido } from '../record/fixturesPedidos';
+import { createServicoEnvio, EM_ANDAMENTO } from './servicoEnvio';
+
+test('one send at a time for the whole app: a second one is refused while the first runs', async () => {
+  const { platform } = createTestPlatform({
+    PEDIDOSFV: JSON.stringify([umPedido('P1', { Cliente: { codClie: 7, status: 'online' } })]),
+  });
+  let responder = (_: unknown) => {};
+  const PostarPedido = jest.fn(() => new Promise<unknown>((resolve) => (responder = resolve)));
+  const servico = createServicoEnvio({
+    localStore: createLocalStore(platform.store, platform.secureStore),
+    servidor: {
+      Brisko: { ReauthTokenBeforeOffline: () => Promise.resolve() },
+      Deverizoz: { PostarPedido },
+    } as never,
+    dialogs: platform.dialogs,
+    network: platform.network,
+  });
+  const estados: boolean[] = [];
+  servico.subscribe(() => estados.push(servico.getState().enviando));
+  const alertas = () => platform.dialogs.getState().alerts.map((a) => a.text);
+
+  const primeiro = servico.enviarTodos();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(servico.getState().enviando).toBe(true);
+  await servico.enviarPedido('P1');
+  await servico.enviarTodos();
+  expect(alertas()).toEqual([EM_ANDAMENTO, EM_ANDAMENTO]);
+
+  responder({ id: 5001 });
+  await primeiro;
+  expect(PostarPedido).toHaveBeenCalledTimes(1);
+  expect(estados).toEqual([true, false]);
+  expect(alertas().at(-1)).toBe('Pedidos enviados com sucesso!');
+});

@@ -1,0 +1,47 @@
+/** Sending of orders for the whole app, so that a send outlives the order list screen. */
+import { enviarPedido, enviarTodos, type EnvioDeps } from './envioPedidos';
+import { ShowAlert } from '../../shell/format';
+
+export interface EstadoEnvio {
+  /** A send is under way: the list shows the spinner, and no other send starts. */
+  enviando: boolean;
+}
+
+export const EM_ANDAMENTO = 'Um envio de pedidos já está em andamento. Aguarde o fim dele.';
+
+export function createServicoEnvio(deps: EnvioDeps) {
+  let estado: EstadoEnvio = { enviando: false };
+  const listeners = new Set<() => void>();
+  const mudar = (enviando: boolean) => {
+    estado = { enviando };
+    listeners.forEach((listener) => listener());
+  };
+
+  // One send at a time: a second one would post the same open orders again.
+  const executar = async (envio: () => Promise<void>): Promise<void> => {
+    if (estado.enviando) {
+      ShowAlert(deps.dialogs, 'Pedido', EM_ANDAMENTO);
+      return;
+    }
+    mudar(true);
+    try {
+      await envio();
+    } finally {
+      mudar(false);
+    }
+  };
+
+  return {
+    getState: (): EstadoEnvio => estado,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    enviarPedido: (codigo: string) => executar(() => enviarPedido(deps, codigo)),
+    enviarTodos: () => executar(() => enviarTodos(deps)),
+  };
+}
+
+export type ServicoEnvio = ReturnType<typeof createServicoEnvio>;
