@@ -14,7 +14,6 @@ import { startSimulator } from '../simulator/simulator.ts';
 import { serveStatic } from '../scripts/serveStatic.ts';
 import { exportWeb, simulatorBuildEnv } from '../scripts/webBuild.ts';
 import { filtrarProdutos } from '../src/products/pesquisaProduto.ts';
-import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 
 const { values } = parseArgs({
   options: {
@@ -33,8 +32,8 @@ process.env.APP_URL = APP_URL;
 process.env.SIM_URL = `http://127.0.0.1:${SIM_PORT}`;
 // The browser helpers read the addresses above when they load.
 const { launch } = await import('../e2e/browser.ts');
-const { button, loginAsSeller, searchProducts, seedStore, SELLER } =
-  await import('../e2e/flows.ts');
+const { button, loginAsSeller, searchProducts, seedStore } = await import('../e2e/flows.ts');
+const { pedidoLoja } = await import('../e2e/flowsPedidos.ts');
 
 const MB = 2 ** 20;
 /** Where the run is, on the error stream. */
@@ -264,34 +263,11 @@ function consultas(dataset: Dataset) {
 /** The order of 100 items, its products spread over the catalogue. */
 function pedidoDeCemItens(dataset: Dataset) {
   const passo = Math.max(1, Math.floor(dataset.produtos.length / 100));
-  const itens = Array.from(
+  const produtos = Array.from(
     { length: 100 },
     (_, i) => dataset.produtos[(i * passo) % dataset.produtos.length]!,
-  ).map((p) =>
-    umItem({
-      Descricao: p.descricao,
-      CodFormaVenda: p.codFormaVenda,
-      Ean: p.barra,
-      Qtde: 1,
-      PrUnit: p.precoVenda,
-      prc: p.precoVenda,
-      prcDescto: p.precoVenda,
-    }),
   );
-  const cliente = dataset.clientes[0]!;
-  return umPedido('B100', {
-    CodVendedor: SELLER.codVendedor,
-    Itens: itens,
-    TotItens: itens.length,
-    Cliente: {
-      fantasia: cliente.fantasia,
-      codClie: cliente.codClie,
-      cpfCnpj: cliente.cpfCnpj,
-      idEndereco: cliente.idendereco,
-      idEnderecoEntrega: cliente.idendereco,
-      status: cliente.status,
-    },
-  });
+  return pedidoLoja(dataset, 'B100', dataset.clientes[0]!, {}, produtos);
 }
 
 /** From a tap on an item of the order to its card's quantity field drawn. */
