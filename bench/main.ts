@@ -247,10 +247,11 @@ function consultas(dataset: Dataset) {
   const palavrasClientes = frequencias(dataset.clientes.map((c) => `${c.razao} ${c.fantasia}`));
   const primeiro = (q: string) => dataset.clientes.findIndex((c) => clienteCombina(c, q));
   const comum = palavrasClientes[0]?.[0] ?? 'mercado';
+  // The least common word whose first client differs from the common word's.
   const rara =
-    palavrasClientes.find(
-      ([palavra, n]) => n >= 2 && n <= 5 && primeiro(palavra) !== primeiro(comum),
-    )?.[0] ?? 'xyzw';
+    [...palavrasClientes]
+      .reverse()
+      .find(([palavra]) => primeiro(palavra) !== primeiro(comum))?.[0] ?? 'silva';
   const clientes = [
     ['common word', comum],
     ['rare word', rara],
@@ -361,6 +362,10 @@ async function main() {
     });
     etapa('synchronisation');
     await page.getByText('Sincronizar dados').waitFor();
+    // The page at rest, logged in, before anything is downloaded.
+    const repouso = amostrarMemoria(cdp, cdpNavegador);
+    await new Promise((r) => setTimeout(r, 500));
+    const antesSync = await repouso.parar();
     const memoriaSync = amostrarMemoria(cdp, cdpNavegador);
     const inicioSync = performance.now();
     await button(page, 'Baixar').click();
@@ -536,7 +541,7 @@ async function main() {
     );
     linha(
       'page memory during the synchronisation',
-      `JS heap peak ${mb(picoSync.heap)}, renderer RSS peak ${mb(picoSync.rss)}`,
+      `JS heap peak ${mb(picoSync.heap)}, renderer RSS peak ${mb(picoSync.rss)} (${mb(antesSync.rss)} before it)`,
       'under 400 MB',
       cumpre(picoSync.rss < 400 * MB),
     );
