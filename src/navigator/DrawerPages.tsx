@@ -82,9 +82,6 @@ const pageScreens = Object.fromEntries(
   Object.entries(sceneScreens).map(([scene, Screen]) => [scene, aCadaAbertura(Screen)]),
 ) as Record<PageScene, ComponentType>;
 
-/** A while after the pages open, the rest of the code is fetched, so that it is kept offline. */
-const BUSCAR_CENAS_MS = 3000;
-
 function Pages() {
   return (
     <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
@@ -109,11 +106,9 @@ export default function DrawerPages() {
   useEffect(() => {
     void retomarRascunhos(services);
   }, [services]);
+  // Once the pages are drawn, the rest of the code is fetched, so that it is kept offline.
   useEffect(() => {
-    const espera = setTimeout(() => {
-      Object.values(carregadores).forEach((carregar) => void carregar().catch(() => undefined));
-    }, BUSCAR_CENAS_MS);
-    return () => clearTimeout(espera);
+    Object.values(carregadores).forEach((carregar) => void carregar().catch(() => undefined));
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
