@@ -11,7 +11,9 @@ import {
   closeAlert,
   fill,
   loginSeller,
+  loginAsSeller,
   openAfterSync,
+  seedStore,
   SELLER,
   simDataset,
   storedEntries,
@@ -135,6 +137,31 @@ test('another seller is not offered the draft; its own seller discards it and it
   await waitForPages(page);
   await button(page, 'Baixar').waitFor();
   await page.waitForTimeout(500);
+  assert.equal(await pergunta(page).count(), 0);
+  await page.context().close();
+});
+
+test('an order draft with an unreadable item is not offered; the registration draft still is', async () => {
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  const chave = `RASCUNHOCADASTRO_${SELLER.codVendedor}`;
+  const pedido = {
+    dados: { cliente: null, condPagto: 0, dataEntrega: '', obs: '', perDesc: 0, vlrDesconto: 0 },
+    itens: [null],
+    precoPedCapa: 0,
+    codEditado: null,
+  };
+  await seedStore(page, {
+    [RASCUNHO_PEDIDO]: JSON.stringify(pedido),
+    [chave]: JSON.stringify({ razao: 'MERCEARIA BOA VISTA LTDA' }),
+  });
+
+  await page.reload();
+  await loginSeller(page);
+  await waitForPages(page);
+  const alerta = page.getByRole('alert').filter({ hasText: 'Cadastro não concluído' });
+  await button(alerta, 'Descartar').click();
+  await storedUntil(page, chave, (valor) => valor === null);
   assert.equal(await pergunta(page).count(), 0);
   await page.context().close();
 });

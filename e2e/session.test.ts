@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
+  closeAlert,
   loginAsSeller,
   loginSeller,
   loginStore,
@@ -117,6 +118,29 @@ test('the next day, offline, the seller gets "Validando dados"', async () => {
   await restart(page);
   await loginSeller(page);
   await page.getByText('Validando dados').waitFor();
+  await page.context().close();
+});
+
+test('offline, a stored password that is not a text counts as not validated', async () => {
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await waitUntilKeptOffline(page);
+  const vendedor = JSON.parse((await storedEntries(page)).find(([k]) => k === 'VENDEDOR')![1]);
+
+  await page.context().setOffline(true);
+  for (const pass of [42, { hash: vendedor.pass }]) {
+    await seedStore(page, { VENDEDOR: JSON.stringify({ ...vendedor, pass }) });
+    await restart(page);
+    await loginSeller(page);
+    await closeAlert(
+      page,
+      'Validando dados',
+      'Dados informados incorretos ou tempo de sessão expirado. Verifique os dados ou fique ' +
+        'online para realizar o login.',
+      ['Cancel'],
+    );
+    assert.equal(await page.getByRole('alert').count(), 0);
+  }
   await page.context().close();
 });
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { Fetch } from '../session/http';
 import type { Navigator } from '../shell/navigator';
 import { createTestServices } from '../session/fixturesServices';
 import { withServices } from '../shell/fixturesServices';
@@ -21,9 +22,9 @@ function navegacao() {
   } satisfies Navigator;
 }
 
-async function abrir(elemento: ReactElement) {
+async function abrir(elemento: ReactElement, fetch?: Fetch) {
   const navigator = navegacao();
-  const test = createTestServices({ VENDEDOR: JSON.stringify(VENDEDOR) }, { navigator });
+  const test = createTestServices({ VENDEDOR: JSON.stringify(VENDEDOR) }, { navigator, fetch });
   await render(withServices(test.services, elemento));
   const alertas = () =>
     test.platform.dialogs.getState().alerts.map((alerta) => [alerta.title, alerta.text]);
@@ -106,4 +107,70 @@ test('as the scene: the cross returns to the previous scene, back opens "cliente
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
   expect(form.navigator.back).toHaveBeenCalledTimes(1);
   expect(form.engine.snapshot().CLIENTESOFF).toBeUndefined();
+});
+
+/**
+ * A store whose answers wait for `soltar`: it logs in, shows the client by its CPF/CNPJ and
+ * gives no client pages.
+ */
+function lojaEmEspera() {
+  let soltar = () => {};
+  const solta = new Promise<void>((resolve) => {
+    soltar = resolve;
+  });
+  const fetch: Fetch = async (input) => {
+    await solta;
+    const url = String(input);
+    const body = url.includes('Auth/DeveriZoz')
+      ? { token: 't', wsREST: 'http://loja.test/' }
+      : url.includes('BuscarPorCNPJ_CPF')
+        ? [{ cpfCnpj: FORM_COMPLETO.cpfCnpj }]
+        : null;
+    return new Response(body === null ? '' : JSON.stringify(body), { status: 200 });
+  };
+  return { fetch, soltar };
+}
+
+describe('leaving the form while it registers', () => {
+  const CREDENCIAIS = { codLoja: '1', codigo: '2', usuario: 'u', senha: 's' };
+
+  async function registrando() {
+    const loja = lojaEmEspera();
+    const form = await abrir(<CadCliente />, loja.fetch);
+    await form.services.localStore.write(CREDENCIAIS);
+    await form.preencher(FORM_COMPLETO);
+    await fireEvent.press(screen.getByRole('button', { name: 'Estado' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'São Paulo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+    return { ...form, soltar: loja.soltar };
+  }
+
+  const terminar = async (soltar: () => void) => {
+    soltar();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
+
+  test('the cross and back wait: the end of the post leaves the form once', async () => {
+    const form = await registrando();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await act(() => form.services.backRules.press());
+    expect(form.navigator.back).not.toHaveBeenCalled();
+    expect(form.navigator.open).not.toHaveBeenCalled();
+
+    await terminar(form.soltar);
+    expect(form.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+    expect(form.navigator.back).toHaveBeenCalledTimes(1);
+    // Back has its own rule again.
+    await act(() => form.services.backRules.press());
+    expect(form.navigator.open).toHaveBeenCalledWith('clientes');
+  });
+
+  test('a form closed some other way while it registers is not left again when the post ends', async () => {
+    const form = await registrando();
+    await screen.unmount();
+
+    await terminar(form.soltar);
+    expect(form.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+    expect(form.navigator.back).not.toHaveBeenCalled();
+  });
 });

@@ -59,7 +59,7 @@ export interface CadastroClienteProps {
 
 /** The client registration: online at once, else kept on the device until an upload. */
 export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClienteProps) {
-  const { localStore, servidor, platform, navigator, rascunhos } = useServices();
+  const { localStore, servidor, platform, navigator, rascunhos, backRules } = useServices();
   const rascunho = rascunhos.RASCUNHOCADASTRO_;
   const [form, setForm] = useState<FormCliente>(FORM_VAZIO);
   // The seller whose draft this form keeps; null until read.
@@ -94,9 +94,28 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   const mudar = (campo: keyof FormCliente) => (valor: string) =>
     setForm((atual) => ({ ...atual, [campo]: valor }));
 
+  // Set while the form is shown: a post that ends after the form was left navigates nowhere.
+  const mostrado = useRef(true);
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+    };
+  }, []);
+
+  // While registering, back waits like the cross: this rule, installed last, takes the press.
+  useEffect(
+    () => (cadastrando ? backRules.install(() => undefined) : undefined),
+    [cadastrando, backRules],
+  );
+
   const sair = () => {
     if (pesq !== undefined) handleClickNewClie?.();
     else navigator.back();
+  };
+  // The cross waits for the registration under way, whose end leaves the form once.
+  const fechar = () => {
+    if (!emCurso.current) sair();
   };
 
   const validarDados = async () => {
@@ -115,6 +134,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
       form,
     );
     emCurso.current = false;
+    if (!mostrado.current) return;
     setCadastrando(false);
     if (cadastrado) sair();
   };
@@ -153,7 +173,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
         semBotao
         right={
           <Pressable
-            onPress={sair}
+            onPress={fechar}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             hitSlop={8}
@@ -189,7 +209,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
           disabled={cadastrando}
           accessibilityRole="button"
           accessibilityLabel="Cadastrar"
-          accessibilityState={{ disabled: cadastrando, busy: cadastrando }}
+          aria-disabled={cadastrando}
+          aria-busy={cadastrando}
           style={styles.botao}
         >
           {cadastrando ? (

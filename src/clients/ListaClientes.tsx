@@ -3,7 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View } from 'reac
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../shell/EmptyState';
-import { ErrorHandle } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
 import { ShowAlert } from '../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
 import { ListaPesquisa } from '../shell/ListaPesquisa';

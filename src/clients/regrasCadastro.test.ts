@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
+import { FALHA_DE_REDE } from '../session/http';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from '../sync/fixturesSimulador';
 import { enviarCliente } from './regrasCadastro';
 import { montarNovoCliente } from './novoCliente';
@@ -69,10 +70,15 @@ test('online: renew, post, upload the offline clients, then the pages come anew'
 
   expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
 
+  // Each client is looked up before and after its post.
   expect(operacoes()).toEqual([
     'AuthToken',
+    'ObterClientesCpfCnpj',
     'PostarCliente',
+    'ObterClientesCpfCnpj',
+    'ObterClientesCpfCnpj',
     'PostarCliente',
+    'ObterClientesCpfCnpj',
     'ObterTodosClientes',
     'ObterTodosClientes',
     'ObterTodosClientes',
@@ -105,35 +111,96 @@ test('a failed renewal stops the registration: nothing posted or stored, no aler
   expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
 });
 
-test.each<[string, Fault, RegExp]>([
+const NAO_MOSTRA = 'O servidor não mostra o cliente depois do envio. Resposta: ';
+// [case, fault, whether the store shows the client after it, the reason told otherwise]
+test.each<[string, Fault, boolean, RegExp | null]>([
   [
     'an error answer',
     { operation: 'PostarCliente', status: 500, message: 'Serviço indisponível.' },
-    /^O cliente não foi cadastrado no servidor: Serviço indisponível\.$/,
+    false,
+    new RegExp(`^${NAO_MOSTRA}Serviço indisponível\\.$`),
+  ],
+  [
+    'a 200 with only a Message',
+    { operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' },
+    false,
+    new RegExp(`^${NAO_MOSTRA}Cliente recusado\\.$`),
   ],
   [
     'a refusal',
     { operation: 'PostarCliente', status: 400, message: 'CPF/CNPJ inválido.' },
-    /^O cliente não foi cadastrado no servidor: .*status 400/,
+    false,
+    /^Requisição recusada pelo servidor \(status 400\)\.$/,
   ],
   [
     'a dropped connection',
     { operation: 'PostarCliente', drop: true },
-    /^O cliente não foi cadastrado no servidor: .+/,
+    false,
+    new RegExp(`^${FALHA_DE_REDE}$`),
   ],
-])('a post that meets %s is told, and the form stays for another try', async (_, fault, texto) => {
-  const device = await aparelho(PAGINAS_ANTIGAS);
-  sim.addFault(fault);
+  [
+    'a lookup without an answer',
+    { operation: 'ObterClientesCpfCnpj', drop: true },
+    false,
+    /^Não foi possível consultar o servidor/,
+  ],
+  [
+    'an unreadable answer to a post the store took',
+    { operation: 'PostarCliente', body: 'malformed' },
+    true,
+    null,
+  ],
+  [
+    'an empty answer to a post the store took',
+    { operation: 'PostarCliente', body: 'empty' },
+    true,
+    null,
+  ],
+])(
+  'a registration that meets %s succeeds only when the store shows the client, and a new try never posts it twice',
+  async (_, fault, mostra, motivo) => {
+    const device = await aparelho(PAGINAS_ANTIGAS);
+    const noServidor = () => sim.postedClients().filter((c) => c.cpfCnpj === FORM_COMPLETO.cpfCnpj);
+    sim.addFault(fault);
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(mostra);
 
-  expect(operacoes()).toEqual(['AuthToken', 'PostarCliente']);
-  expect(device.alertas()).toHaveLength(1);
-  const [titulo, mensagem] = device.alertas()[0] ?? [];
-  expect(titulo).toBe('Erro ao cadastrar');
-  expect(mensagem).toMatch(texto);
-  expect(device.toasts).toEqual([]);
-  expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+    expect(device.toasts).toEqual([]);
+    expect(noServidor()).toHaveLength(mostra ? 1 : 0);
+    expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+    if (mostra) {
+      expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+      return;
+    }
+    const [alerta, ...outros] = device.alertas();
+    expect(outros).toEqual([]);
+    expect(alerta?.[0]).toBe('Cadastro não confirmado');
+    const [razao, fim] = (alerta?.[1] ?? '').split('\n');
+    expect(razao).toMatch(motivo ?? /$^/);
+    expect(fim).toBe('Os dados continuam no formulário para uma nova tentativa.');
+    expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
+
+    sim.clearFaults();
+    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+    expect(noServidor()).toHaveLength(1);
+    expect(sim.deviations()).toEqual([]);
+  },
+);
+
+test('a client the store already has is not posted again, and counts as registered', async () => {
+  const device = await aparelho();
+  // As after a post whose confirmation never came back.
+  await device.servidor.Deverizoz.PostarCliente(montarNovoCliente(FORM_COMPLETO, 1));
+  sim.clearRequests();
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+  expect(operacoes().slice(0, 3)).toEqual([
+    'AuthToken',
+    'ObterClientesCpfCnpj',
+    'ObterTodosClientes',
+  ]);
+  expect(sim.postedClients()).toHaveLength(1);
+  expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
 });
 
 test.each<[string, Fault, string[]]>([

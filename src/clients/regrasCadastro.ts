@@ -1,10 +1,11 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { Answer } from '../session/http';
-import { ErrorHandle, type Servidor } from '../session/servidor';
+import { ErrorHandle } from '../session/respostas';
+import type { Servidor } from '../session/servidor';
 import type { LocalStore } from '../store/localStore';
-import { clientePostado, lerPaginacao, motivoFalhaPost } from '../sync/regras';
-import { uploadClientes } from '../sync/uploadClientes';
+import { lerPaginacao } from '../sync/regras';
+import { enviarClienteConfirmado, uploadClientes, type EnvioCliente } from '../sync/uploadClientes';
 import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
 import { montarNovoCliente, type FormCliente } from './novoCliente';
 
@@ -16,6 +17,7 @@ export interface CadastroDeps {
 }
 
 const FALHA_DADOS = 'Falha ao baixar dados.';
+const DADOS_MANTIDOS = 'Os dados continuam no formulário para uma nova tentativa.';
 const SEM_VENDEDOR = 'Vendedor não encontrado no aparelho; entre novamente.';
 
 // Every alert of the registration has "Cancel" and "OK", and none holds the work.
@@ -73,23 +75,23 @@ export async function controlSync(deps: CadastroDeps, codVend: number): Promise<
   await downClientes(deps, codVend);
 }
 
-/** Online: renew the token, post, refresh the pages. False when the client was not taken. */
+/**
+ * Online: renew the token, register the client as the store confirms it, refresh the pages.
+ * False when the store does not show the client: the form keeps its values, and a new try
+ * looks the client up before it posts again.
+ */
 async function cadastrarOnline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
   const { servidor, dialogs } = deps;
-  let resposta: Answer | string;
+  let envio: EnvioCliente;
   try {
     await servidor.Brisko.ReauthTokenBeforeOffline();
-    resposta = await servidor.Deverizoz.PostarCliente(registro);
+    envio = await enviarClienteConfirmado(servidor.Deverizoz, registro);
   } catch {
     // The server client has shown its toast (or gone to the store login): the form stays.
     return false;
   }
-  if (!clientePostado(resposta)) {
-    alertar(
-      dialogs,
-      'Erro ao cadastrar',
-      `O cliente não foi cadastrado no servidor: ${motivoFalhaPost(resposta)}`,
-    );
+  if (!envio.confirmado) {
+    alertar(dialogs, 'Cadastro não confirmado', `${envio.motivo}\n${DADOS_MANTIDOS}`);
     return false;
   }
   try {

@@ -13,12 +13,18 @@ import { ServicesProvider } from '../shell/servicesContext';
 import { ROOT_BACK_RULE } from '../shell/scenes';
 import { runBackRule } from '../shell/useBackRule';
 
-/** Routes the platform's back presses to the rules in force, the root's rule at the bottom. */
+/**
+ * Routes the platform's back presses to the rules in force, the root's rule at the bottom.
+ * While an alert is open the press is its own, and an alert takes no back: the screen under it
+ * never hears it.
+ */
 function BackBridge({ services }: { services: AppServices }) {
   const { platform, backRules, navigator } = services;
   useEffect(() => {
     const withdrawRoot = backRules.install(() => runBackRule(ROOT_BACK_RULE, navigator));
-    const unsubscribe = platform.hardwareBack.subscribe(() => backRules.press());
+    const unsubscribe = platform.hardwareBack.subscribe(() => {
+      if (platform.dialogs.getState().alerts.length === 0) backRules.press();
+    });
     return () => {
       unsubscribe();
       withdrawRoot();

@@ -1,21 +1,36 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '../images/Logo';
 import { desconectar } from '../session/desconectar';
+import { Menu } from '../shell/Menu';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
+import { useBackRule } from '../shell/useBackRule';
+import { useOutOfReach } from '../shell/useFocusLayer';
 import { abandonarPedido } from './retomarRascunhos';
 
 export const DRAWER_WIDTH = 301;
 
-/** `closeDrawer` folds the drawer away once an entry has opened its scene. */
+/** While the drawer is open, back folds it away before any rule of the scene under it. */
+function BackClosesDrawer({ closeDrawer }: { closeDrawer: () => void }) {
+  useBackRule(closeDrawer);
+  return null;
+}
+
+/**
+ * `closeDrawer` folds the drawer away once an entry has opened its scene. Folded away, the
+ * drawer is out of the focus order; opened, it takes the focus, and gives it back as it closes.
+ */
 export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
   const services = useServices();
   const { localStore, navigator, platform } = services;
   const insets = useSafeAreaInsets();
+  const aberto = useDrawerStatus() === 'open';
+  const alcance = useOutOfReach(!aberto, true);
   const [band, setBand] = useState({ fantasia: '', usuarioLogado: '' });
 
   // Read once, when the drawer is created after login.
@@ -31,7 +46,13 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
   }, [localStore]);
 
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      ref={alcance}
+      role="navigation"
+      aria-label="Menu lateral"
+      style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      {aberto ? <BackClosesDrawer closeDrawer={closeDrawer} /> : null}
       <ScrollView>
         <View style={styles.logo}>
           <Logo width={150} />
@@ -40,22 +61,24 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
           <Text style={styles.fantasia}>{band.fantasia}</Text>
           <Text style={styles.usuario}>{band.usuarioLogado}</Text>
         </View>
-        {menus.map((menu) => (
-          <Pressable
-            key={menu.pagina}
-            style={styles.entry}
-            onPress={() => {
-              void abandonarPedido(services);
-              navigator.open(menu.pagina);
-              closeDrawer();
-            }}
-            accessibilityRole="menuitem"
-            accessibilityLabel={menu.nome}
-          >
-            <Ionicons name={menu.icone} size={26} color="#777777" />
-            <Text style={styles.entryText}>{menu.nome}</Text>
-          </Pressable>
-        ))}
+        <Menu rotulo="Menu">
+          {menus.map((menu) => (
+            <Pressable
+              key={menu.pagina}
+              style={styles.entry}
+              onPress={() => {
+                void abandonarPedido(services);
+                navigator.open(menu.pagina);
+                closeDrawer();
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={menu.nome}
+            >
+              <Ionicons name={menu.icone} size={26} color="#777777" />
+              <Text style={styles.entryText}>{menu.nome}</Text>
+            </Pressable>
+          ))}
+        </Menu>
       </ScrollView>
       <Pressable
         style={styles.footer}

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -15,6 +15,7 @@ import {
   type PageScene,
   type PagesParamList,
 } from '../shell/scenes';
+import { useOutOfReach } from '../shell/useFocusLayer';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { limitadas } from './comLimite';
 import { Home } from './Home';
@@ -82,18 +83,22 @@ const pageScreens = Object.fromEntries(
   Object.entries(sceneScreens).map(([scene, Screen]) => [scene, aCadaAbertura(Screen)]),
 ) as Record<PageScene, ComponentType>;
 
+/** The working scenes; out of reach under the open drawer. */
 function Pages() {
+  const alcance = useOutOfReach(useDrawerStatus() === 'open');
   return (
-    <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
-      {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
-        <PagesStack.Screen
-          key={scene}
-          name={scene}
-          component={pageScreens[scene]}
-          options={sceneOptions(pageScenes[scene])}
-        />
-      ))}
-    </PagesStack.Navigator>
+    <View ref={alcance} style={styles.fill}>
+      <PagesStack.Navigator initialRouteName={PAGES_INITIAL}>
+        {(Object.keys(pageScenes) as PageScene[]).map((scene) => (
+          <PagesStack.Screen
+            key={scene}
+            name={scene}
+            component={pageScreens[scene]}
+            options={sceneOptions(pageScenes[scene])}
+          />
+        ))}
+      </PagesStack.Navigator>
+    </View>
   );
 }
 
@@ -122,6 +127,7 @@ export default function DrawerPages() {
             headerShown: false,
             drawerType: 'front',
             drawerStyle: { width: DRAWER_WIDTH },
+            overlayAccessibilityLabel: 'Fechar menu',
             swipeEnabled: !pageScenes[focused].drawerLocked,
           };
         }}

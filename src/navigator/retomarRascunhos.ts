@@ -38,22 +38,29 @@ export async function retomarRascunhos({
   if (!vendedor) return;
   const { dialogs } = platform;
 
-  const pedido = await lerRascunhoPedido(localStore, vendedor.cod).catch(() => null);
+  // A draft that cannot be read or told about counts as none; the other is still offered.
+  const pedido = await lerRascunhoPedido(localStore, vendedor.cod)
+    .then((rascunho) => rascunho && { rascunho, pergunta: perguntaRascunhoPedido(rascunho) })
+    .catch(() => null);
   if (pedido) {
-    const { titulo, texto } = perguntaRascunhoPedido(pedido);
+    const { titulo, texto } = pedido.pergunta;
     if ((await dialogs.alert(titulo, texto, ESCOLHA)) === 'ok') {
-      pedidoEmCurso.set(pedido);
+      pedidoEmCurso.set(pedido.rascunho);
       navigator.open('cadPedido', {});
     } else {
       await rascunhos.RASCUNHOPEDIDO_.discard(chaveRascunhoPedido(vendedor.cod));
     }
   }
 
-  const cadastro = await lerRascunhoCadastro(localStore, vendedor.cod).catch(() => null);
+  const cadastro = await lerRascunhoCadastro(localStore, vendedor.cod)
+    .then((rascunho) => rascunho && perguntaRascunhoCadastro(rascunho))
+    .catch(() => null);
   if (cadastro) {
-    const { titulo, texto } = perguntaRascunhoCadastro(cadastro);
-    if ((await dialogs.alert(titulo, texto, ESCOLHA)) === 'ok') navigator.open('cadCliente');
-    else await rascunhos.RASCUNHOCADASTRO_.discard(chaveRascunhoCadastro(vendedor.cod));
+    if ((await dialogs.alert(cadastro.titulo, cadastro.texto, ESCOLHA)) === 'ok') {
+      navigator.open('cadCliente');
+    } else {
+      await rascunhos.RASCUNHOCADASTRO_.discard(chaveRascunhoCadastro(vendedor.cod));
+    }
   }
 }
 

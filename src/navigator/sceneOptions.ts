@@ -11,6 +11,7 @@ const ANIMATIONS = {
 
 export function sceneOptions(entry: SceneEntry): NativeStackNavigationOptions {
   return {
+    title: entry.titulo,
     headerShown: false,
     animation: ANIMATIONS[entry.transition],
     presentation: entry.kind === 'modal' ? 'modal' : 'card',

@@ -58,7 +58,7 @@ export function Abas<A extends string>({
           key={aba}
           onPress={() => escolher(aba)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: aba === atual }}
+          aria-selected={aba === atual}
           style={[styles.aba, aba === atual && styles.abaAtiva]}
         >
           <Text style={[styles.abaTexto, aba === atual && styles.abaTextoAtivo]}>{titulo}</Text>
@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   abaAtiva: { borderColor: '#F3CA31' },
-  abaTexto: { color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: 'bold' },
+  // Dimmed, yet readable on the teal: 4.5:1 at least.
+  abaTexto: { color: 'rgba(255,255,255,0.75)', fontSize: 14, fontWeight: 'bold' },
   abaTextoAtivo: { color: BRANCO },
   card: {
     backgroundColor: BRANCO,

@@ -27,6 +27,23 @@ export function CampoLogin({
   );
 }
 
+/**
+ * A password field: hidden, and kept from the keyboard's and the browser's memory, completion,
+ * capitals and spelling check.
+ */
+export function CampoSenha(props: TextInputProps & { rotulo: string; ref?: Ref<CampoRef> }) {
+  return (
+    <CampoLogin
+      {...props}
+      secureTextEntry
+      autoComplete="off"
+      autoCorrect={false}
+      autoCapitalize="none"
+      spellCheck={false}
+    />
+  );
+}
+
 /** The screen's main button; a small white spinner stands in for its text while it works. */
 export function BotaoLogin({
   texto,
@@ -43,7 +60,7 @@ export function BotaoLogin({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={texto}
-      accessibilityState={{ busy: ocupado }}
+      aria-busy={ocupado}
     >
       {ocupado ? (
         <Spinner componente tamanho={35} cor="#ffffff" />

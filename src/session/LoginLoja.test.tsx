@@ -91,3 +91,20 @@ test('offline, the login is refused with an alert and nothing is sent', async ()
   ]);
   expect(login.pedidos).toEqual([]);
 });
+
+test('a network probe that fails frees the button for the next press', async () => {
+  const login = await renderLogin({ status: 200, body: { token: 't', wsREST: 'http://loja/' } });
+  jest.spyOn(login.network, 'isConnected').mockRejectedValueOnce(new Error('sonda indisponível'));
+  await login.preencher(CREDENCIAIS);
+  await login.conectar();
+  await waitFor(() =>
+    expect(login.platform.dialogs.getState().alerts).toEqual([
+      expect.objectContaining({ text: 'Necessário estar online para realizar o login.' }),
+    ]),
+  );
+  expect(login.pedidos).toEqual([]);
+  await login.conectar();
+  await waitFor(() => expect(login.pedidos).toHaveLength(1));
+  login.liberar();
+  await waitFor(() => expect(login.engine.snapshot()).toMatchObject({ usuario: 'demo' }));
+});

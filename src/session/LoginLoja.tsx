@@ -4,8 +4,8 @@ import { Keyboard, ScrollView, View } from 'react-native';
 import { Logo } from '../images/Logo';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
-import type { Credenciais } from './servidor';
+import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
+import type { Credenciais } from './autenticacao';
 
 export const CAMPOS_VAZIOS = 'Preencha corretamente todos os dados.';
 
@@ -36,8 +36,17 @@ export function LoginLoja() {
     // One login at a time, however quickly the button is pressed again.
     if (emCurso.current) return;
     emCurso.current = true;
-    if (!(await platform.network.isConnected())) {
-      emCurso.current = false;
+    try {
+      await autenticar();
+    } finally {
+      // Every way out frees the button, a failed network probe included.
+      terminar();
+    }
+  };
+
+  const autenticar = async () => {
+    // A probe that cannot answer counts as no network.
+    if (!(await platform.network.isConnected().catch(() => false))) {
       void platform.dialogs.alert(
         'Erro',
         'Necessário estar online para realizar o login.',
@@ -49,7 +58,6 @@ export function LoginLoja() {
     setOcupado(true);
     if (Object.values(campos).some((valor) => valor === '')) {
       platform.dialogs.toast(CAMPOS_VAZIOS);
-      terminar();
       return;
     }
     try {
@@ -57,7 +65,6 @@ export function LoginLoja() {
     } catch {
       // The toast has shown the server's text; the password is typed again.
       setCampos((atual) => ({ ...atual, senha: '' }));
-      terminar();
     }
   };
 
@@ -96,12 +103,11 @@ export function LoginLoja() {
         onSubmitEditing={() => senha.current?.focus()}
         submitBehavior="submit"
       />
-      <CampoLogin
+      <CampoSenha
         ref={senha}
         rotulo="Senha"
         value={campos.senha}
         onChangeText={mudar('senha')}
-        secureTextEntry
         returnKeyType="go"
         onSubmitEditing={() => void conectar()}
       />

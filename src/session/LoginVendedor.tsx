@@ -5,8 +5,9 @@ import { Logo } from '../images/Logo';
 import { GetDate } from '../shell/format';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { BotaoLogin, CampoLogin, loginStyles, type CampoRef } from './LoginElements';
+import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
 import { criarVerificadorSenha } from './senhaVendedor';
+import { ErrorHandle } from './respostas';
 import { validarVendedor } from './validarVendedor';
 import { addVendedor, useVendedorState } from './vendedorState';
 
@@ -43,7 +44,7 @@ export function LoginVendedor() {
     } catch (error) {
       void platform.dialogs.alert(
         'Erro',
-        error instanceof Error ? error.message : String(error),
+        `Não foi possível concluir o login do vendedor: ${ErrorHandle(error)}`,
         'cancelOk',
       );
     }
@@ -66,12 +67,11 @@ export function LoginVendedor() {
         onSubmitEditing={() => campoSenha.current?.focus()}
         submitBehavior="submit"
       />
-      <CampoLogin
+      <CampoSenha
         ref={campoSenha}
         rotulo="Senha"
         value={senha}
         onChangeText={setSenha}
-        secureTextEntry
         returnKeyType="go"
         onSubmitEditing={() => void entrar()}
       />

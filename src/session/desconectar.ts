@@ -1,9 +1,9 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
-import { ShowAlert } from '../shell/format';
+import { frase, ShowAlert } from '../shell/format';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
 import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
-import { ErrorHandle } from './servidor';
+import { ErrorHandle } from './respostas';
 
 export function avisoPedidosNaoEnviados(quantidade: number): string {
   return quantidade === 1
@@ -42,12 +42,25 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível ler os pedidos guardados neste aparelho: ${ErrorHandle(erro)} A ` +
+      `Não foi possível ler os pedidos guardados neste aparelho: ${frase(ErrorHandle(erro))} A ` +
         'desconexão foi cancelada, para que nenhum pedido não enviado seja perdido.',
     );
     return;
   }
-  const rascunhos = await storedDrafts(localStore).catch(() => []);
+  // Drafts that could not be listed would outlive the logout: it stops, as for the orders.
+  let rascunhos: string[];
+  try {
+    rascunhos = await storedDrafts(localStore);
+  } catch (erro) {
+    ShowAlert(
+      dialogs,
+      TITULO,
+      `Não foi possível ler os rascunhos guardados neste aparelho: ${frase(ErrorHandle(erro))} ` +
+        'A desconexão foi cancelada, para que nenhum pedido ou cadastro não finalizado fique ' +
+        'guardado depois dela.',
+    );
+    return;
+  }
   if (naoEnviados > 0 || rascunhos.length > 0) {
     const resposta = await dialogs.alert(
       naoEnviados > 0 ? 'Pedidos não enviados' : 'Dados não finalizados',
@@ -63,7 +76,7 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível desconectar-se: ${ErrorHandle(erro)}. A desconexão não foi concluída; ` +
+      `Não foi possível desconectar-se: ${frase(ErrorHandle(erro))} A desconexão não foi concluída; ` +
         'tente novamente.',
     );
     return;

@@ -1,3 +1,6 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { BARE_ANA123 } from './fixturesSenha';
 import { criarVerificadorSenha, DEVICE_KEY_NAME } from './senhaVendedor';
@@ -55,8 +58,27 @@ test.each([
   'scrypt$16384$8$1$zz$zz',
   'scrypt-hmac-sha256$16384$8$1$zz$zz',
   'md5$abc',
-])('an unreadable stored text (%p) never matches', async (armazenado) => {
+  'scrypt$16384$8$1$0707$24628a2541733e9b1d7b39d9e9fccd3cefafc1ae39b7a9fa8610910c2ce85144',
+  42,
+  null,
+  { pass: BARE_ANA123 },
+  [BARE_ANA123],
+])('an unreadable stored value (%p) never matches', async (armazenado) => {
   const { verificador } = setup();
   await verificador.hashSenha('1234');
   expect(await verificador.conferirSenha('1234', armazenado)).toBe('naoConfere');
 });
+
+test.each([
+  { N: 2 ** 10, r: 8, p: 1 },
+  { N: 2 ** 14, r: 4, p: 1 },
+  { N: 2 ** 14, r: 8, p: 2 },
+])(
+  'a record with other scrypt parameters (%p) is refused even when it is right',
+  async ({ N, r, p }) => {
+    const { verificador } = setup();
+    const hash = await scryptAsync('ana123', salt(7), { N, r, p, dkLen: 32 });
+    const armazenado = ['scrypt', N, r, p, bytesToHex(salt(7)), bytesToHex(hash)].join('$');
+    expect(await verificador.conferirSenha('ana123', armazenado)).toBe('naoConfere');
+  },
+);

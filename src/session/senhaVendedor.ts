@@ -6,8 +6,9 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import type { SecureStore } from '../platform/secureStore/secureStore';
 
-// scrypt with a fresh salt per record; the parameters travel in the stored text, so that
-// they can be raised later without making older records unreadable.
+// scrypt with a fresh salt per record. The parameters travel in the stored text, but only the
+// ones written here are accepted: a tampered record could otherwise ask for a check that runs
+// for minutes or exhausts the memory.
 const PARAMS = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 };
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
@@ -27,8 +28,11 @@ export type Conferencia = 'confere' | 'confereFormaAntiga' | 'naoConfere';
 export interface VerificadorSenha {
   /** The text kept as `pass`: "scrypt-hmac-sha256$N$r$p$salt$mac". */
   hashSenha(senha: string, salt?: Uint8Array): Promise<string>;
-  /** Anything unreadable, or a keyed text whose device key is gone, never matches. */
-  conferirSenha(senha: string, armazenado: string): Promise<Conferencia>;
+  /**
+   * Anything unreadable (not even a text, other parameters), or a keyed text whose device key
+   * is gone, never matches.
+   */
+  conferirSenha(senha: string, armazenado: unknown): Promise<Conferencia>;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -38,9 +42,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
+const isHex = (text: string | null | undefined, bytes: number): text is string =>
+  typeof text === 'string' && text.length === bytes * 2 && /^[0-9a-f]+$/.test(text);
+
 function readKey(hex: string | null): Uint8Array | null {
-  if (hex === null || !/^[0-9a-f]+$/.test(hex) || hex.length !== KEY_BYTES * 2) return null;
-  return hexToBytes(hex);
+  return isHex(hex, KEY_BYTES) ? hexToBytes(hex) : null;
 }
 
 export function criarVerificadorSenha(
@@ -63,17 +69,20 @@ export function criarVerificadorSenha(
       return [KEYED, PARAMS.N, PARAMS.r, PARAMS.p, bytesToHex(salt), bytesToHex(mac)].join('$');
     },
     async conferirSenha(senha, armazenado) {
+      if (typeof armazenado !== 'string') return 'naoConfere';
       const [scheme, n, r, p, salt, hash] = armazenado.split('$');
-      if ((scheme !== KEYED && scheme !== BARE) || !salt || !hash) return 'naoConfere';
-      const dkLen = scheme === KEYED ? PARAMS.dkLen : hash.length / 2;
-      const params = { N: Number(n), r: Number(r), p: Number(p), dkLen };
-      if (![params.N, params.r, params.p].every((v) => Number.isInteger(v) && v > 0)) {
+      if (
+        (scheme !== KEYED && scheme !== BARE) ||
+        [n, r, p].join('$') !== [PARAMS.N, PARAMS.r, PARAMS.p].join('$') ||
+        !isHex(salt, SALT_BYTES) ||
+        !isHex(hash, PARAMS.dkLen)
+      ) {
         return 'naoConfere';
       }
       try {
         const key = scheme === KEYED ? await deviceKey(false) : null;
         if (scheme === KEYED && !key) return 'naoConfere';
-        const derived = await scryptAsync(senha, hexToBytes(salt), params);
+        const derived = await scryptAsync(senha, hexToBytes(salt), PARAMS);
         const expected = key ? hmac(sha256, key, derived) : derived;
         if (!sameBytes(expected, hexToBytes(hash))) return 'naoConfere';
         return scheme === KEYED ? 'confere' : 'confereFormaAntiga';

@@ -4,7 +4,8 @@ import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Navigator } from '../shell/navigator';
 import { createLocalStore, type LocalStore } from '../store/localStore';
 import { FALHA_DE_REDE, type Fetch } from './http';
-import { createServidor, ERRO_INESPERADO, SESSAO_EXPIRADA, type Servidor } from './servidor';
+import { createServidor, type Servidor } from './servidor';
+import { ERRO_INESPERADO, SESSAO_EXPIRADA } from './respostas';
 
 const WS = 'http://loja.test/ws/';
 const TOKEN = 'tk/9+Zq==.x y';
@@ -263,12 +264,16 @@ describe('the status rule and ErrorHandle', () => {
   // [case, reply, failure text (null: a success that hands the body on)]
   const CASES: [string, () => Response | Promise<Response>, string | null][] = [
     ['200', () => json(200, { razao: 'Loja' }), null],
-    ['204', () => json(204), ''],
+    ['204', () => json(204), 'Requisição recusada pelo servidor (status 204).'],
     ['400 with message and Message', () => json(400, { message: 'm', Message: 'M' }), 'm'],
     ['401 with only Message', () => json(401, { Message: 'Token inválido.' }), 'Token inválido.'],
     ['401 with an empty message', () => json(401, { message: '', Message: 'M2' }), 'M2'],
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
-    ['406 with neither', () => json(406, { erro: 1 }), ''],
+    [
+      '406 with neither',
+      () => json(406, { erro: 1 }),
+      'Requisição recusada pelo servidor (status 406).',
+    ],
     ['500', () => json(500, { Message: 'Erro interno.' }), null],
     ['no answer', offline, FALHA_DE_REDE],
     [

@@ -6,7 +6,7 @@ import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { createLocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
 import { RequestFailure } from './http';
-import type { RespostaVendedor } from './servidor';
+import type { RespostaVendedor } from './catalogo';
 import { criarVerificadorSenha, DEVICE_KEY_NAME } from './senhaVendedor';
 import { BARE_ANA123 } from './fixturesSenha';
 import { ALERTA_OFFLINE, ALERTA_RECUSADO, validarVendedor } from './validarVendedor';
@@ -23,12 +23,12 @@ const ANA: RespostaVendedor = {
 async function setup({
   online = true,
   guardado,
-}: { online?: boolean; guardado?: Partial<Vendedor> } = {}) {
+}: { online?: boolean; guardado?: Partial<Record<keyof Vendedor, unknown>> } = {}) {
   const secrets = createMemorySecureStore();
   const localStore = createLocalStore(serialize(createMemoryEngine()), secrets);
   const verificador = criarVerificadorSenha(secrets);
   if (guardado) {
-    const vendedor: Vendedor = {
+    const vendedor = {
       cod: 1,
       nome: 'ANA SOUZA',
       pass: await verificador.hashSenha('ana123'),
@@ -38,9 +38,10 @@ async function setup({
       comissao: 3,
       ...guardado,
     };
-    await localStore.write({ VENDEDOR: vendedor });
+    await localStore.write({ VENDEDOR: vendedor as Vendedor });
   }
   const dialogs = createDialogs();
+  const network = createSwitchableProbe(online);
   let resposta: RespostaVendedor | null | Error = ANA;
   const pedidos: [string, string][] = [];
   const ValidarVendedor = async (nome: string, senha: string) => {
@@ -51,7 +52,7 @@ async function setup({
   const validar = (nome: string, senha: string, hoje = HOJE) =>
     validarVendedor(nome, senha, hoje, {
       localStore,
-      network: createSwitchableProbe(online),
+      network,
       dialogs,
       ValidarVendedor,
       verificador,
@@ -61,6 +62,7 @@ async function setup({
     secrets,
     pedidos,
     validar,
+    online: (conectado: boolean) => (network.isConnected = async () => conectado),
     responder: (r: RespostaVendedor | null | Error) => (resposta = r),
     alertas: () => dialogs.getState().alerts.map((a) => [a.title, a.text, a.buttons]),
   };
@@ -170,3 +172,59 @@ describe('the device key behind the stored password', () => {
     expect(s.alertas()).toEqual([[ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']]);
   });
 });
+
+describe('a stored password that cannot be kept, rewritten or read', () => {
+  /** A secure store that holds no device key and cannot take one. */
+  const semChave = async (secrets: ReturnType<typeof createMemorySecureStore>) => {
+    await secrets.removeItem(DEVICE_KEY_NAME);
+    jest.spyOn(secrets, 'setItem').mockRejectedValue(new Error('Keychain locked'));
+  };
+
+  test('without a device key an online login still succeeds, and keeps no offline password', async () => {
+    const s = await setup();
+    await semChave(s.secrets);
+    const vendedor = await s.validar('ana souza', 'ana123');
+    expect(vendedor).toMatchObject({ cod: 1, nome: 'ANA SOUZA', data: HOJE, pass: '' });
+    expect(await s.localStore.read('VENDEDOR')).toEqual(vendedor);
+    expect(s.alertas()).toEqual([]);
+    // The kept record never lets anyone in offline.
+    s.online(false);
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(await s.validar('ana souza', '')).toBeNull();
+    expect(s.alertas()).toHaveLength(2);
+  });
+
+  test.each([
+    ['the device key cannot be made', (s: Setup) => semChave(s.secrets)],
+    [
+      'the record cannot be written',
+      (s: Setup) => jest.spyOn(s.localStore, 'write').mockRejectedValue(new Error('disk full')),
+    ],
+  ])(
+    'an earlier-form record whose rewrite fails (%s) still lets its seller in',
+    async (_, falha) => {
+      const s = await setup({ online: false, guardado: { pass: BARE_ANA123 } });
+      await falha(s);
+      expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+      expect(s.alertas()).toEqual([]);
+      jest.restoreAllMocks();
+      expect((await s.localStore.read('VENDEDOR'))?.pass).toBe(BARE_ANA123);
+    },
+  );
+
+  test.each([42, null, { hash: 'x' }, ['scrypt'], 'scrypt$1048576$8$1$00$00'])(
+    'a stored pass %p counts as not validated: online the store is asked, offline "Validando dados"',
+    async (pass) => {
+      const s = await setup({ guardado: { pass } });
+      expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+      expect(s.pedidos).toEqual([['ana souza', 'ana123']]);
+      const offline = await setup({ online: false, guardado: { pass } });
+      expect(await offline.validar('ana souza', 'ana123')).toBeNull();
+      expect(offline.alertas()).toEqual([
+        [ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk'],
+      ]);
+    },
+  );
+});
+
+type Setup = Awaited<ReturnType<typeof setup>>;

@@ -25,6 +25,13 @@ interface ValidacaoDeps {
 }
 
 /**
+ * The `pass` to keep for the typed password. Without the device key nothing weaker is kept: the
+ * empty text never matches, so the record serves the screens but not an offline login.
+ */
+const passGuardado = (verificador: VerificadorSenha, senha: string): Promise<string> =>
+  verificador.hashSenha(senha).catch(() => '');
+
+/**
  * Accepts the seller kept from today's online validation without any request; otherwise asks
  * the store. Gives the accepted seller record, or null after telling the seller why not.
  */
@@ -38,9 +45,16 @@ export async function validarVendedor(
   if (guardado && guardado.nome === nome.toUpperCase() && guardado.data === hoje) {
     const conferencia = await verificador.conferirSenha(senha, guardado.pass);
     if (conferencia === 'confereFormaAntiga') {
-      const renovado = { ...guardado, pass: await verificador.hashSenha(senha) };
-      await localStore.write({ VENDEDOR: renovado });
-      return renovado;
+      // The password has verified: a rewrite that fails leaves the earlier form for next time.
+      const pass = await passGuardado(verificador, senha);
+      if (!pass) return guardado;
+      const renovado = { ...guardado, pass };
+      try {
+        await localStore.write({ VENDEDOR: renovado });
+        return renovado;
+      } catch {
+        return guardado;
+      }
     }
     if (conferencia === 'confere') return guardado;
   }
@@ -63,7 +77,7 @@ export async function validarVendedor(
   const vendedor: Vendedor = {
     cod: resposta.codVendedor ?? 0,
     nome: resposta.nome ?? '',
-    pass: await verificador.hashSenha(senha),
+    pass: await passGuardado(verificador, senha),
     ativo: resposta.ativo,
     data: hoje,
     permiteDesconto: resposta.permiteDescontoFv === true,

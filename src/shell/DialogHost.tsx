@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { FullWindowOverlay } from 'react-native-screens';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
+import { useHeldFocus } from './useFocusLayer';
 
 export const TOAST_BACKGROUND = '#232323';
 export const TOAST_BUTTON_COLOUR = '#F3CA31';
@@ -13,11 +14,19 @@ function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: s
   return buttons;
 }
 
+/** An alert holds the focus while it is the newest; the older ones lie out of reach under it. */
 function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) {
   const { cancel, ok } = rotulos(alert.buttons);
+  const segura = useHeldFocus();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
+    <View style={[StyleSheet.absoluteFill, styles.center]} ref={segura}>
+      <View
+        style={styles.card}
+        accessibilityRole="alert"
+        aria-label={alert.title}
+        accessibilityViewIsModal
+        importantForAccessibility="yes"
+      >
         <Text style={styles.title}>{alert.title}</Text>
         <Text style={styles.text}>{alert.text}</Text>
         <View style={styles.buttons}>
@@ -88,7 +97,15 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   // first rendered, so one kept from the start would lie under every modal opened later.
   if (alerts.length === 0) return toastView ? <ToastLayer>{toastView}</ToastLayer> : null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    // The back button does nothing to an alert; on the web the modal's layer is the dialog
+    // and bears the newest alert's title.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={Platform.OS === 'web' ? alerts.at(-1)?.title : undefined}
+    >
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
       {alerts.map((alert) => (
         <AlertCard key={alert.id} alert={alert} dialogs={dialogs} />

@@ -1,10 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackRule } from './useBackRule';
-
-// How far to the left a swipe must go to close the dialog.
-const ARRASTO_FECHA = 60;
+import { PainelModal } from './PainelModal';
 
 /**
  * A titled modal panel that a touch outside it, the back button or a swipe to the left closes.
@@ -19,35 +16,10 @@ export function Dialogo({
   onClose: () => void;
   children: ReactNode;
 }) {
-  useBackRule(onClose);
-  const arrasto = useMemo(
-    () =>
-      PanResponder.create({
-        // A clearly sideways move is a swipe, even when it starts on an input or a button.
-        onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-          dx < -20 && Math.abs(dx) > 2 * Math.abs(dy),
-        onPanResponderRelease: (_, { dx }) => {
-          if (dx < -ARRASTO_FECHA) onClose();
-        },
-      }),
-    [onClose],
-  );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fundo} {...arrasto.panHandlers}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={`Fechar ${titulo}`}
-        />
-        <View style={styles.painel} role="dialog" aria-label={titulo} accessibilityViewIsModal>
-          <Text style={styles.titulo} accessibilityRole="header">
-            {titulo}
-          </Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <PainelModal titulo={titulo} onClose={onClose} arrasto="esquerda">
+      {children}
+    </PainelModal>
   );
 }
 
@@ -86,14 +58,6 @@ export const estilosDialogo = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  painel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '85%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,7 +23,12 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
     navigator.openDrawer();
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, !hasTabs && styles.shadow]}>
+    // A toolbar, not a banner: the bar is drawn inside its scene's main region.
+    <View
+      role="toolbar"
+      aria-label={titulo}
+      style={[styles.bar, { paddingTop: insets.top }, !hasTabs && styles.shadow]}
+    >
       <View style={styles.side}>
         {semBotao ? null : (
           <Pressable

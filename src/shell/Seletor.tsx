@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useBackRule } from './useBackRule';
+import { Menu } from './Menu';
+import { PainelModal } from './PainelModal';
 
 interface SeletorProps<T, V> {
   /** The field's accessible name. */
@@ -18,7 +19,8 @@ interface SeletorProps<T, V> {
 /**
  * A drop-down list in a modal: the field shows the chosen entry's text, and an entry touched
  * hands back its value. A value that no entry holds shows as it is. While the list is open,
- * the back button closes it and reaches no rule of the screen below.
+ * the back button closes it and reaches no rule of the screen below; the arrow keys move
+ * through its entries.
  */
 export function Seletor<T, V extends string | number>({
   rotulo,
@@ -48,39 +50,34 @@ export function Seletor<T, V extends string | number>({
         <Ionicons name="chevron-down" size={18} color="#757575" />
       </Pressable>
       {aberto ? (
-        <Lista onClose={() => setAberto(false)}>
-          {opcoes.map((opcao) => {
-            const deste = valorDe(opcao);
-            return (
-              <Pressable
-                key={String(deste)}
-                onPress={() => escolher(deste)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={nomeDe(opcao)}
-                accessibilityState={{ selected: deste === valor }}
-                style={[styles.entrada, deste === valor && styles.escolhida]}
-              >
-                <Text style={styles.nome}>{nomeDe(opcao)}</Text>
-              </Pressable>
-            );
-          })}
-        </Lista>
+        <PainelModal
+          titulo={rotulo}
+          semTitulo
+          onClose={() => setAberto(false)}
+          estiloFundo={styles.fundo}
+          estilo={styles.lista}
+        >
+          <ScrollView>
+            <Menu rotulo={rotulo}>
+              {opcoes.map((opcao) => {
+                const deste = valorDe(opcao);
+                return (
+                  <Pressable
+                    key={String(deste)}
+                    onPress={() => escolher(deste)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={nomeDe(opcao)}
+                    style={[styles.entrada, deste === valor && styles.escolhida]}
+                  >
+                    <Text style={styles.nome}>{nomeDe(opcao)}</Text>
+                  </Pressable>
+                );
+              })}
+            </Menu>
+          </ScrollView>
+        </PainelModal>
       ) : null}
     </>
-  );
-}
-
-/** The open list; it holds the back button, which closes it, while it is shown. */
-function Lista({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  useBackRule(onClose);
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.fundo} onPress={onClose} accessibilityLabel="Fechar lista">
-        <View style={styles.lista} onStartShouldSetResponder={() => true}>
-          <ScrollView>{children}</ScrollView>
-        </View>
-      </Pressable>
-    </Modal>
   );
 }
 
@@ -93,13 +90,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   nome: { fontSize: 16, color: '#212121' },
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  lista: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '80%', paddingVertical: 4 },
+  fundo: { padding: 32 },
+  lista: { maxHeight: '80%', paddingVertical: 4, paddingHorizontal: 0 },
   entrada: { paddingVertical: 12, paddingHorizontal: 16 },
   escolhida: { backgroundColor: '#e0f2f1' },
 });

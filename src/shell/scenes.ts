@@ -49,6 +49,8 @@ export type BackRule =
   | { kind: 'own' };
 
 export interface SceneEntry {
+  /** What the browser's tab and assistive technology call the scene. */
+  titulo: string;
   kind: 'scene' | 'modal';
   drawerLocked: boolean;
   transition: Transition;
@@ -62,9 +64,22 @@ const openHome: BackRule = { kind: 'open', scene: 'home' };
 const previous: BackRule = { kind: 'previous' };
 
 export const rootScenes: Record<RootScene, SceneEntry> = {
-  splash: { kind: 'scene', drawerLocked: true, transition: 'fade', back: ROOT_BACK_RULE },
-  login: { kind: 'scene', drawerLocked: true, transition: 'fade', back: { kind: 'consume' } },
+  splash: {
+    titulo: 'Iniciando',
+    kind: 'scene',
+    drawerLocked: true,
+    transition: 'fade',
+    back: ROOT_BACK_RULE,
+  },
+  login: {
+    titulo: 'Login da loja',
+    kind: 'scene',
+    drawerLocked: true,
+    transition: 'fade',
+    back: { kind: 'consume' },
+  },
   loginVendedor: {
+    titulo: 'Login do vendedor',
     kind: 'scene',
     drawerLocked: true,
     transition: 'fade',
@@ -73,35 +88,99 @@ export const rootScenes: Record<RootScene, SceneEntry> = {
 };
 
 export const pageScenes: Record<PageScene, SceneEntry> = {
-  home: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: { kind: 'exit' } },
-  clientes: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
+  home: {
+    titulo: 'Página inicial',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: { kind: 'exit' },
+  },
+  clientes: {
+    titulo: 'Clientes',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: previous,
+  },
   cadCliente: {
+    titulo: 'Cadastrar cliente',
     kind: 'modal',
     drawerLocked: true,
     transition: 'vertical',
     back: { kind: 'open', scene: 'clientes' },
   },
-  produtos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
-  infoProduto: { kind: 'modal', drawerLocked: true, transition: 'vertical', back: previous },
-  pedidos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
+  produtos: {
+    titulo: 'Produtos',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: openHome,
+  },
+  infoProduto: {
+    titulo: 'Detalhes do Produto',
+    kind: 'modal',
+    drawerLocked: true,
+    transition: 'vertical',
+    back: previous,
+  },
+  pedidos: {
+    titulo: 'Pedidos',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: openHome,
+  },
   cadPedido: {
+    titulo: 'Cadastrar Pedidos',
     kind: 'scene',
     drawerLocked: false,
     transition: 'horizontal',
     back: { kind: 'own' },
   },
   cadPedidoCapaItens: {
+    titulo: 'Incluir Itens',
     kind: 'scene',
     drawerLocked: false,
     transition: 'horizontal',
     back: { kind: 'own' },
   },
-  load: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
-  camera: { kind: 'modal', drawerLocked: false, transition: 'none', back: previous },
-  utilitarios: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: openHome },
-  utilClientes: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
-  utilPedidos: { kind: 'scene', drawerLocked: false, transition: 'horizontal', back: previous },
+  load: {
+    titulo: 'Sincronizar dados',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: openHome,
+  },
+  camera: {
+    titulo: 'Leitor de código de barras',
+    kind: 'modal',
+    drawerLocked: false,
+    transition: 'none',
+    back: previous,
+  },
+  utilitarios: {
+    titulo: 'Utilitários',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: openHome,
+  },
+  utilClientes: {
+    titulo: 'Informações de Clientes',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: previous,
+  },
+  utilPedidos: {
+    titulo: 'Pedidos abertos e cortados',
+    kind: 'scene',
+    drawerLocked: false,
+    transition: 'horizontal',
+    back: previous,
+  },
   utilSemVenda: {
+    titulo: 'Clientes sem venda',
     kind: 'scene',
     drawerLocked: false,
     transition: 'horizontal',

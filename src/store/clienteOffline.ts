@@ -1,5 +1,4 @@
 /** The client registration's record: the body the server takes, and the copy kept in `CLIENTESOFF`. */
-import type { JsonRecord } from './records';
 
 export type EnderecoNovoCliente = {
   codTipoEndereco: 3;
@@ -46,9 +45,18 @@ export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
   ...registro,
 });
 
-/**
- * The copy to post of a stored record: the same keys in the same order, without `status`, which
- * only the device reads.
- */
-export const copiaPostada = (registro: JsonRecord): JsonRecord =>
-  Object.fromEntries(Object.entries(registro).filter(([chave]) => chave !== 'status'));
+/** The copy that is posted: the stored keys in their order, without `status`. */
+export const copiaPostada = ({ status: _status, ...registro }: ClienteOffline): NovoCliente =>
+  registro;
+
+/** Whether a stored element is an offline client that can be posted. */
+export const ehClienteOffline = (valor: unknown): valor is ClienteOffline => {
+  const registro = valor as Partial<Record<keyof ClienteOffline, unknown>> | null;
+  return (
+    typeof registro === 'object' &&
+    registro !== null &&
+    registro.status === 'offline' &&
+    typeof registro.razao === 'string' &&
+    typeof registro.cpfCnpj === 'string'
+  );
+};

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
+import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
@@ -45,6 +45,9 @@ const isList = (value: unknown) => Array.isArray(value);
 const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Every stored list holds records: an element that is none is skipped, never handed on. */
+const onlyRecords = (value: unknown): unknown =>
+  Array.isArray(value) ? value.filter(isRecord) : value;
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   token: secret,
@@ -124,6 +127,15 @@ export interface LocalStore {
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   /** Writes fixed keys in one multi-set (secrets go to the secure store first). */
   write(entries: StoreEntries): Promise<void>;
+  /**
+   * A read-modify-write: the keys read checked, then what `change` makes of them written in
+   * one write. Updates run one after another, so that two writers of the same list never
+   * both start from the same reading and one of them loses what the other wrote.
+   */
+  update<K extends FixedKey>(
+    keys: readonly K[],
+    change: (values: Pick<StoredValues, K>) => StoreEntries,
+  ): Promise<void>;
   remove(keys: readonly FixedKey[]): Promise<void>;
   /** A list under a computed key (pages, history); missing or unreadable reads as []. */
   readList<T = JsonRecord>(key: ListKey): Promise<T[]>;
@@ -169,7 +181,7 @@ function decodeChecked<K extends FixedKey>(key: K, raw: string | null): StoredVa
     throw new UnreadableValue(key);
   }
   if (!form.accepts(value)) throw new UnreadableValue(key);
-  return value as StoredValues[K];
+  return onlyRecords(value) as StoredValues[K];
 }
 
 /** The value; one that cannot be read counts as the empty value of its form. */
@@ -189,7 +201,7 @@ function decodeList<T>(raw: string | null): T[] {
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? (value as T[]) : [];
+    return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
   } catch {
     return [];
   }
@@ -259,7 +271,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return values;
   };
   const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
-
+  const updates = issueOrder();
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
     const count = (await store.getAllKeys()).filter((key) =>
@@ -274,7 +286,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
   const stagedKeys = async (family: Family) =>
     (await store.getAllKeys()).filter((key) => key.startsWith(STAGING_PREFIX[family]));
 
-  return {
+  const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
     readChecked: (keys) => readWith(keys, decodeChecked),
     readMany,
@@ -294,6 +306,9 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       });
       changed(keys);
     },
+    // Through the object's own read and write, so that a wrapped store wraps its updates too.
+    update: (keys, change) =>
+      updates(async () => localStore.write(change(await localStore.readChecked(keys)))),
     remove: async (keys) => {
       await writingKeys(keys, async () => {
         const plain = keys.filter((key) => !isSecret(key));
@@ -350,4 +365,5 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       return () => listeners.delete(listener);
     },
   };
+  return localStore;
 }

@@ -41,7 +41,7 @@ export function AnelProgresso({
       disabled={desabilitado}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: desabilitado }}
+      aria-disabled={desabilitado}
       style={styles.anel}
     >
       <Svg width={LARGURA} height={LARGURA}>

@@ -65,7 +65,8 @@ export function Load() {
         disabled={estado.carregando}
         accessibilityRole="button"
         accessibilityLabel="Baixar"
-        accessibilityState={{ disabled: estado.carregando, busy: estado.carregando }}
+        aria-disabled={estado.carregando}
+        aria-busy={estado.carregando}
         style={styles.baixar}
       >
         {estado.carregando ? (

@@ -1,5 +1,5 @@
 import {
-  clientePostado,
+  clienteNoServidor,
   lerDescontoMaximo,
   lerPaginacao,
   mensagemClientesMantidos,
@@ -86,29 +86,49 @@ describe('offline clients left after an upload', () => {
     expect(semOsEnviados([a], [a])).toEqual([]);
   });
 
-  test('the seller is told how many stay', () => {
-    expect(mensagemClientesMantidos(1)).toMatch(/^1 cliente cadastrado offline não foi enviado/);
-    expect(mensagemClientesMantidos(3)).toMatch(/^3 clientes cadastrados offline não foram/);
+  test('the seller is told how many stay, each by name with its reason', () => {
+    expect(mensagemClientesMantidos([{ razao: 'A', motivo: 'Falha.' }])).toBe(
+      '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.\nA: Falha.',
+    );
+    expect(
+      mensagemClientesMantidos([
+        { razao: 'A', motivo: 'm1' },
+        { razao: 'B', motivo: 'm2' },
+      ]).split('\n'),
+    ).toEqual([
+      expect.stringMatching(/^2 clientes cadastrados offline não foram/),
+      'A: m1',
+      'B: m2',
+    ]);
   });
 });
 
-test('an answer 200 is a taken client', () => {
-  expect(clientePostado({ status: 200, headers: {}, text: '', body: { codClie: 9 } })).toBe(true);
+const resposta = (body: unknown, status = 200) => ({ status, headers: {}, text: '', body });
+
+// [case, lookup answer, typed CPF/CNPJ, whether the store shows the client]
+test.each([
+  ['a record of the same digits', resposta([{ cpfCnpj: '12345678909' }]), '123.456.789-09', true],
+  [
+    'the record among others',
+    resposta([null, { cpfCnpj: '1' }, { cpfCnpj: '12345678909' }]),
+    '12345678909',
+    true,
+  ],
+  ['a list without it', resposta([{ cpfCnpj: '98765432100' }]), '12345678909', false],
+  ['an empty list', resposta([]), '12345678909', false],
+  ['a record without digits for a CPF without digits', resposta([{ cpfCnpj: '' }]), 'abc', false],
+  ['a 200 with only a Message', resposta({ Message: 'Cliente cadastrado.' }), '12345678909', null],
+  ['an empty body', resposta(null), '12345678909', null],
+  ['a 500 answer', resposta({ Message: 'Erro interno.' }, 500), '12345678909', null],
+  ['no answer', null, '12345678909', null],
+])('a lookup that gave %s tells whether the store has the client', (_, answer, cpf, tem) => {
+  expect(clienteNoServidor(answer, cpf)).toBe(tem);
 });
 
 test.each([
-  [
-    'an answer 500 with a message',
-    { status: 500, headers: {}, text: '', body: { Message: 'Falha interna.' } },
-    'Falha interna.',
-  ],
-  [
-    'an answer 404 without a body',
-    { status: 404, headers: {}, text: '', body: null },
-    'Resposta do servidor com status 404.',
-  ],
-  ['the transport text', 'Network request failed', 'Network request failed'],
-])('a post that gave %s was not taken, and says why', (_, resposta, motivo) => {
-  expect(clientePostado(resposta)).toBe(false);
-  expect(motivoFalhaPost(resposta)).toBe(motivo);
+  ['an answer with a message', resposta({ Message: 'Falha interna.' }, 500), 'Falha interna.'],
+  ['an answer without a body', resposta(null, 404), 'Resposta do servidor com status 404.'],
+  ['the transport text', 'Falha de rede.', 'Falha de rede.'],
+])('a post that gave %s says why', (_, answer, motivo) => {
+  expect(motivoFalhaPost(answer)).toBe(motivo);
 });

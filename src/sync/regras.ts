@@ -76,19 +76,42 @@ export function semOsEnviados<T>(lista: readonly T[], enviados: readonly T[]): T
   });
 }
 
-/** The text that tells the seller how many offline clients stay for the next run. */
-export function mensagemClientesMantidos(mantidos: number): string {
-  return mantidos === 1
-    ? '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.'
-    : `${mantidos} clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.`;
+/** The text that tells the seller which offline clients stay for the next run, and why. */
+export function mensagemClientesMantidos(mantidos: readonly ClienteMantido[]): string {
+  const cabeca =
+    mantidos.length === 1
+      ? '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.'
+      : `${mantidos.length} clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.`;
+  return [cabeca, ...mantidos.map(({ razao, motivo }) => `${razao}: ${motivo}`)].join('\n');
 }
 
+/** A client that stays on the device, by its name, with why it stays. */
+export interface ClienteMantido {
+  razao: string;
+  motivo: string;
+}
+
+const digitos = (valor: unknown): string =>
+  typeof valor === 'string' || typeof valor === 'number' ? String(valor).replace(/\D/g, '') : '';
+
 /**
- * Whether the server took a posted client. The transport's failure text is no answer, and an
- * answer with an error status (a 404, a 5xx) is no registered client either.
+ * Whether a lookup by CPF/CNPJ shows the store holding that client: true when its list has a
+ * record of the same digits, false when the store answered a list without one, null when no
+ * list came (the lookup failed, or answered something else) and nothing can be told.
  */
-export const clientePostado = (resposta: Answer | string): resposta is Answer =>
-  typeof resposta !== 'string' && resposta.status < 400;
+export function clienteNoServidor(resposta: Answer | null, cpfCnpj: string): boolean | null {
+  if (!resposta || !Array.isArray(resposta.body)) return null;
+  const procurado = digitos(cpfCnpj);
+  return (
+    procurado !== '' &&
+    resposta.body.some(
+      (registro: unknown) =>
+        typeof registro === 'object' &&
+        registro !== null &&
+        digitos((registro as { cpfCnpj?: unknown }).cpfCnpj) === procurado,
+    )
+  );
+}
 
 /** Why a post was not taken: the transport's text, else the server's message or status. */
 export function motivoFalhaPost(resposta: Answer | string): string {

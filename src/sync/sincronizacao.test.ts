@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import type { Fault } from '../../simulator/faults.ts';
+import { FALHA_DE_REDE } from '../session/http';
 import { GetDate } from '../shell/format';
-import { copiaOffline } from '../store/clienteOffline';
-import type { EstadoSync } from './sincronizacao';
+import { copiaOffline, copiaPostada } from '../store/clienteOffline';
+import { createSincronizacao, type EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
 let sim: SimuladorDeTeste;
@@ -301,26 +302,54 @@ describe('partial runs', () => {
     );
   });
 
-  test('a failed payment-condition step ends "p" after its toast, without an alert', async () => {
-    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
-    sim.addFault({ operation: 'ObterCondPagto', status: 400, message: 'Condições indisponíveis.' });
-    await device.sync.syncParcial('p');
-    expect(device.toasts).toEqual(['Condições indisponíveis.']);
-    expect(device.alertas()).toEqual([]);
-    expect(operacoes()).not.toContain('ObterTodosProdutos');
-    expect(device.sync.getState().parcial).toBeNull();
-  });
+  test.each<[string, Fault, string]>([
+    [
+      'a refusal',
+      { operation: 'ObterCondPagto', status: 400, message: 'Condições indisponíveis.' },
+      'Condições indisponíveis.',
+    ],
+    [
+      'an answer without the list',
+      { operation: 'ObterCondPagto', body: 'empty' },
+      'A resposta não trouxe a lista condPagtos.',
+    ],
+  ])(
+    'a payment-condition step that meets %s ends "p" with a toast, without an alert',
+    async (_, fault, toast) => {
+      const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+      sim.addFault(fault);
+      await device.sync.syncParcial('p');
+      expect(device.toasts).toEqual([toast]);
+      expect(device.alertas()).toEqual([]);
+      expect(operacoes()).not.toContain('ObterTodosProdutos');
+      expect(device.sync.getState().parcial).toBeNull();
+    },
+  );
 });
 
 describe('failures of the token, the conditions or the parameters stop the run', () => {
-  test.each<[string, Fault, string, string[]]>([
-    ['the token', { operation: 'AuthToken', status: 401, message: 'Token recusado.' }, '', []],
-    ['the conditions', { operation: 'ObterCondPagto', status: 400, message: 'Falhou.' }, '', []],
+  // [case, fault, the alert's text, keys written, whether the server's toast showed too]
+  test.each<[string, Fault, string, string[], boolean]>([
+    [
+      'the token',
+      { operation: 'AuthToken', status: 401, message: 'Token recusado.' },
+      'Token recusado.',
+      [],
+      true,
+    ],
+    [
+      'the conditions',
+      { operation: 'ObterCondPagto', status: 400, message: 'Falhou.' },
+      'Falhou.',
+      [],
+      true,
+    ],
     [
       'an answer without the conditions',
       { operation: 'ObterCondPagto', body: 'empty' },
       'A resposta não trouxe a lista condPagtos.',
       [],
+      false,
     ],
     [
       'DESCMAXPED',
@@ -330,24 +359,26 @@ describe('failures of the token, the conditions or the parameters stop the run',
         status: 400,
         message: 'Falhou.',
       },
-      '',
+      'Falhou.',
       ['CODPAGTO'],
+      true,
     ],
     [
       'TIPOCOMISSAO',
       { operation: 'ObterParamPorColuna', params: { coluna: 'TIPOCOMISSAO' }, body: 'empty' },
       'A resposta não trouxe o valor de TIPOCOMISSAO.',
       ['CODPAGTO', 'DESCTOMAX'],
+      false,
     ],
   ])(
-    '%s: "Erro ao obter dados." before any page is touched',
-    async (_caso, fault, texto, gravadas) => {
+    '%s: "Erro ao obter dados." with the reason, before any page is touched',
+    async (_caso, fault, texto, gravadas, toast) => {
       const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
       const antes = device.engine.snapshot();
       sim.addFault(fault);
       await device.sync.syncData();
       expect(device.alertas()).toEqual([['Erro ao obter dados.', texto]]);
-      expect(device.toasts).toHaveLength(texto === '' ? 1 : 0);
+      expect(device.toasts).toEqual(toast ? [texto] : []);
       const mudadas = Object.keys(device.engine.snapshot()).filter(
         (k) => device.engine.snapshot()[k] !== antes[k],
       );
@@ -361,6 +392,16 @@ describe('failures of the token, the conditions or the parameters stop the run',
       expect(device.sync.getState().carregando).toBe(false);
     },
   );
+
+  test('unreadable credentials: "Erro ao obter dados." says the session expired', async () => {
+    const device = await criarAparelho(sim);
+    await device.localStore.remove(['usuario']);
+    await device.sync.syncData();
+    expect(device.alertas()).toEqual([
+      ['Erro ao obter dados.', 'Sessão expirada, conecte-se novamente!'],
+    ]);
+    expect(operacoes()).toEqual([]);
+  });
 });
 
 describe('the upload of the clients registered offline', () => {
@@ -379,31 +420,83 @@ describe('the upload of the clients registered offline', () => {
       codVend: 1,
       email,
     });
-  const recusado = offline('Recusado Ltda', '123');
-  const comFalha = offline('Falha 500 Ltda', '98765432000198');
   const aceito = offline('Aceito Ltda', '11144477735');
 
-  test('only the posted records leave CLIENTESOFF and the seller is told how many stay', async () => {
-    const device = await criarAparelho(sim, {
-      CLIENTESOFF: JSON.stringify([comFalha, aceito, recusado]),
-    });
-    // The first post gets a server error; the third is refused for its CPF.
-    sim.addFault({ operation: 'PostarCliente', status: 500, times: 1 });
-    await device.sync.syncParcial('c');
-    expect(await device.localStore.read('CLIENTESOFF')).toEqual([comFalha, recusado]);
-    expect(sim.postedClients().map((c) => c.razao)).toEqual(['Aceito Ltda']);
-    // Each post is the record without its status, in the form the store takes.
-    expect(sim.deviations()).toEqual([]);
-    expect(device.alertas()).toEqual([
-      [
-        'Clientes não enviados',
-        '2 clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.',
-      ],
-    ]);
-    // The posted client comes back with the download.
-    const baixados = await device.localStore.readFamily('Cliente_');
-    expect(baixados.map((c) => c.razao)).toContain('Aceito Ltda');
-  });
+  // [case, faults, what was on the store before, whether it leaves the device, reason told]
+  const CASES: [string, Fault[], boolean, boolean, string][] = [
+    ['a post the store takes', [], false, true, ''],
+    ['a client the store has already', [], true, true, ''],
+    [
+      'a 500 answer',
+      [{ operation: 'PostarCliente', status: 500 }],
+      false,
+      false,
+      'Falha simulada (500).',
+    ],
+    [
+      'a 200 with only a Message',
+      [{ operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' }],
+      false,
+      false,
+      'Cliente recusado.',
+    ],
+    [
+      'an unreadable answer to a post the store took',
+      [{ operation: 'PostarCliente', body: 'malformed' }],
+      false,
+      true,
+      '',
+    ],
+    [
+      'an empty answer to a post the store took',
+      [{ operation: 'PostarCliente', body: 'empty' }],
+      false,
+      true,
+      '',
+    ],
+    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, false, FALHA_DE_REDE],
+    [
+      'a lookup that gets no answer',
+      [{ operation: 'ObterClientesCpfCnpj', drop: true }],
+      false,
+      false,
+      'Não foi possível consultar o servidor',
+    ],
+  ];
+
+  test.each(CASES)(
+    'after %s the client leaves the device only when the store shows it, and is never posted twice',
+    async (_, faults, noServidor, sai, motivo) => {
+      const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+      if (noServidor) await device.servidor.Deverizoz.PostarCliente(copiaPostada(aceito));
+      faults.forEach((fault) => sim.addFault(fault));
+      await device.sync.syncParcial('c');
+      sim.clearFaults();
+      expect(await device.localStore.read('CLIENTESOFF')).toEqual(sai ? [] : [aceito]);
+      const noSimulador = sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj);
+      expect(noSimulador).toHaveLength(sai ? 1 : 0);
+      const posts = sim.requests().filter((entry) => entry.operation === 'PostarCliente');
+      expect(posts.length).toBeLessThanOrEqual(1);
+      const alertas = device.alertas().filter(([titulo]) => titulo === 'Clientes não enviados');
+      if (sai) expect(alertas).toEqual([]);
+      else {
+        expect(alertas).toEqual([
+          [
+            'Clientes não enviados',
+            expect.stringContaining(
+              `continua no aparelho para a próxima sincronização.\nAceito Ltda: `,
+            ),
+          ],
+        ]);
+        expect(alertas[0]?.[1]).toContain(motivo);
+      }
+      // What stayed goes up with the next run, once; what left is not posted again.
+      await device.sync.syncParcial('c');
+      expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+      expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+      expect(sim.deviations()).toEqual([]);
+    },
+  );
 
   test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {
     const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
@@ -421,6 +514,47 @@ describe('the upload of the clients registered offline', () => {
   });
 });
 
+test('the network lost during a run stops it with one alert and keeps what the device had', async () => {
+  const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: '01/01/2020 10:00' });
+  const run = device.sync.syncData();
+  while (!operacoes().includes('ObterTodosProdutos')) await new Promise((r) => setTimeout(r, 5));
+  device.network.setConnected(false);
+  sim.addFault({ operation: '*', drop: true });
+  await run;
+
+  expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
+  expect(device.toasts.length).toBeLessThanOrEqual(1);
+  const guardado = device.engine.snapshot();
+  expect([guardado.Item_1, guardado.Item_2, guardado.DATASYNC]).toEqual([
+    CODIGOS_ANTIGOS.Item_1,
+    CODIGOS_ANTIGOS.Item_2,
+    '01/01/2020 10:00',
+  ]);
+  expect(device.sync.getState()).toMatchObject({ carregando: false, online: false });
+});
+
+test.each([
+  ['CLIENTESOFF', 'Clientes não enviados'],
+  ['VENDEDOR', 'Falha ao baixar Clientes.'],
+])(
+  'a local failure reading %s is told under its step, and the full run still stamps DATASYNC',
+  async (chave, titulo) => {
+    const device = await criarAparelho(sim);
+    const ler = device.localStore.read;
+    const localStore = {
+      ...device.localStore,
+      read: (async (key: string) => {
+        if (key === chave) throw new Error('Disco ilegível.');
+        return ler(key as 'DATASYNC');
+      }) as typeof ler,
+    };
+    const sync = createSincronizacao({ ...device, localStore });
+    await sync.syncData();
+    expect(device.alertas()).toEqual([[titulo, 'Disco ilegível.']]);
+    expect(device.engine.snapshot().DATASYNC?.slice(0, 10)).toBe(GetDate(new Date()));
+  },
+);
+
 test('the history lists of many clients are written together, in request order', async () => {
   const device = await criarAparelho(sim);
   const escritas = jest.spyOn(device.engine, 'multiSet');
@@ -434,4 +568,8 @@ test('the history lists of many clients are written together, in request order',
   expect(historicas).toEqual([
     [...doCliente(c1), 'PEDIDOSAB', 'PEDIDOSCORTE', 'SEMVENDA', ...doCliente(c2), ...doCliente(c3)],
   ]);
+  // Nothing of a download stays staged.
+  expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('baixando:'))).toEqual(
+    [],
+  );
 });

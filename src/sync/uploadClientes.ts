@@ -1,9 +1,19 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Servidor } from '../session/servidor';
-import { copiaPostada } from '../store/clienteOffline';
+import {
+  copiaPostada,
+  ehClienteOffline,
+  type ClienteOffline,
+  type NovoCliente,
+} from '../store/clienteOffline';
 import type { LocalStore } from '../store/localStore';
-import type { JsonRecord } from '../store/records';
-import { clientePostado, mensagemClientesMantidos, semOsEnviados } from './regras';
+import {
+  clienteNoServidor,
+  mensagemClientesMantidos,
+  motivoFalhaPost,
+  semOsEnviados,
+  type ClienteMantido,
+} from './regras';
 
 export interface UploadClientesDeps {
   localStore: LocalStore;
@@ -11,30 +21,66 @@ export interface UploadClientesDeps {
   dialogs: Pick<Dialogs, 'alert'>;
 }
 
+export type EnvioCliente = { confirmado: true } | { confirmado: false; motivo: string };
+
+const NAO_CONSULTADO =
+  'Não foi possível consultar o servidor para saber se o cliente já está cadastrado.';
+
 /**
- * Posts the clients registered offline, one at a time in list order, each as its posted copy. Only the posted records
- * leave `CLIENTESOFF`; the others stay for the next upload and the seller is told how many.
- * The list is read again before it is written, so that a client registered meanwhile stays.
+ * Registers a client on the store, counted as done only when the store shows it by its
+ * CPF/CNPJ: whatever the post answered, the lookup decides. A client the store already shows
+ * is not posted again, and one whose lookup cannot answer is not posted at all, so no post
+ * can make a second copy of it.
+ */
+export async function enviarClienteConfirmado(
+  deverizoz: Pick<Servidor['Deverizoz'], 'ObterClientesCpfCnpj' | 'PostarCliente'>,
+  registro: NovoCliente,
+): Promise<EnvioCliente> {
+  const consultar = async () =>
+    clienteNoServidor(await deverizoz.ObterClientesCpfCnpj(registro.cpfCnpj), registro.cpfCnpj);
+  const antes = await consultar();
+  if (antes === true) return { confirmado: true };
+  if (antes === null) return { confirmado: false, motivo: NAO_CONSULTADO };
+  const resposta = await deverizoz.PostarCliente(registro);
+  const depois = await consultar();
+  if (depois === true) return { confirmado: true };
+  if (typeof resposta === 'string') return { confirmado: false, motivo: resposta };
+  const motivo =
+    depois === null
+      ? 'Não foi possível consultar o servidor para confirmar o cadastro.'
+      : 'O servidor não mostra o cliente depois do envio.';
+  return { confirmado: false, motivo: `${motivo} Resposta: ${motivoFalhaPost(resposta)}` };
+}
+
+/**
+ * Sends the clients registered offline, one at a time in list order. A client leaves
+ * `CLIENTESOFF` only once the store shows it; the others stay for the next upload and the
+ * seller is told which and why. The list is read again before it is written, so that a client
+ * registered meanwhile stays, and what was confirmed is written even when a failure stops the
+ * upload half-way.
  */
 export async function uploadClientes({
   localStore,
   servidor,
   dialogs,
 }: UploadClientesDeps): Promise<void> {
-  const lista = await localStore.read('CLIENTESOFF');
-  if (lista.length === 0) return;
-  const enviados: JsonRecord[] = [];
-  for (const cliente of lista) {
-    const resposta = await servidor.Deverizoz.PostarCliente(copiaPostada(cliente));
-    if (clientePostado(resposta)) enviados.push(cliente);
+  const lista = (await localStore.read('CLIENTESOFF')).filter(ehClienteOffline);
+  const enviados: ClienteOffline[] = [];
+  const mantidos: ClienteMantido[] = [];
+  try {
+    for (const cliente of lista) {
+      const envio = await enviarClienteConfirmado(servidor.Deverizoz, copiaPostada(cliente));
+      if (envio.confirmado) enviados.push(cliente);
+      else mantidos.push({ razao: cliente.razao, motivo: envio.motivo });
+    }
+  } finally {
+    if (enviados.length > 0) {
+      const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
+      if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
+      else await localStore.write({ CLIENTESOFF: restantes });
+    }
   }
-  if (enviados.length > 0) {
-    const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
-    if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
-    else await localStore.write({ CLIENTESOFF: restantes });
-  }
-  const mantidos = lista.length - enviados.length;
-  if (mantidos > 0) {
+  if (mantidos.length > 0) {
     void dialogs.alert('Clientes não enviados', mensagemClientesMantidos(mantidos), 'cancelOk');
   }
 }

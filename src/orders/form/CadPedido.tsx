@@ -182,7 +182,7 @@ function Aba({ titulo, ativa, onPress }: { titulo: string; ativa: boolean; onPre
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={titulo}
-      accessibilityState={{ selected: ativa }}
+      aria-selected={ativa}
       style={[styles.aba, ativa && styles.abaAtiva]}
     >
       <Text style={styles.abaTexto}>{titulo}</Text>

@@ -100,7 +100,7 @@ export function Capa({
         disabled={!comTotal}
         accessibilityRole="button"
         accessibilityLabel="Aplicar Desconto"
-        accessibilityState={{ disabled: !comTotal }}
+        aria-disabled={!comTotal}
         style={[styles.botao, !comTotal && styles.apagado]}
       >
         {cadastrando ? (
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   clienteTexto: { flex: 1, fontSize: 16, color: '#212121' },
-  vazio: { color: '#9e9e9e' },
+  vazio: { color: '#757575' },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -84,7 +84,7 @@ function Calendario({
           disabled={primeiraPagina}
           accessibilityRole="button"
           accessibilityLabel="Mês anterior"
-          accessibilityState={{ disabled: primeiraPagina }}
+          aria-disabled={primeiraPagina}
           hitSlop={8}
         >
           <Ionicons name="chevron-back" size={24} color={primeiraPagina ? '#bdbdbd' : TEAL} />
@@ -120,7 +120,9 @@ function Calendario({
                 disabled={passado}
                 accessibilityRole="button"
                 accessibilityLabel={textoDia(dia)}
-                accessibilityState={{ disabled: passado, selected: marcado }}
+                aria-disabled={passado}
+                // A day is a button: no `aria-selected` on the web, the state for the device's reader.
+                accessibilityState={{ selected: marcado }}
                 style={[styles.casa, marcado && styles.marcado]}
               >
                 <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>
@@ -142,7 +144,7 @@ function Calendario({
 const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
   data: { fontSize: 16, color: '#212121', marginLeft: 8 },
-  vazio: { color: '#9e9e9e' },
+  vazio: { color: '#757575' },
   escolhido: { fontSize: 22, fontWeight: 'bold', color: TEAL, textAlign: 'center' },
   mes: {
     flexDirection: 'row',

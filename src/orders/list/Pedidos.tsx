@@ -1,9 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -11,7 +12,13 @@ import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
 import { BotaoImpressora } from '../view/BotaoImpressora';
 import { BotaoCompartilhar, BotaoPdf } from '../pdf/BotaoPdf';
 import { CartaoPedido, type OperacoesPedido } from '../view/CartaoPedido';
-import { abrirNovoPedido, alertAllPed, alertDel, excluirPedido } from './envioPedidos';
+import {
+  abrirNovoPedido,
+  alertAllPed,
+  alertDel,
+  editarPedido,
+  excluirPedido,
+} from './envioPedidos';
 import { PESQUISA_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
@@ -34,7 +41,7 @@ export function Pedidos() {
         void alertDel(dialogs, codigo).then((ok) =>
           ok ? excluirPedido({ localStore, dialogs }, codigo) : undefined,
         ),
-      editarPedido: (codigo) => navigator.open('cadPedido', { editPed: codigo }),
+      editarPedido: (codigo) => void editarPedido({ localStore, dialogs, navigator }, codigo),
       enviarPedido: (codigo) => void envio.enviarPedido(codigo),
     }),
     [localStore, dialogs, envio, navigator],
@@ -60,8 +67,10 @@ export function Pedidos() {
     [operacoes],
   );
 
+  const rodape = useRef<ComponentRef<typeof View>>(null);
   return (
     <View style={styles.screen}>
+      <SaltoParaRodape rodape={rodape} />
       <HeaderBar titulo="Pedidos" hasTabs />
       <View style={styles.barraPesquisa}>
         <View style={styles.campo}>
@@ -110,6 +119,7 @@ export function Pedidos() {
         </Pressable>
       </View>
       <Pressable
+        ref={rodape}
         onPress={enviarTodosPedidos}
         accessibilityRole="button"
         accessibilityLabel="Enviar Todos"

@@ -30,7 +30,7 @@ function BotaoRelatorio({ pedido, acao, icone, rotulo }: BotaoRelatorioProps) {
       disabled={gerando}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: gerando }}
+      aria-disabled={gerando}
       style={styles.botao}
     >
       <Ionicons name={icone} size={22} color="#ffffff" />

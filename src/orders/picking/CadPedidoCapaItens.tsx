@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -8,6 +8,7 @@ import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
 import { HEADER_COLOR } from '../../shell/HeaderBar';
 import { ListaPesquisa } from '../../shell/ListaPesquisa';
+import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -125,9 +126,11 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     ),
     [estado.itens, valores, operacoes],
   );
+  const rodape = useRef<ComponentRef<typeof View>>(null);
 
   return (
     <View style={styles.screen}>
+      <SaltoParaRodape rodape={rodape} />
       <CabecalhoPesquisaProdutos
         texto={busca.input}
         mudarTexto={mudarTexto}
@@ -138,7 +141,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         onPress={() => setMoreOptions((aberta) => !aberta)}
         accessibilityRole="button"
         accessibilityLabel="Mais opções"
-        accessibilityState={{ expanded: moreOptions }}
+        aria-expanded={moreOptions}
         style={styles.opcoes}
       >
         <Ionicons name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={BRANCO} />
@@ -169,7 +172,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
           }
         />
       </View>
-      <View style={styles.rodape}>
+      <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">
         <View style={styles.carrinho} accessibilityLabel="Carrinho">
           <Ionicons name="cart" size={28} color={BRANCO} />
           {estado.qtdPedCapa > 0 ? (

@@ -323,10 +323,8 @@ describe('observation and details', () => {
     expect(screen.queryByText('Detalhes do Produto')).toBeNull();
 
     await abrirDetalhes();
-    // The backdrop sits beside the modal panel, out of reach of a screen reader.
-    await fireEvent.press(
-      screen.getByLabelText('Fechar Detalhes do Produto', { includeHiddenElements: true }),
-    );
+    // The backdrop sits beside the modal panel, no control for a screen reader.
+    await fireEvent.press(screen.getByTestId('fundo-painel', { includeHiddenElements: true }));
     expect(screen.queryByText('Detalhes do Produto')).toBeNull();
 
     // Back closes the dialog and leaves item picking where it is.

@@ -7,6 +7,7 @@ import { campoTexto } from '../../products/pesquisaProduto';
 import { ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/useVoiceSearch';
+import { useRovingFocus } from '../../shell/useFocusLayer';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import { CampoEditado } from './CampoEditado';
 import {
@@ -61,6 +62,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   const [openObs, setOpenObs] = useState(false);
   const [chkDescontoUnitario, setChkDescontoUnitario] = useState(false);
   const fechar = () => setAberto(null);
+  const grupo = useRovingFocus();
 
   const addProd = () => operacoes.handleClickMais(repasseQuantidade(dados, 1));
   const subProd = () => operacoes.handleClickMenos(repasseQuantidade(dados, 1));
@@ -78,7 +80,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   };
 
   return (
-    <View style={styles.card} role="group" aria-label={titulo}>
+    <View ref={grupo} style={styles.card} role="group" aria-label={titulo}>
       <View style={styles.cabecalho}>
         <Text style={styles.titulo} numberOfLines={2}>
           {titulo}
@@ -159,7 +161,8 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         disabled={!noPedido}
         accessibilityRole="button"
         accessibilityLabel="Observação"
-        accessibilityState={{ disabled: !noPedido, expanded: openObs }}
+        aria-disabled={!noPedido}
+        aria-expanded={openObs}
         style={styles.chevron}
       >
         <Ionicons
@@ -212,7 +215,7 @@ function Icone({
       disabled={!ativo}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       hitSlop={6}
       style={styles.icone}
     >

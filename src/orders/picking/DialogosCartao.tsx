@@ -99,7 +99,7 @@ export function DialogoDescontoItem({
       <Pressable
         onPress={() => onUnitario(!unitario)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: unitario }}
+        aria-checked={unitario}
         accessibilityLabel="Unitário"
         style={estilosDialogo.marcador}
       >

@@ -2,9 +2,10 @@
 import { valorStr } from '../../shell/format';
 import type { LocalStore } from '../../store/localStore';
 import { draftKey, type DraftWriter } from '../../store/rascunhos';
+import type { ItemPedido } from '../../store/pedido';
 import type { Vendedor } from '../../store/records';
 import { itensComQuantidade } from '../view/textosCartao';
-import type { PedidoEmCurso } from './pedidoEmCurso';
+import type { DadosPedido, PedidoEmCurso } from './pedidoEmCurso';
 
 export const chaveRascunhoPedido = (codVendedor: number): string =>
   draftKey('RASCUNHOPEDIDO_', codVendedor);
@@ -25,7 +26,37 @@ export function guardarRascunhoPedido(
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The seller's stored draft; one that is missing or not of the order's shape counts as none. */
+type Tipo = 'string' | 'number';
+const CAMPOS_DADOS = {
+  condPagto: 'number',
+  dataEntrega: 'string',
+  obs: 'string',
+  perDesc: 'number',
+  vlrDesconto: 'number',
+} satisfies Record<Exclude<keyof DadosPedido, 'cliente'>, Tipo>;
+const CAMPOS_ITEM = {
+  Descricao: 'string',
+  CodFormaVenda: 'number',
+  Ean: 'string',
+  Qtde: 'number',
+  PrUnit: 'number',
+  prc: 'number',
+  pctComissao: 'number',
+  pctDesconto: 'number',
+  obs: 'string',
+  prcDescto: 'number',
+} satisfies Record<Exclude<keyof ItemPedido, 'VlrAlt' | 'PrcAlt'>, Tipo>;
+
+const temCampos = (value: unknown, campos: Record<string, Tipo>): boolean =>
+  isObject(value) && Object.entries(campos).every(([campo, tipo]) => typeof value[campo] === tipo);
+
+const clienteLegivel = (cliente: unknown) =>
+  cliente === null || temCampos(cliente, { fantasia: 'string' });
+
+/**
+ * The seller's stored draft. One that is missing or not of the order's shape, down to each item,
+ * counts as none: an order rebuilt without its unreadable items would carry a wrong total.
+ */
 export async function lerRascunhoPedido(
   localStore: LocalStore,
   codVendedor: number,
@@ -33,9 +64,12 @@ export async function lerRascunhoPedido(
   const guardado = await localStore.readRecord(chaveRascunhoPedido(codVendedor));
   if (
     guardado === null ||
-    !isObject(guardado.dados) ||
+    !temCampos(guardado.dados, CAMPOS_DADOS) ||
+    !clienteLegivel((guardado.dados as Record<string, unknown>).cliente) ||
     !Array.isArray(guardado.itens) ||
-    typeof guardado.precoPedCapa !== 'number'
+    !guardado.itens.every((item) => temCampos(item, CAMPOS_ITEM)) ||
+    typeof guardado.precoPedCapa !== 'number' ||
+    (guardado.codEditado !== null && typeof guardado.codEditado !== 'string')
   ) {
     return null;
   }

@@ -95,7 +95,7 @@ test('the item view lists the lines with a quantity and closes by OK, outside to
   expect(screen.queryByText('Itens do Pedido')).toBeNull();
 
   await cartao.pressionar('Itens do pedido');
-  await fireEvent.press(screen.getByLabelText('Fechar itens'));
+  await fireEvent.press(screen.getByTestId('fundo-painel', { includeHiddenElements: true }));
   expect(screen.queryByText('Itens do Pedido')).toBeNull();
 
   await cartao.pressionar('Itens do pedido');

@@ -44,7 +44,7 @@ function BotaoRodape({
       disabled={!ativo}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
     >
       <Ionicons name={icone} size={22} color="#ffffff" />
@@ -86,7 +86,7 @@ export const CartaoPedido = memo(function CartaoPedido({
       <View style={estilosCartaoPedido.linha}>
         <Ionicons name="people" size={20} color={TEXTO} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
-          {clienteCartao(pedido.Cliente)}
+          {clienteCartao(pedido)}
         </Text>
         {acoes}
       </View>

@@ -19,10 +19,11 @@ export function createDeviceHardwareBack(): HardwareBack {
         if (event.key === 'Escape') onPress();
       };
       window.addEventListener('popstate', onPopState);
-      window.addEventListener('keydown', onKeyDown);
+      // Caught on the way down: a text field stops its keys from bubbling up to the window.
+      window.addEventListener('keydown', onKeyDown, true);
       return () => {
         window.removeEventListener('popstate', onPopState);
-        window.removeEventListener('keydown', onKeyDown);
+        window.removeEventListener('keydown', onKeyDown, true);
       };
     },
     exitApp: () => window.close(),

@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
-import { ErrorHandle } from '../../session/servidor';
+import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { PainelModal } from '../../shell/PainelModal';
 import { DadosDe } from '../../sync/Atualizacao';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -18,7 +19,6 @@ import {
 } from '../../store/relatorios';
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
-import { InfoClientePainel } from './InfoClientePainel';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
@@ -115,10 +115,14 @@ export function InfoCliente() {
         )}
       </View>
       {escolhendo ? (
-        <InfoClientePainel
-          rotulo="Selecionar cliente"
+        <PainelModal
+          titulo="Selecionar cliente"
+          semTitulo
           onClose={fecharEscolha}
-          style={styles.escolha}
+          arrasto="esquerda"
+          animacao="slide"
+          estiloFundo={styles.fundoEscolha}
+          estilo={styles.escolha}
         >
           <ListaClientes
             pesq="utilitarios"
@@ -127,7 +131,7 @@ export function InfoCliente() {
           <Pressable onPress={fecharEscolha} accessibilityRole="button" style={styles.fechar}>
             <Text style={styles.fecharTexto}>Fechar</Text>
           </Pressable>
-        </InfoClientePainel>
+        </PainelModal>
       ) : null}
     </View>
   );
@@ -145,7 +149,8 @@ const styles = StyleSheet.create({
   clienteNome: { flex: 1, marginRight: 12 },
   clienteTexto: { color: BRANCO, fontSize: 20 },
   corpo: { flex: 1 },
-  escolha: { flex: 1 },
+  fundoEscolha: { padding: 16 },
+  escolha: { flex: 1, maxHeight: undefined, overflow: 'hidden', padding: 0 },
   fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: HEADER_COLOR },
   fecharTexto: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
 });

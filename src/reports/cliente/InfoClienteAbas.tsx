@@ -64,7 +64,7 @@ function Escolha({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
-      accessibilityState={{ checked: escolhida }}
+      aria-checked={escolhida}
       style={styles.escolha}
     >
       <Ionicons

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { LinhaItem } from '../../orders/view/LinhaItem';
 import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
-import { InfoClientePainel } from './InfoClientePainel';
+import { PainelModal } from '../../shell/PainelModal';
 
 /**
  * "Itens do Pedido": the order's items that have a quantity, for a client's past order and for
@@ -18,10 +18,13 @@ export function ItensHistorico({
   onClose: () => void;
 }) {
   return (
-    <InfoClientePainel rotulo="Itens do Pedido" onClose={onClose} style={styles.painel}>
-      <Text style={styles.titulo} accessibilityRole="header">
-        Itens do Pedido
-      </Text>
+    <PainelModal
+      titulo="Itens do Pedido"
+      onClose={onClose}
+      arrasto="esquerda"
+      animacao="slide"
+      estiloFundo={styles.fundo}
+    >
       <FlatList
         data={itensComQuantidade(pedido)}
         keyExtractor={(_, i) => String(i)}
@@ -34,13 +37,12 @@ export function ItensHistorico({
       <Pressable onPress={onClose} accessibilityRole="button" style={styles.ok}>
         <Text style={styles.okTexto}>OK</Text>
       </Pressable>
-    </InfoClientePainel>
+    </PainelModal>
   );
 }
 
 const styles = StyleSheet.create({
-  painel: { maxHeight: '85%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  fundo: { padding: 16 },
   lista: { flexGrow: 0, maxHeight: '90%' },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
   okTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandle } from '../../session/servidor';
+import { ErrorHandle } from '../../session/respostas';
 import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
 import { HeaderBar } from '../../shell/HeaderBar';

@@ -1,0 +1,18 @@
+// On a device a modal is a window of its own: screen readers keep to it through the panel's
+// own props (`accessibilityViewIsModal`, `importantForAccessibility`), and there is no Tab key.
+
+export function enterFocus(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function holdFocus(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function setOutOfReach(_node: unknown, _outOfReach: boolean): void {}
+
+export function moveFocus(_node: unknown, _step: 1 | -1): void {}
+
+export function rove(_node: unknown): { update(): void; release(): void } {
+  return { update: () => undefined, release: () => undefined };
+}
