@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
@@ -26,22 +26,31 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const PagesStack = createNativeStackNavigator<PagesParamList>();
 
 /**
- * A scene whose code loads when it is first opened (a chunk of its own on the web build);
- * the spinner shows meanwhile.
+ * A scene whose code loads when it is first opened (a chunk of its own on the web build),
+ * the spinner showing meanwhile; once fetched, the scene draws at once, without the spinner.
  */
-function aoAbrir(carregar: () => Promise<ComponentType>): ComponentType {
-  const Cena = lazy(async () => ({ default: await carregar() }));
-  return function CenaAoAbrir() {
+function aoAbrir(carregar: () => Promise<ComponentType>) {
+  let carregada: ComponentType | null = null;
+  const buscar = async () => {
+    carregada = await carregar();
+    return carregada;
+  };
+  const Cena = lazy(async () => ({ default: await buscar() }));
+  function CenaAoAbrir() {
+    // Decided once per mounting, so that the scene is never mounted twice.
+    const [Pronta] = useState(() => carregada);
+    if (Pronta) return <Pronta />;
     return (
       <Suspense fallback={<Spinner />}>
         <Cena />
       </Suspense>
     );
-  };
+  }
+  return { Tela: CenaAoAbrir, buscar };
 }
 
 /** The code of each scene but home, fetched the first time the scene opens. */
-const carregadores: Record<Exclude<PageScene, 'home'>, () => Promise<ComponentType>> = {
+const carregadores = {
   clientes: async () => (await import('../clients/Clientes')).Clientes,
   cadCliente: async () => (await import('../clients/CadCliente')).CadCliente,
   produtos: async () => (await import('../products/Produtos')).Produtos,
@@ -56,13 +65,17 @@ const carregadores: Record<Exclude<PageScene, 'home'>, () => Promise<ComponentTy
   utilClientes: async () => (await import('../reports/cliente/InfoCliente')).InfoCliente,
   utilPedidos: async () => (await import('../reports/pedidos/UtilPedidos')).UtilPedidos,
   utilSemVenda: async () => (await import('../reports/semVenda/UtilSemVenda')).UtilSemVenda,
-};
+} satisfies Record<Exclude<PageScene, 'home'>, () => Promise<ComponentType>>;
+
+const aoAbrirCenas = Object.entries(carregadores).map(
+  ([cena, carregar]) => [cena, aoAbrir(carregar)] as const,
+);
 
 const sceneScreens: Record<PageScene, ComponentType> = limitadas(
   {
     home: Home,
     ...(Object.fromEntries(
-      Object.entries(carregadores).map(([cena, carregar]) => [cena, aoAbrir(carregar)]),
+      aoAbrirCenas.map(([cena, { Tela }]): [string, ComponentType] => [cena, Tela]),
     ) as Record<keyof typeof carregadores, ComponentType>),
   },
   'home',
@@ -113,7 +126,7 @@ export default function DrawerPages() {
   }, [services]);
   // Once the pages are drawn, the rest of the code is fetched, so that it is kept offline.
   useEffect(() => {
-    Object.values(carregadores).forEach((carregar) => void carregar().catch(() => undefined));
+    aoAbrirCenas.forEach(([, { buscar }]) => void buscar().catch(() => undefined));
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
