@@ -114,13 +114,18 @@ export async function openAfterSync(
   await button(page, tile).click();
 }
 
-/** Waits until the service worker keeps the app's page and bundle, so that it starts offline. */
+/**
+ * Waits until the service worker keeps the app's page and every script the page names, so
+ * that it starts offline (scenes loaded later are kept as they load).
+ */
 export async function waitUntilKeptOffline(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     const names = await caches.keys();
     const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-    return kept.flat().some((request) => request.url.endsWith('.js'));
+    const urls = new Set(kept.flat().map((request) => request.url));
+    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+    return scripts.length > 0 && scripts.every((script) => urls.has(script.src));
   });
 }
 

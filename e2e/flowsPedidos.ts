@@ -10,14 +10,15 @@ import { SIM_URL } from './sim.ts';
 
 export type CamposPedido = Parameters<typeof umPedido>[1];
 
-/** An open order the simulator accepts: the seller, a client and two products it knows. */
+/** An open order the simulator accepts: the seller, a client and products it knows (two by default). */
 export function pedidoLoja(
   dataset: Dataset,
   codigo: string,
   cliente: Cliente,
   campos: CamposPedido = {},
+  produtos: readonly Dataset['produtos'][number][] = dataset.produtos.slice(0, 2),
 ): Pedido {
-  const itens = dataset.produtos.slice(0, 2).map((produto) =>
+  const itens = produtos.map((produto) =>
     umItem({
       Descricao: produto.descricao,
       CodFormaVenda: produto.codFormaVenda,

@@ -4,7 +4,8 @@ import type { Navigator } from '../shell/navigator';
 import { createTestServices } from '../session/fixturesServices';
 import { withServices } from '../shell/fixturesServices';
 import { Clientes } from './Clientes';
-import { DEBOUNCE_MS, ListaClientes, type ListaClientesProps } from './ListaClientes';
+import { ESPERA_PESQUISA_MS } from '../shell/usePesquisa';
+import { ListaClientes, type ListaClientesProps } from './ListaClientes';
 
 // The debounce and the microphone's colour cycle run on timers.
 jest.useFakeTimers();
@@ -58,13 +59,13 @@ test('a search runs 800 ms after the last change, from the third character on', 
   expect(screen.getByText('Só serão aceitas pesquisas maiores que dois caracteres.')).toBeTruthy();
 
   await lista.digitar('si');
-  await lista.esperar(DEBOUNCE_MS);
+  await lista.esperar(ESPERA_PESQUISA_MS);
   expect(screen.getByText(VAZIO)).toBeTruthy();
 
   await lista.digitar('sil');
-  await lista.esperar(DEBOUNCE_MS - 1);
+  await lista.esperar(ESPERA_PESQUISA_MS - 1);
   await lista.digitar('silv');
-  await lista.esperar(DEBOUNCE_MS - 1);
+  await lista.esperar(ESPERA_PESQUISA_MS - 1);
   expect(screen.queryByText('Mercado Do Joao')).toBeNull();
   await lista.esperar(1);
   expect(await screen.findByText('Mercado Do Joao')).toBeTruthy();
@@ -80,7 +81,7 @@ test('a search runs 800 ms after the last change, from the third character on', 
 
   // Back to two characters: the list empties.
   await lista.digitar('si');
-  await lista.esperar(DEBOUNCE_MS);
+  await lista.esperar(ESPERA_PESQUISA_MS);
   expect(await screen.findByText(VAZIO)).toBeTruthy();
 });
 
@@ -110,7 +111,7 @@ test.each([
     expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
 
     await lista.digitar('12345');
-    await lista.esperar(DEBOUNCE_MS);
+    await lista.esperar(ESPERA_PESQUISA_MS);
     await fireEvent.press(await screen.findByRole('button', { name: 'Escolher Mercado Do Joao' }));
     expect(callbacks[retorno]).toHaveBeenCalledWith(SILVA);
     expect(
@@ -140,12 +141,12 @@ test('voice: listening empties the field; the result is upper-cased and searched
   await act(() => lista.speechEngine.result(['joão silva me', 'joao silva']));
   expect(lista.campo().props.value).toBe('JOÃO SILVA ME');
   expect(lista.campo().props.placeholder).toBe('Procure pela a razão, fantasia ou CPF/CNPJ');
-  await lista.esperar(DEBOUNCE_MS);
+  await lista.esperar(ESPERA_PESQUISA_MS);
   // Accents count: "JOÃO" is not "JOAO".
   expect(await screen.findByText(VAZIO)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar por voz' }));
   await act(() => lista.speechEngine.result(['silva']));
-  await lista.esperar(DEBOUNCE_MS);
+  await lista.esperar(ESPERA_PESQUISA_MS);
   expect(await screen.findByText('Aaa Silva')).toBeTruthy();
 });

@@ -1,24 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../shell/EmptyState';
 import { ErrorHandle } from '../session/respostas';
 import { ShowAlert } from '../shell/format';
 import { HeaderBar } from '../shell/HeaderBar';
-import { PagedList } from '../shell/PagedList';
+import { ListaPesquisa } from '../shell/ListaPesquisa';
 import { useServices } from '../session/services';
-import { Spinner } from '../shell/Spinner';
+import { usePesquisa } from '../shell/usePesquisa';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { MicrophoneButton } from '../shell/VoiceSearchButton';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
-import { obterClientes } from './obterClientes';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
-import { useDebounced } from './useDebounced';
 import { anelFoco, cores, MICROFONE_CABECALHO, semContorno } from '../shell/theme';
 import { useFoco } from '../shell/useFoco';
 
-export const DEBOUNCE_MS = 800;
 const MAIS_LADO = 56;
 const MAIS_MARGEM = 20;
 
@@ -40,38 +37,21 @@ export function ListaClientes({
   handleClickUtil,
   handleClickNewClie,
 }: ListaClientesProps) {
-  const { localStore, navigator, platform } = useServices();
-  const [consulta, setConsulta] = useState('');
-  const [pesquisando, setPesquisando] = useState(false);
-  const [clientes, setClientes] = useState<ClienteLista[]>([]);
-  // Only the latest search shows: a slow one that ends after it changes nothing.
-  const ultimaPesquisa = useRef(0);
+  const { catalogo, navigator, platform } = useServices();
+  const pesquisar = useCallback(
+    async (texto: string): Promise<ClienteLista[]> =>
+      consultaPesquisavel(texto) ? catalogo.clientes(texto) : [],
+    [catalogo],
+  );
+  const {
+    texto: consulta,
+    buscando: pesquisando,
+    resultados: clientes,
+    setTexto: setConsulta,
+    mudarTexto,
+  } = usePesquisa(pesquisar, (falha) => ShowAlert(platform.dialogs, 'Erro', ErrorHandle(falha)));
 
-  // It runs with the query of the latest drawing, so it always sees the field's text.
-  const _handleInput = useDebounced(() => {
-    const esta = ++ultimaPesquisa.current;
-    setPesquisando(true);
-    const pesquisa = consultaPesquisavel(consulta)
-      ? obterClientes(localStore, consulta)
-      : Promise.resolve([]);
-    pesquisa
-      .then((encontrados) => {
-        if (esta === ultimaPesquisa.current) setClientes(encontrados);
-      })
-      .catch((falha: unknown) => {
-        if (esta !== ultimaPesquisa.current) return;
-        setClientes([]);
-        ShowAlert(platform.dialogs, 'Erro', ErrorHandle(falha));
-      })
-      .finally(() => {
-        if (esta === ultimaPesquisa.current) setPesquisando(false);
-      });
-  }, DEBOUNCE_MS);
-
-  const voz = useVoiceSearch((texto) => {
-    setConsulta(texto.toUpperCase());
-    _handleInput();
-  }, MICROFONE_CABECALHO);
+  const voz = useVoiceSearch((texto) => mudarTexto(texto.toUpperCase()), MICROFONE_CABECALHO);
   const { listening } = voz;
   // Listening starts with the keyboard hidden and an empty field.
   const [ouvia, setOuvia] = useState(listening);
@@ -105,10 +85,7 @@ export function ListaClientes({
         <TextInput
           {...foco.eventos}
           value={consulta}
-          onChangeText={(texto) => {
-            setConsulta(texto);
-            _handleInput();
-          }}
+          onChangeText={mudarTexto}
           maxLength={50}
           placeholder={
             listening ? 'Pesquisando por voz..' : 'Procure pela a razão, fantasia ou CPF/CNPJ'
@@ -120,23 +97,21 @@ export function ListaClientes({
         />
       </View>
       <View style={styles.corpo}>
-        {pesquisando ? (
-          <Spinner />
-        ) : clientes.length > 0 ? (
-          <PagedList
-            data={clientes}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={comMais ? styles.livreDoMais : undefined}
-            renderItem={({ item }) => (
-              <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
-            )}
-          />
-        ) : (
-          <EmptyState
-            texto="Procure um cliente por Razão ou Fantasia para começar!"
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={pesquisando}
+          data={clientes}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={comMais ? styles.livreDoMais : undefined}
+          renderItem={({ item }) => (
+            <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
+          )}
+          vazio={
+            <EmptyState
+              texto="Procure um cliente por Razão ou Fantasia para começar!"
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       {comMais ? (
         <Pressable

@@ -1,5 +1,6 @@
 import type { Cliente } from '../store/records';
 import { copiaOffline } from '../store/clienteOffline';
+import { catalogoCom } from '../store/fixturesCatalogo';
 import { FORM_VAZIO, montarNovoCliente } from './novoCliente';
 import {
   clienteCombina,
@@ -95,4 +96,58 @@ test('an entry shows title case, the CPF or CNPJ mask and the address lines', ()
   expect(linhas({ cpfCnpj: '1234567890' })[1]).toBe('12.345.678/90');
   // A missing e-mail shows the label alone.
   expect(linhasCliente({ fantasia: 'X' } as unknown as Cliente)[4]).toBe('Email: ');
+});
+
+describe('the catalogue index finds what the search finds', () => {
+  const paginas = [
+    [
+      cliente({ codClie: 1, razao: 'JOÃO SILVA ME', cpfCnpj: '12345678901' }),
+      cliente({ codClie: 2, razao: 'JOSÉ PEREIRA', fantasia: 'A.B LTDA' }),
+      cliente({ codClie: 3, fantasia: 'LOJA (CENTRO)', bairro: 'CENTRO' }),
+    ],
+    [
+      cliente({ codClie: 4, razao: 'ÇÃO ÁGUA ſ ǅ', fantasia: 'ﬁ STRASSE ß' }),
+      { codClie: 5, razao: 'NUMÉRICO', cpfCnpj: 12345678000190 } as unknown as Cliente,
+      cliente({ codClie: 1, razao: 'JOÃO SILVA ME', cpfCnpj: '12345678901' }),
+    ],
+  ];
+  const offline = [copiaOffline(montarNovoCliente({ ...FORM_VAZIO, razao: 'AAA SILVA' }, 1))];
+  const { catalogo } = catalogoCom({
+    Cliente_1: paginas[0],
+    Cliente_2: paginas[1],
+    CLIENTESOFF: offline,
+  });
+
+  test.each([
+    'silva',
+    'joão',
+    'JOÃO',
+    'joao',
+    'josé',
+    'JOSE',
+    'a.b',
+    '(centro',
+    'centro',
+    '[x]*',
+    '345678',
+    '456.789',
+    '8000190',
+    'ção água',
+    'ÇÃO',
+    's ǆ',
+    'S Ǆ',
+    'STRASSE',
+    'ﬁ',
+    'FI',
+    'ss',
+    'nenhum',
+  ])('%j', async (consulta) => {
+    expect(await catalogo.clientes(consulta)).toEqual(
+      filtrarClientes(paginas.flat(), offline, consulta),
+    );
+  });
+
+  test('an empty store finds nothing', async () => {
+    expect(await catalogoCom({}).catalogo.clientes('silva')).toEqual([]);
+  });
 });

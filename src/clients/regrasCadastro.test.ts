@@ -4,7 +4,6 @@ import { FALHA_DE_REDE } from '../session/http';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from '../sync/fixturesSimulador';
 import { enviarCliente } from './regrasCadastro';
 import { montarNovoCliente } from './novoCliente';
-import { obterClientes } from './obterClientes';
 import { FORM_COMPLETO } from './fixturesClientes';
 
 // Just over a thousand clients: two pages.
@@ -58,7 +57,7 @@ test('offline, two registrations are kept in order, status first, and the list f
   ]);
   expect(guardados.map((registro) => Object.keys(registro)[0])).toEqual(['status', 'status']);
   expect((guardados[0] as { fantasia: string }).fantasia).toBe('AA SILVA');
-  const achados = await obterClientes(device.localStore, 'silva');
+  const achados = await device.catalogo.clientes('silva');
   expect(achados.map((cliente) => cliente.razao)).toEqual(['ZZ SILVA', 'AA SILVA', 'BB SILVA']);
 });
 
@@ -95,7 +94,7 @@ test('online: renew, post, upload the offline clients, then the pages come anew'
   expect(device.paginas().map(([chave]) => chave)).toEqual(['Cliente_1', 'Cliente_2']);
   const clientes = await device.localStore.readFamily('Cliente_');
   expect(clientes).toHaveLength(1003);
-  expect((await obterClientes(device.localStore, '12345678000190')).map((c) => c.razao)).toEqual([
+  expect((await device.catalogo.clientes('12345678000190')).map((c) => c.razao)).toEqual([
     'MERCADO BOM PRECO LTDA',
   ]);
 });

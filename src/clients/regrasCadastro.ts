@@ -1,8 +1,9 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
+import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
-import { pageKey, type LocalStore } from '../store/localStore';
+import type { LocalStore } from '../store/localStore';
 import { lerPaginacao } from '../sync/regras';
 import { enviarClienteConfirmado, uploadClientes, type EnvioCliente } from '../sync/uploadClientes';
 import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
@@ -24,22 +25,8 @@ const alertar = (dialogs: CadastroDeps['dialogs'], titulo: string, texto: string
   void dialogs.alert(titulo, texto, 'cancelOk');
 
 /**
- * Removes every stored client page ("Cliente_" in any case) but the ones just written, so
- * the readers' page count is the new pages' count.
- */
-export async function apagarClieSync(
-  localStore: Pick<LocalStore, 'allKeys' | 'removeKeys'>,
-  manter: ReadonlySet<string>,
-): Promise<void> {
-  const antigas = (await localStore.allKeys()).filter(
-    (chave) => chave.toLowerCase().includes('cliente_') && !manter.has(chave),
-  );
-  await localStore.removeKeys(antigas);
-}
-
-/**
  * Downloads the seller's client pages. Page 1 first gives the page count; then each page in
- * turn, every failure told by its alert. The pages are held until all have arrived and only
+ * turn, every failure told by its alert. The pages are staged until all have arrived and only
  * then replace the stored ones, so a download that fails part-way keeps the device's clients.
  */
 export async function downClientes(
@@ -56,23 +43,29 @@ export async function downClientes(
     alertar(dialogs, FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
     return;
   }
-  // A page is kept as the text it came in, like synchronisation keeps it.
-  const paginas: [string, string][] = [];
-  for (let pagina = 1; pagina <= totalPages; pagina++) {
-    try {
-      const { body, text } = await servidor.Deverizoz.ObterTodosClientes(codVend, pagina);
-      if (Array.isArray(body)) paginas.push([pageKey('Cliente_', pagina), text]);
-      else alertar(dialogs, FALHA_DADOS, 'Não retornou dados.');
-    } catch (falha) {
-      alertar(dialogs, FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
-    }
-  }
-  if (paginas.length < totalPages) return;
+  // Each page is staged as the text it came in, as synchronisation does.
+  let completas = 0;
   try {
-    await localStore.writeListTexts(paginas);
-    await apagarClieSync(localStore, new Set(paginas.map(([chave]) => chave)));
+    await localStore.discardStaged('Cliente_');
+    for (let pagina = 1; pagina <= totalPages; pagina++) {
+      let resposta: Answer | null = null;
+      try {
+        resposta = await servidor.Deverizoz.ObterTodosClientes(codVend, pagina);
+      } catch (falha) {
+        alertar(dialogs, FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+      }
+      if (resposta && Array.isArray(resposta.body)) {
+        await localStore.stagePage('Cliente_', pagina, resposta.text);
+        completas++;
+      } else if (resposta) {
+        alertar(dialogs, FALHA_DADOS, 'Não retornou dados.');
+      }
+    }
+    if (completas === totalPages) await localStore.replaceFamilyWithStaged('Cliente_', totalPages);
   } catch (falha) {
     alertar(dialogs, FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
+  } finally {
+    await localStore.discardStaged('Cliente_').catch(() => undefined);
   }
 }
 

@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Dw } from '../shell/format';
 import { HeaderBar } from '../shell/HeaderBar';
@@ -13,8 +14,12 @@ export const VERSAO = 'Versão 1.2.6';
 const TILE_SIDE = (Dw - 60) / 2;
 
 export function Home() {
-  const { navigator } = useServices();
+  const { catalogo, navigator } = useServices();
   useSceneBackRule('home');
+  // The index is built once the seller is in, so that the first search finds it ready.
+  useEffect(() => {
+    void catalogo.preparar().catch(() => undefined);
+  }, [catalogo]);
   return (
     <View style={styles.screen}>
       <HeaderBar titulo="Página inicial" />

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../shell/estilosCartao';
 import { campoNumero, campoTexto, Dw, FirstUpper, valorStr } from '../shell/format';
@@ -24,7 +24,6 @@ export const CartaoProduto = memo(function CartaoProduto({
 }: CartaoProdutoProps) {
   const promocao = produto.promocao === true;
   const unidade = campoTexto(produto.unidade);
-  const imagem = campoTexto(produto.imagem);
   const titulo = FirstUpper(campoTexto(produto.descricao));
   const preco = valorStr(campoNumero(produto.precoVenda));
   return (
@@ -35,7 +34,7 @@ export const CartaoProduto = memo(function CartaoProduto({
       >
         {promocao ? `[Promoção] ${titulo}` : titulo}
       </Text>
-      <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
+      <FotoProduto produto={produto} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       <Text style={styles.precos}>
         {promocao ? (
           <>

@@ -1,24 +1,46 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
+import { useServices } from '../session/services';
+import type { Catalogo } from '../store/catalogo';
+import type { Produto } from '../store/records';
+
+/** The product's picture as Base64, '' when it has none; null while it is read from its page. */
+function useFoto(catalogo: Catalogo, produto: Produto): string | null {
+  const [lida, setLida] = useState<{ produto: Produto; foto: string } | null>(null);
+  const guardada = catalogo.fotoGuardada(produto);
+  useEffect(() => {
+    if (guardada !== null) return;
+    let desenhada = true;
+    void catalogo.lerFoto(produto).then((foto) => {
+      if (desenhada) setLida({ produto, foto });
+    });
+    return () => {
+      desenhada = false;
+    };
+  }, [catalogo, produto, guardada]);
+  return guardada ?? (lida?.produto === produto ? lida.foto : null);
+}
 
 /**
- * The product's stored picture, or the placeholder when it has none. `ladoSemFoto` is the
- * placeholder's square side: large enough to cover the area, which clips it.
+ * The product's picture, or the placeholder when it has none; the picture is read when the
+ * card is drawn. `ladoSemFoto` is the placeholder's square side: large enough to cover the
+ * area, which clips it.
  */
 export function FotoProduto({
-  imagem,
+  produto,
   altura,
   ladoSemFoto,
 }: {
-  /** Base64 PNG; empty when the product has no picture. */
-  imagem: string;
+  produto: Produto;
   altura: number;
   ladoSemFoto: number;
 }) {
+  const imagem = useFoto(useServices().catalogo, produto);
   return (
     <View style={[styles.foto, { height: altura }]}>
-      {imagem !== '' ? (
+      {imagem === null ? null : imagem !== '' ? (
         <Image
           source={{ uri: `data:image/png;base64,${imagem}` }}
           style={[styles.imagem, { height: altura }]}

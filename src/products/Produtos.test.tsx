@@ -61,7 +61,7 @@ async function abrir(paginas: Produto[][] = [[ACUCAR, ARROZ], [ARROZ_INTEGRAL]])
   const { navigator, aberturas } = navegadorGravado();
   const inicial = Object.fromEntries(paginas.map((p, i) => [`Item_${i + 1}`, JSON.stringify(p)]));
   const test = createTestServices(inicial, { navigator });
-  const leituras = jest.spyOn(test.services.localStore, 'readFamily');
+  const leituras = jest.spyOn(test.services.catalogo, 'produtos');
   await render(withServices(test.services, <Produtos />));
   const campo = () => screen.getByLabelText('Pesquisa de produtos');
   const digitar = (texto: string) => fireEvent.changeText(campo(), texto);
@@ -110,7 +110,8 @@ test('a card shows title, picture, prices, bar code and stock, in promotion or n
   expect(screen.getByText('R$ 12,50 R$ 11,25 / CX')).toBeTruthy();
   const riscado = StyleSheet.flatten(screen.getByText('R$ 12,50').props.style);
   expect(riscado).toMatchObject({ textDecorationLine: 'line-through', color: '#c62828' });
-  expect(screen.getByLabelText('Foto do produto').props.source).toEqual({
+  // The picture is read from its page once the card is drawn.
+  expect((await screen.findByLabelText('Foto do produto')).props.source).toEqual({
     uri: 'data:image/png;base64,iVBORw0KGgo=',
   });
   expect(screen.getByText('7890000000017')).toBeTruthy();

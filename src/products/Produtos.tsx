@@ -3,22 +3,26 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
-
-import { PagedList } from '../shell/PagedList';
+import { ListaPesquisa } from '../shell/ListaPesquisa';
 import { useServices } from '../session/services';
-import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
+import { usePesquisa } from '../shell/usePesquisa';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
-import { useBuscaProdutos } from './useBuscaProdutos';
+import { pesquisaAceita } from './pesquisaProduto';
 import { cores } from '../shell/theme';
 
 /** The product search list over the stored catalogue. */
 export function Produtos() {
-  const { localStore, navigator, platform } = useServices();
+  const { catalogo, navigator, platform } = useServices();
   useSceneBackRule('produtos');
-  const { texto, buscando, produtos, setTexto, mudarTexto } = useBuscaProdutos(localStore);
+  // A store that cannot be read finds nothing, as an unreadable page does.
+  const pesquisar = useCallback(
+    async (texto: string) => (pesquisaAceita(texto) ? catalogo.produtos(texto) : []),
+    [catalogo],
+  );
+  const { texto, buscando, resultados: produtos, setTexto, mudarTexto } = usePesquisa(pesquisar);
 
   const maisInformacoes = useCallback(
     async (produto: Produto) => {
@@ -49,20 +53,18 @@ export function Produtos() {
     <View style={styles.screen}>
       <CabecalhoPesquisaProdutos texto={texto} mudarTexto={mudarTexto} setTexto={setTexto} />
       <View style={styles.conteudo}>
-        {buscando ? (
-          <Spinner />
-        ) : produtos.length > 0 ? (
-          <PagedList
-            data={produtos}
-            renderItem={renderItem}
-            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          />
-        ) : (
-          <EmptyState
-            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={buscando}
+          data={produtos}
+          renderItem={renderItem}
+          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          vazio={
+            <EmptyState
+              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       {produtos.length > 0 ? (
         <View style={styles.rodape}>

@@ -1,15 +1,20 @@
+import { catalogoCom } from '../store/fixturesCatalogo';
+import type { Produto } from '../store/records';
 import { filtrarProdutos, pesquisaAceita } from './pesquisaProduto';
 
 const catalogo = [
-  { descricao: 'ARROZ TIPO 1 CAMIL 5KG', barra: '7891234567895' },
-  { descricao: 'AÇÚCAR CRISTAL UNIÃO 1KG', barra: '7890000000017' },
-  { descricao: 'ACUCAR REFINADO DA BARRA 1KG', barra: '7890000000024' },
+  { descricao: 'ARROZ TIPO 1 CAMIL 5KG', barra: '7891234567895', promocao: true },
+  { descricao: 'AÇÚCAR CRISTAL UNIÃO 1KG', barra: '7890000000017', imagem: 'iVBORw0KGgo=' },
+  { descricao: 'ACUCAR REFINADO DA BARRA 1KG', barra: '7890000000024', promocao: true },
   { descricao: 'DETERGENTE YPÊ 10.5 (500ML)', barra: '7890000000031' },
   { descricao: 'DETERGENTE LIMPOL 105 500ML', barra: '7890000000048' },
   { descricao: 'SUCO 1/2 LITRO *UVA*', barra: '7890000000055' },
-  { descricao: 'feijão carioca kicaldo 1kg', barra: '7890000000062' },
-];
+  { descricao: 'feijão carioca kicaldo 1kg', barra: '7890000000062', promocao: true },
+].map((campos, i) => ({ codFormaVenda: i + 1, ...campos }) as unknown as Produto);
 const descricoes = (texto: string) => filtrarProdutos(catalogo, texto).map((p) => p.descricao);
+// The same products in two stored pages, for the catalogue index.
+const indice = catalogoCom({ Item_1: catalogo.slice(0, 4), Item_2: catalogo.slice(4) }).catalogo;
+const semFoto = ({ imagem: _, ...produto }: Produto) => produto;
 const [arroz, acucarAcento, acucar, ype, limpol, suco, feijao] = catalogo.map((p) => p.descricao);
 
 test.each([
@@ -29,8 +34,22 @@ test.each([
   ['a doubled blank gives an empty word that keeps all', 'detergente  500', [ype, limpol]],
   ['leading and trailing blanks count as empty words', ' arroz ', [arroz]],
   ['stored order is kept', '1kg', [acucarAcento, acucar, feijao]],
-])('%s: %j', (_, texto, esperado) => {
+])('%s: %j', async (_, texto, esperado) => {
   expect(descricoes(texto)).toEqual(esperado);
+  // The index finds the same records, in the same order, without their pictures.
+  expect(await indice.produtos(texto)).toEqual(filtrarProdutos(catalogo, texto).map(semFoto));
+  expect(await indice.produtos(texto, true)).toEqual(
+    filtrarProdutos(catalogo, texto)
+      .filter((produto) => produto.promocao === true)
+      .map(semFoto),
+  );
+});
+
+test('the index of an empty store finds nothing and lists no promotion', async () => {
+  const vazio = catalogoCom({}).catalogo;
+  expect(await vazio.produtos('arroz')).toEqual([]);
+  expect(await vazio.produtos(' ')).toEqual([]);
+  expect(await vazio.promocoes()).toEqual([]);
 });
 
 test('a record without description or bar code reads them as empty', () => {

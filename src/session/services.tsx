@@ -2,6 +2,7 @@ import { config, type Settings } from '../config';
 import type { Platform } from '../platform/platform';
 import type { Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
+import { createCatalogo, type Catalogo } from '../store/catalogo';
 import { createLocalStore, type LocalStore } from '../store/localStore';
 import { createDraftWriter, type DraftFamily, type DraftWriter } from '../store/rascunhos';
 import { createBackRules } from '../shell/backRules';
@@ -11,6 +12,8 @@ import { useShellServices, type ShellServices } from '../shell/servicesContext';
 /** What every screen reaches through one provider. */
 export interface AppServices extends ShellServices {
   localStore: LocalStore;
+  /** The searches' index over the stored product and client pages. */
+  catalogo: Catalogo;
   servidor: Servidor;
   settings: Settings;
   /** One writer per kind of draft, so that the two forms never drop each other's values. */
@@ -26,6 +29,7 @@ export function createAppServices(
   return {
     platform,
     localStore,
+    catalogo: createCatalogo(localStore),
     navigator,
     backRules: createBackRules(),
     servidor: createServidor({ localStore, dialogs: platform.dialogs, navigator, settings, fetch }),

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -20,6 +20,7 @@ interface PagedListProps<T> {
   ListHeaderComponent?: ReactElement;
   ListEmptyComponent?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  listRef?: Ref<FlatList<T>>;
 }
 
 /** The distance from the end of the visible area to the end of the content along the axis. */
@@ -38,6 +39,7 @@ export function PagedList<T>({
   distanceFromEnd = 10,
   onNearEnd,
   onScroll,
+  listRef,
   ...list
 }: PagedListProps<T>) {
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -47,6 +49,7 @@ export function PagedList<T>({
   return (
     <FlatList
       {...list}
+      ref={listRef}
       horizontal={horizontal}
       onScroll={handleScroll}
       scrollEventThrottle={200}

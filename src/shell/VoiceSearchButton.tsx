@@ -1,5 +1,5 @@
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { alvoToque, type CoresMicrofone } from './theme';
 import { useVoiceSearch, type VoiceSearch } from './useVoiceSearch';

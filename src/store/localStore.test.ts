@@ -1,7 +1,7 @@
 import { serialize } from '../platform/keyValue/keyValueStore';
 import { createMemoryEngine } from '../platform/keyValue/memoryEngine';
 import { createMemorySecureStore } from '../platform/secureStore/secureStore';
-import { createLocalStore, pageKey } from './localStore';
+import { createLocalStore, pageKey, stagingKey } from './localStore';
 
 function setup(initial: Record<string, string> = {}) {
   const engine = createMemoryEngine(initial);
@@ -35,6 +35,27 @@ describe('paged families', () => {
     expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([5]);
     expect(pageKey('Cliente_', 12)).toBe('Cliente_12');
   });
+});
+
+test('staged pages are not counted until they replace the family, old pages and all', async () => {
+  const { store, engine } = setup({ Item_1: page(1), Item_2: page(2), item_velho: '[]' });
+  const mudancas: string[][] = [];
+  store.subscribe((keys) => mudancas.push(keys));
+  await store.stagePage('Item_', 1, page(10));
+  expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([1, 2]);
+  expect(mudancas).toEqual([]);
+
+  await store.replaceFamilyWithStaged('Item_', 1);
+  expect(Object.keys(engine.snapshot()).sort()).toEqual(['Item_1']);
+  expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([10]);
+  expect(mudancas).toEqual([['Item_1', 'Item_2', 'item_velho']]);
+
+  // A page that was never staged keeps the family as it was.
+  await store.stagePage('Cliente_', 2, '[]');
+  await expect(store.replaceFamilyWithStaged('Cliente_', 2)).rejects.toThrow();
+  await store.discardStaged('Cliente_');
+  expect(Object.keys(engine.snapshot())).toEqual(['Item_1']);
+  expect(stagingKey('Cliente_', 2)).not.toMatch(/cliente_/i);
 });
 
 describe('typed access', () => {
@@ -128,6 +149,27 @@ describe('typed access', () => {
     await store.remove(['CODPAGTO']);
     expect(changes).toEqual([['CODPAGTO'], ['Item_1', 'Item_2'], ['Item_1']]);
   });
+});
+
+test('session values are read from the stores once, and anew after a write or removal', async () => {
+  const { store, secrets, engine } = setup({ wsREST: 'http://a' });
+  const unseal = jest.spyOn(secrets, 'getItem');
+  const reads = jest.spyOn(engine, 'multiGet');
+  await store.write({ token: 't1' });
+  for (let i = 0; i < 3; i++) {
+    expect(await store.readMany(['token', 'wsREST'])).toEqual({ token: 't1', wsREST: 'http://a' });
+  }
+  expect(unseal).toHaveBeenCalledTimes(1);
+  expect(reads).toHaveBeenCalledTimes(1);
+
+  // A read issued while a write is under way keeps nothing it might have seen before it.
+  const during = store.read('token');
+  const writing = store.write({ token: 't2' });
+  expect(await during).toBe('t1');
+  await writing;
+  expect(await store.read('token')).toBe('t2');
+  await store.remove(['token']);
+  expect(await store.read('token')).toBe('');
 });
 
 test('a stored list hands on only its records: null and other elements are skipped', async () => {

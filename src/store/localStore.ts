@@ -93,6 +93,17 @@ export type Family = keyof Families;
 export const PAGE_SIZE = 1000;
 export const pageKey = (family: Family, page: number): string => `${family}${page}`;
 
+/**
+ * Where a download keeps a family's new pages until all have arrived: a key that no family
+ * reader counts, since it does not contain the family's prefix in any case.
+ */
+const STAGING_PREFIX: Record<Family, string> = {
+  Item_: 'baixando:item',
+  Cliente_: 'baixando:cliente',
+};
+export const stagingKey = (family: Family, page: number): string =>
+  `${STAGING_PREFIX[family]}${page}`;
+
 /** The per-client history families, keyed by `codClie`. */
 export type HistoryFamily = 'PEDIDOS_' | 'RECEBER_' | 'RECEBERBX_' | 'NOTAS_';
 export const historyKey = (family: HistoryFamily, codClie: number): string => `${family}${codClie}`;
@@ -135,6 +146,15 @@ export interface LocalStore {
   readRecord(key: string): Promise<JsonRecord | null>;
   writeRecord(key: string, value: object): Promise<void>;
   removeKeys(keys: readonly string[]): Promise<void>;
+  /** Keeps a downloaded page's text under its staging key. */
+  stagePage(family: Family, page: number, text: string): Promise<void>;
+  /**
+   * Makes staged pages 1..`pages` the family, one page at a time so that only one is held,
+   * then removes every other key of the family and the staging keys.
+   */
+  replaceFamilyWithStaged(family: Family, pages: number): Promise<void>;
+  /** Removes a family's staged pages, as a download that did not complete leaves them. */
+  discardStaged(family: Family): Promise<void>;
   allKeys(): Promise<string[]>;
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
   readFamily<F extends Family>(family: F): Promise<Families[F][]>;
@@ -208,14 +228,44 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     listeners.forEach((listener) => listener([...keys]));
   };
 
+  // The session values are read before every server request, and the secret ones must be
+  // unsealed each time: their stored texts are kept as last read through this store.
+  const session = new Map<FixedKey, string | null>();
+  // A read that overlapped a write keeps nothing, since it may have seen the value before it.
+  let writes = 0;
+  let writing = 0;
+  /** Runs a write of fixed keys, forgetting what is kept of them. */
+  const writingKeys = async (keys: readonly FixedKey[], work: () => Promise<void>) => {
+    writes++;
+    writing++;
+    keys.forEach((key) => session.delete(key));
+    try {
+      await work();
+    } finally {
+      writing--;
+      writes++;
+    }
+  };
+  const isSession = (key: FixedKey) => (SESSION_KEYS as readonly FixedKey[]).includes(key);
+
   const readWith = async <K extends FixedKey>(
     keys: readonly K[],
     decoder: (key: K, raw: string | null) => StoredValues[K],
   ) => {
-    const plain = keys.filter((key) => !isSecret(key));
+    const startedAt = writing === 0 ? writes : -1;
+    const raw = new Map<string, string | null>();
+    const missing = keys.filter((key) => {
+      if (!session.has(key)) return true;
+      raw.set(key, session.get(key) ?? null);
+      return false;
+    });
+    const plain = missing.filter((key) => !isSecret(key));
     const pairs = plain.length > 0 ? await store.multiGet(plain) : [];
-    const raw = new Map<string, string | null>(pairs);
-    for (const key of keys.filter(isSecret)) raw.set(key, await secrets.getItem(key));
+    pairs.forEach(([key, value]) => raw.set(key, value));
+    for (const key of missing.filter(isSecret)) raw.set(key, await secrets.getItem(key));
+    if (startedAt === writes && writing === 0) {
+      for (const key of missing.filter(isSession)) session.set(key, raw.get(key) ?? null);
+    }
     const values = {} as Pick<StoredValues, K>;
     for (const key of keys) values[key] = decoder(key, raw.get(key) ?? null);
     return values;
@@ -233,31 +283,38 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return pages.flatMap(([, raw]) => decodeList<Families[F]>(raw));
   };
 
+  const stagedKeys = async (family: Family) =>
+    (await store.getAllKeys()).filter((key) => key.startsWith(STAGING_PREFIX[family]));
+
   const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
     readChecked: (keys) => readWith(keys, decodeChecked),
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];
-      for (const key of keys.filter(isSecret)) {
-        await secrets.setItem(key, String(entries[key]));
-      }
-      const plain = keys
-        .filter((key) => !isSecret(key))
-        .map((key): [string, string] => [
-          key,
-          encode(key, entries[key] as StoredValues[typeof key]),
-        ]);
-      if (plain.length > 0) await store.multiSet(plain);
+      await writingKeys(keys, async () => {
+        for (const key of keys.filter(isSecret)) {
+          await secrets.setItem(key, String(entries[key]));
+        }
+        const plain = keys
+          .filter((key) => !isSecret(key))
+          .map((key): [string, string] => [
+            key,
+            encode(key, entries[key] as StoredValues[typeof key]),
+          ]);
+        if (plain.length > 0) await store.multiSet(plain);
+      });
       changed(keys);
     },
     // Through the object's own read and write, so that a wrapped store wraps its updates too.
     update: (keys, change) =>
       updates(async () => localStore.write(change(await localStore.readChecked(keys)))),
     remove: async (keys) => {
-      const plain = keys.filter((key) => !isSecret(key));
-      if (plain.length > 0) await store.multiRemove(plain);
-      for (const key of keys.filter(isSecret)) await secrets.removeItem(key);
+      await writingKeys(keys, async () => {
+        const plain = keys.filter((key) => !isSecret(key));
+        if (plain.length > 0) await store.multiRemove(plain);
+        for (const key of keys.filter(isSecret)) await secrets.removeItem(key);
+      });
       changed(keys);
     },
     readList: async (key) => decodeList(await store.getItem(key)),
@@ -280,6 +337,26 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       if (keys.length === 0) return;
       await store.multiRemove(keys);
       changed(keys);
+    },
+    stagePage: (family, page, text) => store.setItem(stagingKey(family, page), text),
+    replaceFamilyWithStaged: async (family, pages) => {
+      const pageKeys = new Set<string>();
+      for (let page = 1; page <= pages; page++) {
+        const text = await store.getItem(stagingKey(family, page));
+        if (text === null) throw new Error(`a página ${page} não foi guardada`);
+        await store.setItem(pageKey(family, page), text);
+        pageKeys.add(pageKey(family, page));
+      }
+      const prefix = family.toLowerCase();
+      const stale = (await store.getAllKeys()).filter(
+        (key) => key.toLowerCase().includes(prefix) && !pageKeys.has(key),
+      );
+      await store.multiRemove([...stale, ...(await stagedKeys(family))]);
+      changed([...pageKeys, ...stale]);
+    },
+    discardStaged: async (family) => {
+      const keys = await stagedKeys(family);
+      if (keys.length > 0) await store.multiRemove(keys);
     },
     allKeys: () => store.getAllKeys(),
     readFamily,

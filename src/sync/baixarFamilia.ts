@@ -1,6 +1,6 @@
 import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
-import { pageKey, type Family, type LocalStore } from '../store/localStore';
+import type { Family, LocalStore } from '../store/localStore';
 import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
 import { lerPaginacao, type Paginacao } from './regras';
 
@@ -16,9 +16,10 @@ export interface DownloadFamilia {
 }
 
 /**
- * Pages 1 to `totalPages` after page 1 gave the paging record. The new pages are held in
- * memory and replace the stored family in one write only when every page arrived, so that a
- * failed download keeps what the device had; the keys and numbering stay those readers count.
+ * Pages 1 to `totalPages` after page 1 gave the paging record. Each new page is staged on the
+ * store as the text it came in, and the staged pages replace the stored family only when every
+ * page arrived, so that a failed download keeps what the device had; the keys and numbering
+ * stay those readers count.
  */
 export async function baixarFamilia(
   localStore: LocalStore,
@@ -37,32 +38,38 @@ export async function baixarFamilia(
     return;
   }
   download.total(paginacao.totalCount);
-  // Each page is kept as the text it came in: read as a non-empty list, it is stored as is.
-  const paginas: [string, string][] = [];
-  for (let numero = 1; numero <= paginacao.totalPages; numero++) {
-    try {
-      const { body, text } = await download.pagina(numero);
-      if (Array.isArray(body) && body.length > 0) {
-        paginas.push([pageKey(download.family, numero), text]);
-      } else {
+  const falhaGravacao = (falha: unknown) =>
+    alertar(FALHA_DADOS, download.prefixoGravacao + ErrorHandle(falha));
+  try {
+    await localStore.discardStaged(download.family);
+    let completas = 0;
+    for (let numero = 1; numero <= paginacao.totalPages; numero++) {
+      let resposta: Answer<unknown> | null = null;
+      try {
+        resposta = await download.pagina(numero);
+      } catch (falha) {
+        seRedeCaiu(falha);
+        alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+      }
+      if (resposta && Array.isArray(resposta.body) && resposta.body.length > 0) {
+        // A page that cannot be staged ends the download with the write's alert.
+        try {
+          await localStore.stagePage(download.family, numero, resposta.text);
+        } catch (falha) {
+          falhaGravacao(falha);
+          return;
+        }
+        completas++;
+      } else if (resposta) {
         alertar(FALHA_DADOS, 'Não retornou dados.');
       }
-    } catch (falha) {
-      seRedeCaiu(falha);
-      alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+      download.progresso(numero, paginacao.totalPages);
     }
-    download.progresso(numero, paginacao.totalPages);
-  }
-  if (paginas.length < paginacao.totalPages) return;
-  try {
-    await localStore.writeListTexts(paginas);
-    const novas = new Set(paginas.map(([chave]) => chave));
-    const prefixo = download.family.toLowerCase();
-    const antigas = (await localStore.allKeys()).filter(
-      (chave) => chave.toLowerCase().includes(prefixo) && !novas.has(chave),
-    );
-    await localStore.removeKeys(antigas);
-  } catch (falha) {
-    alertar(FALHA_DADOS, download.prefixoGravacao + ErrorHandle(falha));
+    if (completas < paginacao.totalPages) return;
+    await localStore
+      .replaceFamilyWithStaged(download.family, paginacao.totalPages)
+      .catch(falhaGravacao);
+  } finally {
+    await localStore.discardStaged(download.family).catch(() => undefined);
   }
 }

@@ -8,6 +8,7 @@ import { createTestPlatform } from '../platform/fixturesPlatform';
 import type { Fetch } from '../session/http';
 import { createServidor } from '../session/servidor';
 import type { Navigator } from '../shell/navigator';
+import { createCatalogo } from '../store/catalogo';
 import { createLocalStore } from '../store/localStore';
 import type { Vendedor } from '../store/records';
 import { createSincronizacao } from './sincronizacao';
@@ -70,11 +71,13 @@ export const iniciarSimulador = (options: SimulatorOptions = {}) =>
 
 /**
  * A device logged in to the simulator, with a seller record, and the engine on it; the
- * simulator's request log starts after the login. `toasts` collects the failure toasts; the alerts are in `dialogs`.
+ * simulator's request log starts after the login; its catalogue index is built from the start. `toasts` collects the failure toasts; the alerts are in `dialogs`.
  */
 export async function criarAparelho(sim: SimuladorDeTeste, inicial: Record<string, string> = {}) {
   const test = createTestPlatform({ VENDEDOR: JSON.stringify(VENDEDOR_DEMO), ...inicial });
   const localStore = createLocalStore(test.platform.store, test.platform.secureStore);
+  const catalogo = createCatalogo(localStore);
+  await catalogo.preparar();
   const toasts: string[] = [];
   const dialogs = { ...createDialogs(), toast: (texto: string) => void toasts.push(texto) };
   const servidor = createServidor({
@@ -89,5 +92,5 @@ export async function criarAparelho(sim: SimuladorDeTeste, inicial: Record<strin
   sim.clearRequests();
   const sync = createSincronizacao({ localStore, servidor, dialogs, network: test.network });
   const alertas = () => dialogs.getState().alerts.map(({ title, text }) => [title, text]);
-  return { ...test, localStore, servidor, dialogs, toasts, alertas, sync };
+  return { ...test, localStore, catalogo, servidor, dialogs, toasts, alertas, sync };
 }

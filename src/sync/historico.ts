@@ -2,7 +2,7 @@ import { ErrorHandle } from '../session/respostas';
 import { historyKey, type HistoryFamily } from '../store/localStore';
 import { seRedeCaiu, type Alertar, type SincronizacaoDeps } from './etapa';
 import type { MudarEstado } from './estadoSync';
-import { progressoHistorico } from './regras';
+import { percentual, progressoHistorico } from './regras';
 
 type Historico = (
   servidor: SincronizacaoDeps['servidor'],
@@ -57,23 +57,43 @@ const HISTORICO_VENDEDOR: readonly {
   },
 ];
 
+/** History lists written in one store transaction. */
+const HISTORICO_POR_LOTE = 200;
+
 /**
- * One history request: the key is written with the field whenever the body has it, whatever
- * its value; without the field the key stays.
+ * The history answers as they come, written in issue order a batch at a time: one store
+ * transaction for many keys instead of one for each. A batch that cannot be written is told
+ * under the title of its first request, and the run goes on.
  */
-async function baixarHistorico(
-  alertar: Alertar,
-  titulo: string,
-  obter: () => Promise<unknown>,
-  gravar: (json: string) => Promise<void>,
-): Promise<void> {
-  try {
-    const campo = await obter();
-    if (campo !== undefined) await gravar(JSON.stringify(campo));
-  } catch (falha) {
-    seRedeCaiu(falha);
-    alertar(titulo, ErrorHandle(falha));
-  }
+function historicoEmLotes(localStore: SincronizacaoDeps['localStore'], alertar: Alertar) {
+  let lote: { chave: string; json: string; titulo: string }[] = [];
+  const gravar = async () => {
+    const escrever = lote;
+    lote = [];
+    if (escrever.length === 0) return;
+    try {
+      await localStore.writeListTexts(escrever.map(({ chave, json }) => [chave, json]));
+    } catch (falha) {
+      alertar(escrever[0]?.titulo ?? '', ErrorHandle(falha));
+    }
+  };
+  return {
+    /**
+     * One history request: the key is written with the field whenever the body has it,
+     * whatever its value; without the field the key stays.
+     */
+    baixar: async (titulo: string, chave: string, obter: () => Promise<unknown>) => {
+      try {
+        const campo = await obter();
+        if (campo !== undefined) lote.push({ chave, json: JSON.stringify(campo), titulo });
+      } catch (falha) {
+        seRedeCaiu(falha);
+        alertar(titulo, ErrorHandle(falha));
+      }
+      if (lote.length >= HISTORICO_POR_LOTE) await gravar();
+    },
+    gravar,
+  };
 }
 
 /** The history of every stored client, then the seller's lists after the first one. */
@@ -85,26 +105,29 @@ export async function baixarHistoricos(
 ): Promise<void> {
   if (codVend === null) return;
   const codigos = (await localStore.readFamily('Cliente_')).map((cliente) => cliente.codClie);
-  for (const [i, codClie] of codigos.entries()) {
-    for (const { familia, titulo, obter } of HISTORICO_CLIENTE) {
-      await baixarHistorico(
-        alertar,
-        titulo,
-        () => obter(servidor, codVend, codClie),
-        (json) => localStore.writeListTexts([[historyKey(familia, codClie), json]]),
-      );
-    }
-    if (i === 0) {
-      for (const { chave, titulo, obter } of HISTORICO_VENDEDOR) {
-        await baixarHistorico(
-          alertar,
-          titulo,
-          () => obter(servidor, codVend),
-          (json) => localStore.writeListTexts([[chave, json]]),
+  const historico = historicoEmLotes(localStore, alertar);
+  let mostrado = -1;
+  try {
+    for (const [i, codClie] of codigos.entries()) {
+      for (const { familia, titulo, obter } of HISTORICO_CLIENTE) {
+        await historico.baixar(titulo, historyKey(familia, codClie), () =>
+          obter(servidor, codVend, codClie),
         );
       }
+      if (i === 0) {
+        for (const { chave, titulo, obter } of HISTORICO_VENDEDOR) {
+          await historico.baixar(titulo, chave, () => obter(servidor, codVend));
+        }
+      }
+      // The screen is told when its whole percent moves, not for each of thousands of clients.
+      const progresso = progressoHistorico(i, codigos.length);
+      if (percentual(progresso) !== mostrado) {
+        mostrado = percentual(progresso);
+        mudar({ progressoClientes: progresso });
+      }
     }
-    mudar({ progressoClientes: progressoHistorico(i, codigos.length) });
+  } finally {
+    await historico.gravar();
   }
   mudar({ progressoClientes: 1 });
 }

@@ -153,6 +153,10 @@ describe('a product download that fails keeps the products the device had', () =
     expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('Item_'))).toHaveLength(
       2,
     );
+    // Nothing of the failed download stays staged.
+    expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('baixando:'))).toEqual(
+      [],
+    );
     // The run went on: clients, history and the stamp.
     expect(await device.localStore.readFamily('Cliente_')).toHaveLength(3);
     expect(device.engine.snapshot().DATASYNC).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
@@ -550,3 +554,22 @@ test.each([
     expect(device.engine.snapshot().DATASYNC?.slice(0, 10)).toBe(GetDate(new Date()));
   },
 );
+
+test('the history lists of many clients are written together, in request order', async () => {
+  const device = await criarAparelho(sim);
+  const escritas = jest.spyOn(device.engine, 'multiSet');
+  await device.sync.syncParcial('c');
+  const historicas = escritas.mock.calls
+    .map(([pares]) => pares.map(([chave]) => chave))
+    .filter((chaves) => chaves.some((chave) => /^(PEDIDOS|RECEBER|RECEBERBX|NOTAS)_/.test(chave)));
+  const [c1, c2, c3] = sim.dataset.clientes.map((c) => c.codClie);
+  const doCliente = (c: number | undefined) =>
+    ['PEDIDOS_', 'RECEBER_', 'RECEBERBX_', 'NOTAS_'].map((familia) => `${familia}${c}`);
+  expect(historicas).toEqual([
+    [...doCliente(c1), 'PEDIDOSAB', 'PEDIDOSCORTE', 'SEMVENDA', ...doCliente(c2), ...doCliente(c3)],
+  ]);
+  // Nothing of a download stays staged.
+  expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('baixando:'))).toEqual(
+    [],
+  );
+});

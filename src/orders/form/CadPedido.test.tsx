@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DEBOUNCE_MS } from '../../clients/ListaClientes';
+import { ESPERA_PESQUISA_MS } from '../../shell/usePesquisa';
 import type { Navigator } from '../../shell/navigator';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
@@ -111,7 +111,7 @@ const rodape = () => screen.getByLabelText('Total do pedido');
 async function escolherCliente() {
   await fireEvent.press(botao('Cliente do pedido'));
   await fireEvent.changeText(screen.getByLabelText('Pesquisar cliente'), 'mercado');
-  await act(async () => jest.advanceTimersByTime(DEBOUNCE_MS));
+  await act(async () => jest.advanceTimersByTime(ESPERA_PESQUISA_MS));
   await fireEvent.press(await screen.findByRole('button', { name: /^Escolher / }));
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HeaderBar } from '../../shell/HeaderBar';

@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
 import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
-
-import { PagedList } from '../../shell/PagedList';
+import { ListaPesquisa } from '../../shell/ListaPesquisa';
 import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';
-import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import type { Produto } from '../../store/records';
 import { CadPedidoItens } from './CadPedidoItens';
@@ -60,13 +58,13 @@ const codigoBuscado = (prodEdit: unknown): string =>
  * through their cards; "Totalizar" and the back button hand the items back to the order form.
  */
 export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
-  const { localStore, navigator, settings, rascunhos } = useServices();
+  const { catalogo, localStore, navigator, settings, rascunhos } = useServices();
   const [estado, setEstado] = useState(() => estadoInicial(pedidoEmCurso.get()));
   const [itensRecebidos] = useState(estado.itens);
   const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
   const [moreOptions, setMoreOptions] = useState(false);
-  const busca = useBuscaItens(localStore);
-  const { mudarTexto, setTexto } = busca;
+  const busca = useBuscaItens(catalogo);
+  const { mudarTexto, setTexto, abrirItem } = busca;
 
   const totalizarPedido = () => {
     pedidoEmCurso.set(devolverItens(pedidoEmCurso.get(), estado.itens, new Date()));
@@ -92,10 +90,13 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     guardarRascunhoPedido(rascunhos.RASCUNHOPEDIDO_, vendedor, continuado);
   }, [estado.itens, itensRecebidos, vendedor, rascunhos]);
 
+  // An item of the order opens with its own product, found by the item's sale form.
   const codigo = codigoBuscado(prodEdit);
   useEffect(() => {
-    if (codigo !== '') mudarTexto(codigo);
-  }, [codigo, mudarTexto]);
+    if (codigo === '') return;
+    const item = pedidoEmCurso.get()?.itens.find((linha) => linha.Ean === codigo);
+    abrirItem(codigo, item?.CodFormaVenda);
+  }, [codigo, abrirItem]);
 
   const operacoes = useMemo<OperacoesItens>(() => {
     const { contexto } = valores;
@@ -160,20 +161,18 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         </View>
       ) : null}
       <View style={styles.conteudo}>
-        {busca.retrieving ? (
-          <Spinner />
-        ) : busca.produtos.length > 0 ? (
-          <PagedList
-            data={busca.produtos}
-            renderItem={renderItem}
-            keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          />
-        ) : (
-          <EmptyState
-            texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-            observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-          />
-        )}
+        <ListaPesquisa
+          buscando={busca.retrieving}
+          data={busca.produtos}
+          renderItem={renderItem}
+          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+          vazio={
+            <EmptyState
+              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
+              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
+            />
+          }
+        />
       </View>
       <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">
         <View style={styles.carrinho} accessibilityLabel="Carrinho">

@@ -12,13 +12,12 @@ const LADO_SEM_FOTO = 360;
 
 /** The product details panel of the card: what the stored record says, without the network. */
 export function DetProd({ dados }: { dados: Produto }) {
-  const imagem = campoTexto(dados.imagem);
   return (
     <ScrollView style={styles.painel}>
       <View style={styles.caixa}>
         <Text style={styles.descricao}>{campoTexto(dados.descricao)}</Text>
       </View>
-      <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
+      <FotoProduto produto={dados} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       {linhasDetProd(dados).map((linha) => (
         <View key={linha.rotulo} style={styles.linha}>
           <Text style={styles.rotulo}>{linha.rotulo}</Text>

@@ -1,5 +1,4 @@
 import { createTestServices } from '../../session/fixturesServices';
-import type { Produto } from '../../store/records';
 import type { ClientePedido, ItemPedido } from '../../store/pedido';
 import { novoPedido, type PedidoEmCurso } from '../record/pedidoEmCurso';
 import {
@@ -8,16 +7,7 @@ import {
   estadoInicial,
   itensNoCarrinho,
   lerValoresItens,
-  obterProdutosSelecao,
-  obterProdutosPromocao,
 } from './selecaoItens';
-
-const produto = (codFormaVenda: number, descricao: string, promocao: boolean) =>
-  ({ codFormaVenda, barra: `789${codFormaVenda}`, descricao, promocao }) as Produto;
-
-const ARROZ = produto(1, 'ARROZ TIPO 1', false);
-const ARROZ_PROMO = produto(2, 'ARROZ INTEGRAL', true);
-const FEIJAO_PROMO = produto(3, 'FEIJÃO CARIOCA', true);
 
 const item = (Ean: string, Qtde: number, prcDescto: number): ItemPedido => ({
   Descricao: 'Arroz',
@@ -33,27 +23,6 @@ const item = (Ean: string, Qtde: number, prcDescto: number): ItemPedido => ({
 });
 
 const loja = (valores: Record<string, string>) => createTestServices(valores).services.localStore;
-
-describe('searching the stored products', () => {
-  const paginas = {
-    Item_1: JSON.stringify([ARROZ, ARROZ_PROMO]),
-    Item_2: JSON.stringify([FEIJAO_PROMO]),
-  };
-
-  test.each([
-    ['arroz', false, [ARROZ, ARROZ_PROMO]],
-    ['arroz', true, [ARROZ_PROMO]],
-    ['ar', true, []],
-    ['feijão', false, [FEIJAO_PROMO]],
-  ])('%p with the promotion switch %p', async (texto, apenasPromocao, esperado) => {
-    expect(await obterProdutosSelecao(loja(paginas), texto, apenasPromocao)).toEqual(esperado);
-  });
-
-  test('the promotional listing takes every page and no text', async () => {
-    expect(await obterProdutosPromocao(loja(paginas))).toEqual([ARROZ_PROMO, FEIJAO_PROMO]);
-    expect(await obterProdutosPromocao(loja({}))).toEqual([]);
-  });
-});
 
 describe('stored values of the operations and the cards', () => {
   const settings = { usuarioRestrito: 'vurer_adazur' };

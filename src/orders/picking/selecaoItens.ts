@@ -1,28 +1,11 @@
 /** Item picking's reads of the store and its hold on the items of the order in progress. */
-import { obterProdutos as pesquisarProdutos } from '../../products/obterProdutos';
 import type { Settings } from '../../config';
 import type { LocalStore } from '../../store/localStore';
-import type { Produto } from '../../store/records';
 import { totais, type ContextoItens } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
 import { continuarPedido, novoPedido, type PedidoEmCurso } from '../record/pedidoEmCurso';
 import type { PermissoesCartao } from './cartaoItem';
 import { itensComQuantidade } from '../view/textosCartao';
-
-/** The stored products that match the text, only those on promotion when the switch is on. */
-export async function obterProdutosSelecao(
-  localStore: LocalStore,
-  texto: string,
-  apenasPromocao: boolean,
-): Promise<Produto[]> {
-  const achados = await pesquisarProdutos(localStore, texto);
-  return apenasPromocao ? achados.filter((produto) => produto.promocao === true) : achados;
-}
-
-/** Every stored product on promotion, whatever the search text. */
-export async function obterProdutosPromocao(localStore: LocalStore): Promise<Produto[]> {
-  return (await localStore.readFamily('Item_')).filter((produto) => produto.promocao === true);
-}
 
 export interface ValoresItens {
   contexto: ContextoItens;

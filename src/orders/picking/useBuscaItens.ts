@@ -1,74 +1,57 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useDebounced } from '../../clients/useDebounced';
-import type { LocalStore } from '../../store/localStore';
-import type { Produto } from '../../store/records';
-import { obterProdutosPromocao, obterProdutosSelecao } from './selecaoItens';
-
-/** The pause after the last request before the search runs. */
-const ESPERA_PESQUISA_MS = 800;
+import { pesquisaAceita } from '../../products/pesquisaProduto';
+import { usePesquisa } from '../../shell/usePesquisa';
+import type { Catalogo } from '../../store/catalogo';
 
 /**
- * Item picking's search text, promotion switch and results. A text search runs 800 ms after
- * the last request and reads the switch as it stands then; the switch lists every product on
- * promotion at once. Only the latest listing shows, and the spinner stays until it is done.
+ * Item picking's search text, promotion switch and results. A text search runs after the
+ * pause and reads the switch as it stands then; the switch lists every product on promotion
+ * at once, and an item of the order opens its own product at once, found by its sale form.
+ * A store that cannot be read finds nothing, as a missing page does.
  */
-export function useBuscaItens(localStore: LocalStore) {
-  const [input, setInput] = useState('');
-  const [retrieving, setRetrieving] = useState(false);
-  const [produtos, setProdutos] = useState<Produto[]>([]);
+export function useBuscaItens(catalogo: Catalogo) {
   const [apenasPromocao, setApenasPromocao] = useState(false);
-  const textoAtual = useRef('');
   const promocaoAtual = useRef(false);
-  const ultimaBusca = useRef(0);
-  const aberta = useRef(true);
-
-  useEffect(() => {
-    aberta.current = true;
-    return () => {
-      aberta.current = false;
-    };
-  }, []);
-
-  const listar = useCallback(async (buscar: () => Promise<Produto[]>) => {
-    const busca = ++ultimaBusca.current;
-    setRetrieving(true);
-    // A store that cannot be read finds nothing, as a missing page does.
-    const achados = await buscar().catch((): Produto[] => []);
-    if (busca !== ultimaBusca.current || !aberta.current) return;
-    setProdutos(achados);
-    setRetrieving(false);
-  }, []);
-
-  const _handleInput = useDebounced(
-    () =>
-      void listar(() =>
-        obterProdutosSelecao(localStore, textoAtual.current, promocaoAtual.current),
-      ),
-    ESPERA_PESQUISA_MS,
+  const pesquisar = useCallback(
+    async (texto: string) =>
+      pesquisaAceita(texto) ? catalogo.produtos(texto, promocaoAtual.current) : [],
+    [catalogo],
   );
-
-  /** Stores the text without searching (listening by voice empties the field this way). */
-  const setTexto = useCallback((novo: string) => {
-    textoAtual.current = novo;
-    setInput(novo);
-  }, []);
-
-  /** Stores the text and schedules the search. */
-  const mudarTexto = useCallback(
-    (novo: string) => {
-      setTexto(novo);
-      _handleInput();
-    },
-    [setTexto, _handleInput],
-  );
+  const { texto, buscando, resultados, setTexto, mudarTexto, listar } = usePesquisa(pesquisar);
 
   /** Turns the switch over and lists the promotional products. */
   const prodPromo = useCallback(() => {
     promocaoAtual.current = !promocaoAtual.current;
     setApenasPromocao(promocaoAtual.current);
-    void listar(() => obterProdutosPromocao(localStore));
-  }, [listar, localStore]);
+    void listar(() => catalogo.promocoes());
+  }, [listar, catalogo]);
 
-  return { input, retrieving, produtos, apenasPromocao, setTexto, mudarTexto, prodPromo };
+  /**
+   * Shows the item's bar code in the field and its product's card; a sale form that is not in
+   * the catalogue is searched by the code instead.
+   */
+  const abrirItem = useCallback(
+    (barra: string, codFormaVenda: number | undefined) => {
+      setTexto(barra);
+      void listar(async () => {
+        const produto =
+          codFormaVenda === undefined ? undefined : await catalogo.produtoPorCodigo(codFormaVenda);
+        if (produto) return [produto];
+        return pesquisar(barra);
+      });
+    },
+    [setTexto, listar, catalogo, pesquisar],
+  );
+
+  return {
+    input: texto,
+    retrieving: buscando,
+    produtos: resultados,
+    apenasPromocao,
+    setTexto,
+    mudarTexto,
+    prodPromo,
+    abrirItem,
+  };
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../../shell/estilosCartao';
 import { valorStr } from '../../shell/format';

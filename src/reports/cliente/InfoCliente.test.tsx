@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DEBOUNCE_MS } from '../../clients/ListaClientes';
+import { ESPERA_PESQUISA_MS } from '../../shell/usePesquisa';
 import type { Navigator } from '../../shell/navigator';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
@@ -69,7 +69,7 @@ async function abrir(inicial: Record<string, string> = {}) {
   const escolher = async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Escolher cliente' }));
     await fireEvent.changeText(screen.getByLabelText('Pesquisar cliente'), 'bom');
-    await act(() => jest.advanceTimersByTime(DEBOUNCE_MS));
+    await act(() => jest.advanceTimersByTime(ESPERA_PESQUISA_MS));
     await fireEvent.press(await screen.findByRole('button', { name: /^Escolher Mercado Bom/ }));
   };
   const pedidosFV = async () =>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartaoPedido } from '../../orders/view/CartaoPedido';
 import { estilosCartao } from '../../shell/estilosCartao';
