@@ -6,7 +6,7 @@ import { Menu } from './Menu';
 import { PainelModal } from './PainelModal';
 
 interface SeletorProps<T, V> {
-  /** The field's accessible name. */
+  /** The field's name; read before the shown entry, and the list's title. */
   rotulo: string;
   opcoes: readonly T[];
   /** The value an entry stands for, and the text it shows. */
@@ -42,8 +42,7 @@ export function Seletor<T, V extends string | number>({
       <Pressable
         onPress={() => setAberto(true)}
         accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        accessibilityValue={{ text: nome }}
+        accessibilityLabel={`${rotulo}: ${nome}`}
         style={styles.campo}
       >
         <Text style={styles.nome}>{nome}</Text>
