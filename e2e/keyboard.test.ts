@@ -176,8 +176,9 @@ test('a new order of two items, finished and sent, by keyboard alone', async () 
   await enterOn(page, /^Cliente do pedido: /);
   await page.getByRole('dialog', { name: 'Cliente do pedido' }).waitFor();
   await typeInto(page, 'Pesquisar cliente', cliente.cpfCnpj);
-  await button(page, `Escolher ${cliente.fantasia}`).waitFor();
-  await enterOn(page, `Escolher ${cliente.fantasia}`);
+  // One client is left: its arrow is the only one.
+  await page.getByRole('button', { name: /^Escolher / }).waitFor();
+  await enterOn(page, /^Escolher /);
   await page.getByRole('dialog', { name: 'Cliente do pedido' }).waitFor({ state: 'detached' });
   assert.equal(await focusedName(page), `Cliente do pedido: ${cliente.fantasia}`);
 

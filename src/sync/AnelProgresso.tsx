@@ -58,7 +58,8 @@ export function AnelProgresso({
         ) : null}
       </Svg>
       <Text style={styles.percentual}>{texto.percentual}</Text>
-      <Text style={styles.rotulo}>{rotulo}</Text>
+      {/* The spaces keep the three texts apart as words, as the name reads them. */}
+      <Text style={styles.rotulo}>{` ${rotulo} `}</Text>
       <Text style={styles.total}>{texto.total}</Text>
     </Pressable>
   );
