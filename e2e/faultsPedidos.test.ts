@@ -5,6 +5,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Dataset } from '../simulator/data.ts';
+import type { Pedido } from '../src/store/pedido.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
   closeAlert,
@@ -104,6 +105,8 @@ interface Celula {
   /** Open orders, oldest first; the ones in `recusados` name a seller the store does not know. */
   pedidos: string[];
   recusados?: string[];
+  /** Stored without a client, as a copy of a past order that had none. */
+  semCliente?: string[];
   prepare?: (page: Page) => Promise<void>;
   falhas?: Record<string, unknown>[];
   passos: Passo[];
@@ -114,6 +117,16 @@ interface Celula {
 }
 
 const post = (fault: Record<string, unknown>) => ({ operation: 'PostarPedido', ...fault });
+
+const editar = (codigo: string) => (page: Page) => press(page, codigo, 'Editar pedido');
+const excluir = (codigo: string) => async (page: Page) => {
+  await press(page, codigo, 'Excluir pedido');
+  await confirm(page, `Deseja realmente excluir o pedido ${codigo}?`);
+};
+const FECHAMENTO_FALHOU =
+  'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
+  `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
+  'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.';
 
 const CELULAS: Celula[] = [
   {
@@ -315,6 +328,74 @@ const CELULAS: Celula[] = [
     loja: [[5001, 'P1']],
   },
   {
+    caso: 'a failed closing write, then an edit the app refuses, then a send that only closes it',
+    pedidos: ['P1'],
+    prepare: falhaDeGravacao,
+    passos: [
+      {
+        acao: async (page) => {
+          await falharGravacao(page, ['PEDIDOSFV']);
+          await enviar('P1')(page);
+        },
+        alertas: [['Pedido', FECHAMENTO_FALHOU]],
+      },
+      {
+        acao: async (page) => {
+          await falharGravacao(page, []);
+          await editar('P1')(page);
+        },
+        alertas: [
+          [
+            'Pedido',
+            'O pedido P1 já foi recebido pela loja com o número 5001 e não pode mais ser ' +
+              'alterado: as alterações não chegariam à loja. Envie-o para marcá-lo como ' +
+              'enviado, ou faça um novo pedido.',
+          ],
+        ],
+      },
+      {
+        acao: enviar('P1'),
+        alertas: [
+          [
+            'Pedido',
+            'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não ' +
+              'foi enviado de novo.',
+          ],
+        ],
+      },
+    ],
+    aparelho: [['P1', 'F', 5001]],
+    loja: [[5001, 'P1']],
+  },
+  {
+    caso: '"Enviar Todos" with an order without a client: refused, the others sent, then deleted',
+    pedidos: ['P1', 'P2', 'P3'],
+    semCliente: ['P2'],
+    passos: [
+      {
+        acao: enviarTodos,
+        alertas: [
+          TODOS,
+          TODOS,
+          [
+            'Pedido',
+            'O pedido P2 não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ' +
+              'para o cliente.',
+          ],
+        ],
+      },
+      { acao: excluir('P2'), alertas: [['Pedido', 'Pedido excluido com sucesso!']] },
+    ],
+    aparelho: [
+      ['P1', 'F', 5002],
+      ['P3', 'F', 5001],
+    ],
+    loja: [
+      [5001, 'P3'],
+      [5002, 'P1'],
+    ],
+  },
+  {
     caso: 'a failed write before the post',
     pedidos: ['P1'],
     prepare: falhaDeGravacao,
@@ -360,12 +441,16 @@ const CELULAS: Celula[] = [
 
 for (const celula of CELULAS) {
   test(`sending through ${celula.caso}`, async () => {
-    const pedidos = celula.pedidos.map((codigo, i) =>
-      pedidoLoja(dataset, codigo, dataset.clientes[i]!, {
+    const pedidos = celula.pedidos.map((codigo, i) => {
+      const pedido = pedidoLoja(dataset, codigo, dataset.clientes[i]!, {
         Hora: `1${i}:00`,
         ...(celula.recusados?.includes(codigo) ? { CodVendedor: 99 } : {}),
-      }),
-    );
+      });
+      // JSON drops the missing client, as the stored copy of such an order has none.
+      return celula.semCliente?.includes(codigo)
+        ? ({ ...pedido, Cliente: undefined } as unknown as Pedido)
+        : pedido;
+    });
     const page = await openApp(browser(), celula.prepare);
     await openOrders(page, pedidos);
     for (const falha of celula.falhas ?? []) await sim.addFault(falha);

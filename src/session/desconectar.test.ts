@@ -87,19 +87,23 @@ test.each([
   expect(d.cenas).toEqual([]);
 });
 
-test('a removal that fails says so and stays in the app', async () => {
-  const d = device('[{"Status":"F"}]');
-  jest.spyOn(d.localStore, 'remove').mockRejectedValueOnce(new Error('disco indisponível'));
-  await d.sair();
-  expect(d.alertas()).toEqual([
-    [
-      'Desconectar-se',
-      'Não foi possível desconectar-se: disco indisponível. A desconexão não foi concluída; ' +
-        'tente novamente.',
-    ],
-  ]);
-  expect(d.cenas).toEqual([]);
-});
+// The reason is joined with one full stop, whether or not its own text ends with one.
+test.each(['disco indisponível', 'disco indisponível.'])(
+  'a removal that fails with %p says so and stays in the app',
+  async (motivo) => {
+    const d = device('[{"Status":"F"}]');
+    jest.spyOn(d.localStore, 'remove').mockRejectedValueOnce(new Error(motivo));
+    await d.sair();
+    expect(d.alertas()).toEqual([
+      [
+        'Desconectar-se',
+        'Não foi possível desconectar-se: disco indisponível. A desconexão não foi concluída; ' +
+          'tente novamente.',
+      ],
+    ]);
+    expect(d.cenas).toEqual([]);
+  },
+);
 
 test('unsent orders are asked about; after "OK" the orders and their sending records go', async () => {
   const d = device('[{"Status":"A"},{"Status":"F"}]');

@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
-import { ShowAlert } from '../shell/format';
+import { frase, ShowAlert } from '../shell/format';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
 import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
@@ -42,7 +42,7 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível ler os pedidos guardados neste aparelho: ${ErrorHandle(erro)} A ` +
+      `Não foi possível ler os pedidos guardados neste aparelho: ${frase(ErrorHandle(erro))} A ` +
         'desconexão foi cancelada, para que nenhum pedido não enviado seja perdido.',
     );
     return;
@@ -55,7 +55,7 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível ler os rascunhos guardados neste aparelho: ${ErrorHandle(erro).replace(/\.$/, '')}. ` +
+      `Não foi possível ler os rascunhos guardados neste aparelho: ${frase(ErrorHandle(erro))} ` +
         'A desconexão foi cancelada, para que nenhum pedido ou cadastro não finalizado fique ' +
         'guardado depois dela.',
     );
@@ -76,7 +76,7 @@ export async function desconectar(
     ShowAlert(
       dialogs,
       TITULO,
-      `Não foi possível desconectar-se: ${ErrorHandle(erro)}. A desconexão não foi concluída; ` +
+      `Não foi possível desconectar-se: ${frase(ErrorHandle(erro))} A desconexão não foi concluída; ` +
         'tente novamente.',
     );
     return;

@@ -2,6 +2,7 @@ import { createDialogs } from '../platform/dialogs/dialogs';
 import {
   FirstUpper,
   FormatCpfCnpj,
+  frase,
   GetDate,
   GetDateAndTime,
   RemoveAccent,
@@ -82,6 +83,16 @@ test.each([
 test('FirstUpper gives a missing text back unchanged', () => {
   expect(FirstUpper(undefined)).toBeUndefined();
   expect(FirstUpper(null)).toBeNull();
+});
+
+test.each([
+  ['disco cheio', 'disco cheio.'],
+  ['disco cheio.', 'disco cheio.'],
+  ['Sessão expirada, conecte-se novamente!', 'Sessão expirada, conecte-se novamente!'],
+  ['Deseja continuar?  ', 'Deseja continuar?'],
+  ['', ''],
+])('a reason %p joined as a sentence reads %p', (texto, esperado) => {
+  expect(frase(texto)).toBe(esperado);
 });
 
 test('ShowAlert raises a single-button alert', () => {

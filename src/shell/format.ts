@@ -33,6 +33,15 @@ export function GetDateAndTime(now: Date = new Date()): string {
   return `${GetDate(now)} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
 }
 
+/**
+ * The text as a sentence to be followed by another: a full stop added unless it already ends
+ * with one (or with "!" or "?"), so that a reason joined into a longer text never gets two.
+ */
+export function frase(texto: string): string {
+  const limpo = texto.trimEnd();
+  return limpo === '' || /[.!?]$/.test(limpo) ? limpo : `${limpo}.`;
+}
+
 /** A modal alert with the single button "OK". */
 export function ShowAlert(dialogs: Dialogs, titulo: string, texto: string): void {
   void dialogs.alert(titulo, texto, 'ok');

@@ -142,3 +142,34 @@ test('a stored list hands on only its records: null and other elements are skipp
   expect(await store.readFamily('Cliente_')).toEqual([{ codClie: 1 }, { codClie: 2 }]);
   expect(await store.readList('PEDIDOS_1')).toEqual([{ numPed: 1 }]);
 });
+
+describe('update', () => {
+  const codigos = (...codes: string[]) =>
+    JSON.stringify(codes.map((CodPedidoTemp) => ({ CodPedidoTemp })));
+  const acrescentar = (codigo: string) => (values: { PEDIDOSFV: { CodPedidoTemp: string }[] }) => ({
+    PEDIDOSFV: [...values.PEDIDOSFV, { CodPedidoTemp: codigo }] as never,
+  });
+
+  test('updates issued together each start from what the previous one wrote', async () => {
+    const { engine, store } = setup({ PEDIDOSFV: codigos('A') });
+    await Promise.all(['B', 'C', 'D'].map((c) => store.update(['PEDIDOSFV'], acrescentar(c))));
+    expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B', 'C', 'D'));
+  });
+
+  test('an unreadable value or a failed change writes nothing and does not hold up the next', async () => {
+    const { engine, store } = setup({ PEDIDOSFV: codigos('A'), ENVIOSPEDIDO: '[' });
+    const falhas = [
+      store.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], acrescentar('X')),
+      store.update(['PEDIDOSFV'], () => {
+        throw new Error('falhou');
+      }),
+    ];
+    const seguinte = store.update(['PEDIDOSFV'], acrescentar('B'));
+    expect(await Promise.allSettled(falhas)).toMatchObject([
+      { status: 'rejected', reason: { name: 'UnreadableValue' } },
+      { status: 'rejected', reason: { message: 'falhou' } },
+    ]);
+    await seguinte;
+    expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B'));
+  });
+});

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
+import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueStore';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
@@ -116,6 +116,15 @@ export interface LocalStore {
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   /** Writes fixed keys in one multi-set (secrets go to the secure store first). */
   write(entries: StoreEntries): Promise<void>;
+  /**
+   * A read-modify-write: the keys read checked, then what `change` makes of them written in
+   * one write. Updates run one after another, so that two writers of the same list never
+   * both start from the same reading and one of them loses what the other wrote.
+   */
+  update<K extends FixedKey>(
+    keys: readonly K[],
+    change: (values: Pick<StoredValues, K>) => StoreEntries,
+  ): Promise<void>;
   remove(keys: readonly FixedKey[]): Promise<void>;
   /** A list under a computed key (pages, history); missing or unreadable reads as []. */
   readList<T = JsonRecord>(key: ListKey): Promise<T[]>;
@@ -212,7 +221,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return values;
   };
   const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
-
+  const updates = issueOrder();
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
     const count = (await store.getAllKeys()).filter((key) =>
@@ -224,7 +233,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return pages.flatMap(([, raw]) => decodeList<Families[F]>(raw));
   };
 
-  return {
+  const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
     readChecked: (keys) => readWith(keys, decodeChecked),
     readMany,
@@ -242,6 +251,9 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       if (plain.length > 0) await store.multiSet(plain);
       changed(keys);
     },
+    // Through the object's own read and write, so that a wrapped store wraps its updates too.
+    update: (keys, change) =>
+      updates(async () => localStore.write(change(await localStore.readChecked(keys)))),
     remove: async (keys) => {
       const plain = keys.filter((key) => !isSecret(key));
       if (plain.length > 0) await store.multiRemove(plain);
@@ -276,4 +288,5 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       return () => listeners.delete(listener);
     },
   };
+  return localStore;
 }

@@ -94,6 +94,36 @@ export type EnvioPedido =
 /** The orders' posts, by `CodPedidoTemp`; an order's entry goes with the order. */
 export type EnviosPedidos = Record<string, EnvioPedido>;
 
+/** Without the entry of the order with the code. */
+export const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
+  Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
+
+/** The entry of the order with the code, when it is one of the known kinds. */
+export function envioDe(envios: EnviosPedidos, codigo: string): EnvioPedido | undefined {
+  const envio: unknown = Object.hasOwn(envios, codigo) ? envios[codigo] : undefined;
+  if (typeof envio !== 'object' || envio === null) return undefined;
+  const { estado, codPed, motivo } = envio as Record<string, unknown>;
+  if (estado === 'numerado' && typeof codPed === 'number' && codPed > 0) {
+    return { estado, codPed };
+  }
+  if (estado === 'incerto') return { estado, motivo: typeof motivo === 'string' ? motivo : '' };
+  if (estado === 'enviando') return { estado };
+  return undefined;
+}
+
+/**
+ * The order's client when the stored record holds a usable one: a record copied from a past
+ * order may come without it, and readers then show, search and send nothing of it.
+ */
+export function clienteDe(pedido: Pedido): ClienteDoPedido | null {
+  const cliente: unknown = pedido.Cliente;
+  if (typeof cliente !== 'object' || cliente === null) return null;
+  const { fantasia, codClie, cpfCnpj } = cliente as Record<string, unknown>;
+  return typeof fantasia === 'string' && typeof codClie === 'number' && typeof cpfCnpj === 'string'
+    ? (cliente as ClienteDoPedido)
+    : null;
+}
+
 /** The order's client from a stored client record; a client not yet on the server has no address. */
 export function clientePedido(cliente: Cliente): ClientePedido {
   const endereco = cliente.status === 'offline' ? 0 : cliente.idendereco;

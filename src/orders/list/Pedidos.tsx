@@ -12,7 +12,13 @@ import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
 import { BotaoImpressora } from '../view/BotaoImpressora';
 import { BotaoCompartilhar, BotaoPdf } from '../pdf/BotaoPdf';
 import { CartaoPedido, type OperacoesPedido } from '../view/CartaoPedido';
-import { abrirNovoPedido, alertAllPed, alertDel, excluirPedido } from './envioPedidos';
+import {
+  abrirNovoPedido,
+  alertAllPed,
+  alertDel,
+  editarPedido,
+  excluirPedido,
+} from './envioPedidos';
 import { PESQUISA_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
@@ -35,7 +41,7 @@ export function Pedidos() {
         void alertDel(dialogs, codigo).then((ok) =>
           ok ? excluirPedido({ localStore, dialogs }, codigo) : undefined,
         ),
-      editarPedido: (codigo) => navigator.open('cadPedido', { editPed: codigo }),
+      editarPedido: (codigo) => void editarPedido({ localStore, dialogs, navigator }, codigo),
       enviarPedido: (codigo) => void envio.enviarPedido(codigo),
     }),
     [localStore, dialogs, envio, navigator],

@@ -9,8 +9,16 @@ import {
   iniciarSimulador,
   type SimuladorDeTeste,
 } from '../../sync/fixturesSimulador';
-import { abrirNovoPedido, enviarPedido, enviarTodos, excluirPedido } from './envioPedidos';
-import type { Pedido } from '../../store/pedido';
+import {
+  abrirNovoPedido,
+  alteraAsync,
+  editarPedido,
+  enviarPedido,
+  enviarTodos,
+  excluirPedido,
+} from './envioPedidos';
+import { gravarPedidoAsyStr } from '../record/gravarPedido';
+import type { EnviosPedidos, Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';
 
 let sim: SimuladorDeTeste;
@@ -61,8 +69,11 @@ const pedidoOffline = (
     Cliente: { fantasia: 'CLIENTE NOVO', codClie: 0, cpfCnpj, idEndereco: 0, status: 'offline' },
   });
 
-async function aparelho(pedidos: Pedido[]) {
-  const device = await criarAparelho(sim, { PEDIDOSFV: JSON.stringify(pedidos) });
+async function aparelho(pedidos: Pedido[], envios: EnviosPedidos = {}) {
+  const device = await criarAparelho(sim, {
+    PEDIDOSFV: JSON.stringify(pedidos),
+    ENVIOSPEDIDO: JSON.stringify(envios),
+  });
   const deps = {
     localStore: device.localStore,
     servidor: device.servidor,
@@ -402,6 +413,138 @@ describe('enviarTodos', () => {
   });
 });
 
+describe('an order the store may have already', () => {
+  test.each([
+    [
+      'possibly received',
+      { estado: 'incerto', motivo: 'a loja não respondeu dentro do tempo limite' },
+      'a loja não respondeu dentro do tempo limite.',
+    ],
+    // A reason kept with its own full stop is not given a second one.
+    [
+      'possibly received, its reason a sentence',
+      { estado: 'incerto', motivo: 'Falhou.' },
+      'Falhou.',
+    ],
+    [
+      'posted when the app stopped',
+      { estado: 'enviando' },
+      'o envio foi interrompido antes da resposta da loja.',
+    ],
+  ] as const)(
+    'an order %s, edited and saved under a new code, is asked about before it is posted again',
+    async (_, envio, motivo) => {
+      const outro = { estado: 'incerto', motivo: 'outro' } as const;
+      const device = await aparelho([pedidoLoja('P1'), pedidoLoja('P2')], { P1: envio, P2: outro });
+      const gravado = await gravarPedidoAsyStr(
+        device.localStore,
+        pedidoLoja('P9', { Obs: 'editado' }),
+        'P1',
+      );
+      expect(gravado).toMatchObject({ ok: true, pedido: { CodPedidoTemp: 'P9' } });
+      expect(await device.localStore.read('ENVIOSPEDIDO')).toEqual({ P2: outro, P9: envio });
+
+      const envioP9 = enviarPedido(device.deps, 'P9');
+      const pergunta = await perguntaFeita(device.dialogs);
+      expect(pergunta.text).toBe(
+        `O pedido P9 pode já ter sido recebido pela loja: ${motivo} Enviá-lo de novo pode ` +
+          'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
+          'sincronização. Deseja enviá-lo novamente?',
+      );
+      device.dialogs.answer(pergunta.id, 'cancel');
+      await envioP9;
+      expect(sim.postedOrders()).toEqual([]);
+    },
+  );
+
+  test('a numbered order whose closing failed cannot be edited; the next send only closes it', async () => {
+    const device = await aparelho([pedidoLoja('P1')], { P1: { estado: 'numerado', codPed: 812 } });
+    const recusa =
+      'O pedido P1 já foi recebido pela loja com o número 812 e não pode mais ser alterado: as ' +
+      'alterações não chegariam à loja. Envie-o para marcá-lo como enviado, ou faça um novo pedido.';
+    const abertos: unknown[] = [];
+    const navigator = { open: (...args: unknown[]) => void abertos.push(args) } as Navigator;
+    await editarPedido({ ...device.deps, navigator }, 'P1');
+    expect(device.alertas()).toEqual([['Pedido', recusa]]);
+    expect(abertos).toEqual([]);
+
+    // A form opened before the numbering is refused at the save.
+    expect(await gravarPedidoAsyStr(device.localStore, pedidoLoja('P9'), 'P1')).toEqual({
+      ok: false,
+      etapa: 'remover',
+      mensagem: recusa,
+    });
+    expect(await device.estados()).toEqual([['P1', 'A', null]]);
+
+    await enviarPedido(device.deps, 'P1');
+    expect(sim.postedOrders()).toEqual([]);
+    expect(await device.estados()).toEqual([['P1', 'F', 812]]);
+  });
+
+  test('an order with nothing of a post opens the form for editing', async () => {
+    const device = await aparelho([pedidoLoja('P1')], { P2: { estado: 'enviando' } });
+    const abertos: unknown[] = [];
+    const navigator = { open: (...args: unknown[]) => void abertos.push(args) } as Navigator;
+    await editarPedido({ ...device.deps, navigator }, 'P1');
+    expect(abertos).toEqual([['cadPedido', { editPed: 'P1' }]]);
+    expect(device.alertas()).toEqual([]);
+  });
+});
+
+describe('faults inside a run of "Enviar Todos"', () => {
+  test('an order without a client is refused with its reason, the others are sent, and it can be deleted', async () => {
+    const semCliente = { ...pedidoLoja('copia', { Hora: '12:00' }), Cliente: undefined };
+    const device = await aparelho([
+      pedidoLoja('P1', { Hora: '10:00' }),
+      semCliente as unknown as Pedido,
+    ]);
+    await enviarTodos(device.deps);
+
+    expect(device.alertas()).toEqual([
+      ['Pedido', 'Pedidos enviados com sucesso!'],
+      [
+        'Pedido',
+        'O pedido copia não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido para ' +
+          'o cliente.',
+      ],
+    ]);
+    expect(postados()).toEqual([[5001, 'P1']]);
+
+    await excluirPedido(device.deps, 'copia');
+    expect(await device.estados()).toEqual([['P1', 'F', 5001]]);
+  });
+
+  test("a fault no step foresaw is the order's failure: the run stops and every alert shows", async () => {
+    const device = await aparelho([
+      pedidoLoja('P1', { Hora: '10:00' }),
+      pedidoLoja('P2', { Hora: '11:00' }),
+      pedidoLoja('P3', { Hora: '12:00' }),
+    ]);
+    const sondar = device.network.isConnected;
+    let vezes = 0;
+    jest.spyOn(device.network, 'isConnected').mockImplementation(() => {
+      if (++vezes === 2) throw new Error('Sonda de rede indisponível.');
+      return sondar();
+    });
+    await expect(enviarTodos(device.deps)).resolves.toBeUndefined();
+
+    expect(device.alertas()).toEqual([
+      ['Pedido', 'Pedidos enviados com sucesso!'],
+      [
+        'Pedido',
+        'O envio do pedido P2 falhou neste aparelho: Sonda de rede indisponível. Os pedidos ' +
+          'ainda não enviados continuam abertos.',
+      ],
+    ]);
+    expect(postados()).toEqual([[5001, 'P3']]);
+    expect(await device.estados()).toEqual([
+      ['P1', 'A', null],
+      ['P2', 'A', null],
+      ['P3', 'F', 5001],
+    ]);
+  });
+});
+
 describe('on the device alone', () => {
   function loja(inicial: Record<string, string>) {
     const test = createTestPlatform(inicial);
@@ -424,6 +567,46 @@ describe('on the device alone', () => {
     expect(device.alertas()).toEqual(
       abre ? [] : [['Dados', 'Dados desatualizados, por favor realize a sincronização.']],
     );
+  });
+
+  type Loja = ReturnType<typeof loja>;
+  test.each([
+    [
+      'closing a posted order',
+      (d: Loja) => alteraAsync(d.localStore, 'P1', 812),
+      [
+        ['P1', 'F'],
+        ['P2', 'A'],
+        ['N', 'A'],
+      ],
+    ],
+    [
+      'deleting an order',
+      (d: Loja) => excluirPedido(d, 'P1'),
+      [
+        ['P2', 'A'],
+        ['N', 'A'],
+      ],
+    ],
+    [
+      'saving an edit',
+      (d: Loja) => gravarPedidoAsyStr(d.localStore, umPedido('E'), 'P1'),
+      [
+        ['P2', 'A'],
+        ['E', 'A'],
+        ['N', 'A'],
+      ],
+    ],
+  ])('%s at the same time as the form saves a new order keeps both', async (_, escrever, lista) => {
+    const device = loja({ PEDIDOSFV: JSON.stringify([umPedido('P1'), umPedido('P2')]) });
+    // Neither waits for the other, as the app-wide send and the form do not.
+    const [, novo] = await Promise.all([
+      escrever(device),
+      gravarPedidoAsyStr(device.localStore, umPedido('N'), null),
+    ]);
+    expect(novo).toMatchObject({ ok: true });
+    const guardados = await device.localStore.read('PEDIDOSFV');
+    expect(guardados.map((p) => [p.CodPedidoTemp, p.Status])).toEqual(lista);
   });
 
   test('excluirPedido removes the first order with the code and says so; a failed write keeps the list', async () => {

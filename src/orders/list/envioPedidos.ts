@@ -4,7 +4,7 @@ import type { NetworkProbe } from '../../platform/network/networkProbe';
 import { failureKind } from '../../session/http';
 import { ErrorHandle } from '../../session/respostas';
 import type { Servidor } from '../../session/servidor';
-import { GetDate, ShowAlert } from '../../shell/format';
+import { frase, GetDate, ShowAlert } from '../../shell/format';
 import type { Navigator } from '../../shell/navigator';
 import type { LocalStore } from '../../store/localStore';
 import { sincronizadoEm } from '../../sync/regras';
@@ -16,7 +16,15 @@ import {
   pedidosAbertos,
   semPedido,
 } from './listaPedidos';
-import type { EnvioPedido, EnviosPedidos, Pedido } from '../../store/pedido';
+import {
+  clienteDe,
+  envioDe,
+  semEnvio,
+  type ClienteDoPedido,
+  type EnvioPedido,
+  type Pedido,
+} from '../../store/pedido';
+import { jaRecebido } from '../record/gravarPedido';
 import { ENVIO_INTERROMPIDO, lerRespostaPedido, motivoIncerteza } from './respostaPedido';
 
 export interface EnvioDeps {
@@ -56,6 +64,32 @@ export async function abrirNovoPedido(
   }
 }
 
+/**
+ * Opens the order form on the stored order, unless the store numbered it already: its closing
+ * write failed, and edits would never reach the store.
+ */
+export async function editarPedido(
+  {
+    localStore,
+    dialogs,
+    navigator,
+  }: { localStore: LocalStore; dialogs: Dialogs; navigator: Navigator },
+  codigo: string,
+): Promise<void> {
+  let envio: EnvioPedido | undefined;
+  try {
+    envio = await lerEnvio(localStore, codigo);
+  } catch (erro) {
+    ShowAlert(dialogs, 'Pedido', `Não foi possível abrir o pedido ${codigo}: ${textoErro(erro)}`);
+    return;
+  }
+  if (envio?.estado === 'numerado') {
+    ShowAlert(dialogs, 'Pedido', jaRecebido(codigo, envio.codPed));
+    return;
+  }
+  navigator.open('cadPedido', { editPed: codigo });
+}
+
 /** The delete confirmation: true when the seller pressed "OK". */
 export async function alertDel(dialogs: Dialogs, codigo: string): Promise<boolean> {
   const resposta = await dialogs.alert(
@@ -76,36 +110,16 @@ export async function alertAllPed(dialogs: Dialogs): Promise<boolean> {
   return resposta === 'ok';
 }
 
-/** Without the entry of the order with the code. */
-const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
-  Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
-
-/** The entry of the order with the code, when it is one of the known kinds. */
-function envioDe(envios: EnviosPedidos, codigo: string): EnvioPedido | undefined {
-  const envio: unknown = Object.hasOwn(envios, codigo) ? envios[codigo] : undefined;
-  if (typeof envio !== 'object' || envio === null) return undefined;
-  const { estado, codPed, motivo } = envio as Record<string, unknown>;
-  if (estado === 'numerado' && typeof codPed === 'number' && codPed > 0) {
-    return { estado, codPed };
-  }
-  if (estado === 'incerto') return { estado, motivo: typeof motivo === 'string' ? motivo : '' };
-  if (estado === 'enviando') return { estado };
-  return undefined;
-}
-
 /** The stored entry of one order's post; an unreadable store of them fails, never reads empty. */
 const lerEnvio = async (localStore: LocalStore, codigo: string) =>
   envioDe((await localStore.readChecked(['ENVIOSPEDIDO'])).ENVIOSPEDIDO, codigo);
 
 /** Writes the entry of one order (none: it goes), on the entries read afresh. */
-async function gravarEnvio(
-  localStore: LocalStore,
-  codigo: string,
-  envio: EnvioPedido | undefined,
-): Promise<void> {
-  const envios = semEnvio((await localStore.readChecked(['ENVIOSPEDIDO'])).ENVIOSPEDIDO, codigo);
-  await localStore.write({ ENVIOSPEDIDO: envio ? { ...envios, [codigo]: envio } : envios });
-}
+const gravarEnvio = (localStore: LocalStore, codigo: string, envio: EnvioPedido | undefined) =>
+  localStore.update(['ENVIOSPEDIDO'], ({ ENVIOSPEDIDO }) => {
+    const envios = semEnvio(ENVIOSPEDIDO, codigo);
+    return { ENVIOSPEDIDO: envio ? { ...envios, [codigo]: envio } : envios };
+  });
 
 /** Like `gravarEnvio`, for the steps after a post: a failure here changes nothing more. */
 const tentarGravarEnvio = (
@@ -124,11 +138,10 @@ export async function excluirPedido(
   codigo: string,
 ): Promise<void> {
   try {
-    const { PEDIDOSFV, ENVIOSPEDIDO } = await localStore.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']);
-    await localStore.write({
+    await localStore.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], ({ PEDIDOSFV, ENVIOSPEDIDO }) => ({
       PEDIDOSFV: semPedido(PEDIDOSFV, codigo),
       ENVIOSPEDIDO: semEnvio(ENVIOSPEDIDO, codigo),
-    });
+    }));
   } catch (erro) {
     ShowAlert(dialogs, 'Pedido', `Não foi possível excluir o pedido ${codigo}: ${textoErro(erro)}`);
     return;
@@ -142,17 +155,11 @@ export async function excluirPedido(
  * write of the list (the order form saving) put the order back open, the next send only
  * closes it again.
  */
-export async function alteraAsync(
-  localStore: LocalStore,
-  codigo: string,
-  codPed: number,
-): Promise<void> {
-  const { PEDIDOSFV, ENVIOSPEDIDO } = await localStore.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']);
-  await localStore.write({
+export const alteraAsync = (localStore: LocalStore, codigo: string, codPed: number) =>
+  localStore.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], ({ PEDIDOSFV, ENVIOSPEDIDO }) => ({
     PEDIDOSFV: comoEnviado(PEDIDOSFV, codigo, codPed),
     ENVIOSPEDIDO: { ...semEnvio(ENVIOSPEDIDO, codigo), [codigo]: { estado: 'numerado', codPed } },
-  });
-}
+  }));
 
 /** An alert to show once the order's turn is over; `falha`: something did not go through. */
 interface Aviso {
@@ -200,7 +207,7 @@ async function fecharNumerado(
     return falha(
       'Pedido',
       `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não foi possível ` +
-        `marcá-lo como enviado neste aparelho: ${textoErro(erro)}. ${depois}`,
+        `marcá-lo como enviado neste aparelho: ${frase(textoErro(erro))} ${depois}`,
       true,
     );
   }
@@ -217,7 +224,7 @@ async function confirmarReenvio(
     envio.estado === 'incerto' && envio.motivo !== '' ? envio.motivo : ENVIO_INTERROMPIDO;
   const resposta = await dialogs.alert(
     'Pedido',
-    `O pedido ${codigo} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode ` +
+    `O pedido ${codigo} pode já ter sido recebido pela loja: ${frase(motivo)} Enviá-lo de novo pode ` +
       'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
       'sincronização. Deseja enviá-lo novamente?',
     'cancelOk',
@@ -246,7 +253,7 @@ async function postarEMarcar(
   } catch (erro) {
     return falha(
       tituloFalha,
-      `Não foi possível preparar o envio neste aparelho: ${textoErro(erro)}. O pedido ` +
+      `Não foi possível preparar o envio neste aparelho: ${frase(textoErro(erro))} O pedido ` +
         `${codigo} não foi enviado.`,
       true,
     );
@@ -259,7 +266,7 @@ async function postarEMarcar(
     await tentarGravarEnvio(localStore, codigo, motivo ? { estado: 'incerto', motivo } : anterior);
     return falha(
       tituloFalha,
-      [textoErro(erro), motivo && talvezRecebido(codigo)].filter(Boolean).join(' '),
+      motivo ? `${frase(textoErro(erro))} ${talvezRecebido(codigo)}` : textoErro(erro),
     );
   }
   const leitura = lerRespostaPedido(resposta);
@@ -271,7 +278,7 @@ async function postarEMarcar(
     await tentarGravarEnvio(localStore, codigo, { estado: 'incerto', motivo: leitura.motivo });
     return falha(
       'Atenção',
-      `Não foi possível ler a resposta da loja ao pedido ${codigo}: ${leitura.motivo}. ` +
+      `Não foi possível ler a resposta da loja ao pedido ${codigo}: ${frase(leitura.motivo)} ` +
         talvezRecebido(codigo),
     );
   }
@@ -287,18 +294,21 @@ async function postarEMarcar(
  * CPF/CNPJ, the order moves to the end of the stored list, and it is sent. A client the server
  * does not have yet leaves the order as it was.
  */
-async function validarCliente(deps: EnvioDeps, pedido: Pedido): Promise<Desfecho> {
+async function validarCliente(
+  deps: EnvioDeps,
+  pedido: Pedido,
+  cliente: ClienteDoPedido,
+): Promise<Desfecho> {
   const { localStore, servidor } = deps;
-  const resposta = await servidor.Deverizoz.ObterClientesCpfCnpj(pedido.Cliente.cpfCnpj).catch(
-    () => null,
-  );
+  const resposta = await servidor.Deverizoz.ObterClientesCpfCnpj(cliente.cpfCnpj).catch(() => null);
   const registro = Array.isArray(resposta?.body) ? resposta.body[0] : undefined;
   if (!registro) return falha('Desatualizado', 'Necessário sincronizar dados!');
   const vinculado: Pedido = { ...pedido, Cliente: clienteVinculado(registro) };
   try {
     // One write: the order is never out of the list between its removal and its return.
-    const { PEDIDOSFV } = await localStore.readChecked(['PEDIDOSFV']);
-    await localStore.write({ PEDIDOSFV: paraOFim(PEDIDOSFV, vinculado) });
+    await localStore.update(['PEDIDOSFV'], ({ PEDIDOSFV }) => ({
+      PEDIDOSFV: paraOFim(PEDIDOSFV, vinculado),
+    }));
   } catch (erro) {
     return falha('Pedido', textoErro(erro), true);
   }
@@ -333,15 +343,40 @@ async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): 
       true,
     );
   }
+  const cliente = clienteDe(pedido);
+  if (!cliente) {
+    return falha(
+      'Pedido',
+      `O pedido ${codigo} não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ` +
+        'para o cliente.',
+    );
+  }
   if (!(await conectado(network))) return falha('Pedido', 'Rede offline!');
   try {
     await servidor.Brisko.ReauthTokenBeforeOffline();
   } catch (erro) {
     return falha('Erro ao enviar', textoErro(erro));
   }
-  return clienteDoServidor(pedido.Cliente)
+  return clienteDoServidor(cliente)
     ? postarEMarcar(deps, pedido, 'Erro ao enviar', textoSucesso)
-    : validarCliente(deps, pedido);
+    : validarCliente(deps, pedido, cliente);
+}
+
+/**
+ * One order's turn whatever happens in it: a fault no step foresaw becomes the order's failure,
+ * and stops a run as a failure of the device's store does, since what it left is not known.
+ */
+async function turno(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): Promise<Desfecho> {
+  try {
+    return await enviarUm(deps, pedido, textoSucesso);
+  } catch (erro) {
+    return falha(
+      'Pedido',
+      `O envio do pedido ${pedido.CodPedidoTemp} falhou neste aparelho: ` +
+        `${frase(textoErro(erro))} Os pedidos ainda não enviados continuam abertos.`,
+      true,
+    );
+  }
 }
 
 const mostrar = (dialogs: Dialogs, avisos: readonly Aviso[]) =>
@@ -362,7 +397,7 @@ export async function enviarPedido(deps: EnvioDeps, codigo: string): Promise<voi
   const pedido = (await lerPedidos(deps))?.find(
     (p) => p.CodPedidoTemp === codigo && p.Status === 'A',
   );
-  if (pedido) mostrar(deps.dialogs, (await enviarUm(deps, pedido, ENVIADO)).avisos);
+  if (pedido) mostrar(deps.dialogs, (await turno(deps, pedido, ENVIADO)).avisos);
 }
 
 /**
@@ -381,7 +416,7 @@ export async function enviarTodos(deps: EnvioDeps): Promise<void> {
   }
   const avisos: Aviso[] = [];
   for (const pedido of abertos) {
-    const desfecho = await enviarUm(deps, pedido, TODOS_ENVIADOS);
+    const desfecho = await turno(deps, pedido, TODOS_ENVIADOS);
     avisos.push(...desfecho.avisos);
     if (desfecho.parar) break;
   }

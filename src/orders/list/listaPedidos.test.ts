@@ -72,6 +72,12 @@ describe('search', () => {
   });
 });
 
+test('an order stored without a client is kept by an empty search and skipped by any other', () => {
+  const pedidos = [umPedido('com'), { ...umPedido('sem'), Cliente: null } as never];
+  expect(codigos(filtrarPedidos(pedidos, ''))).toEqual(['com', 'sem']);
+  expect(codigos(filtrarPedidos(pedidos, 'MERCADO'))).toEqual(['com']);
+});
+
 test('"Enviar Todos" takes the open orders, newest first', () => {
   const pedidos = [
     umPedido('velho', { Data: '2021-03-01' }),

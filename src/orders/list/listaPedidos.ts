@@ -1,7 +1,12 @@
 /** The rules of the order list: its order, its search and the changes sending makes to it. */
 import { RemoveAccent } from '../../shell/format';
 import type { Cliente } from '../../store/records';
-import type { ClienteDoPedido, ClienteVinculado, Pedido } from '../../store/pedido';
+import {
+  clienteDe,
+  type ClienteDoPedido,
+  type ClienteVinculado,
+  type Pedido,
+} from '../../store/pedido';
 
 export const PESQUISA_MAX = 100;
 
@@ -43,13 +48,14 @@ export const textoPesquisa = (texto: string): string => RemoveAccent(texto).slic
 
 /**
  * The orders whose client's trade name contains the text, letter case ignored and the text
- * taken literally, newest first; an empty text keeps every order.
+ * taken literally, newest first (an order without a client never matches); an empty text
+ * keeps every order.
  */
 export function filtrarPedidos(pedidos: readonly Pedido[], texto: string): Pedido[] {
   const procurado = texto.toUpperCase();
   if (procurado === '') return ordenarPedidos(pedidos);
   return ordenarPedidos(
-    pedidos.filter((pedido) => pedido.Cliente.fantasia.toUpperCase().includes(procurado)),
+    pedidos.filter((pedido) => clienteDe(pedido)?.fantasia.toUpperCase().includes(procurado)),
   );
 }
 

@@ -4,6 +4,22 @@ import { createLocalStore } from '../../store/localStore';
 import { umPedido } from '../record/fixturesPedidos';
 import { createServicoEnvio, EM_ANDAMENTO } from './servicoEnvio';
 
+test('a fault that escapes a send is shown, and the next send can start', async () => {
+  const { platform } = createTestPlatform();
+  const servico = createServicoEnvio({
+    // A store that breaks its word: its list is no list.
+    localStore: { readChecked: () => Promise.resolve({ PEDIDOSFV: {} }) } as never,
+    servidor: {} as never,
+    dialogs: platform.dialogs,
+    network: platform.network,
+  });
+  await expect(servico.enviarTodos()).resolves.toBeUndefined();
+  expect(servico.getState().enviando).toBe(false);
+  expect(platform.dialogs.getState().alerts.map((a) => [a.title, a.text])).toEqual([
+    ['Pedido', expect.stringMatching(/^O envio de pedidos falhou neste aparelho: \S/)],
+  ]);
+});
+
 test('one send at a time for the whole app: a second one is refused while the first runs', async () => {
   const { platform } = createTestPlatform({
     PEDIDOSFV: JSON.stringify([umPedido('P1', { Cliente: { codClie: 7, status: 'online' } })]),

@@ -1,5 +1,6 @@
 /** Sending of orders for the whole app, so that a send outlives the order list screen. */
 import { enviarPedido, enviarTodos, type EnvioDeps } from './envioPedidos';
+import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 
 export interface EstadoEnvio {
@@ -26,6 +27,13 @@ export function createServicoEnvio(deps: EnvioDeps) {
     mudar(true);
     try {
       await envio();
+    } catch (erro) {
+      // Callers do not await a send: a fault no step caught still reaches the seller.
+      ShowAlert(
+        deps.dialogs,
+        'Pedido',
+        `O envio de pedidos falhou neste aparelho: ${ErrorHandle(erro)}`,
+      );
     } finally {
       mudar(false);
     }

@@ -2,7 +2,7 @@
 import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { CondPagto, JsonRecord, Vendedor } from '../../store/records';
 import { GetDate, GetDateAndTime } from '../../shell/format';
-import type { ItemPedido, Pedido } from '../../store/pedido';
+import { clienteDe, type ClientePedido, type ItemPedido, type Pedido } from '../../store/pedido';
 
 export const PASTA_PDF = 'Download';
 const VERSAO = '1.0.0.49';
@@ -112,8 +112,9 @@ export function conteudoPdf(
   { pedido, vendedor, condicao, loja }: EntradaPdf,
   agora: Date,
 ): ConteudoPdf {
-  const { Cliente: cliente } = pedido;
-  const endereco = texto('endereco' in cliente ? cliente.endereco : undefined);
+  // A record without a client prints its fields empty.
+  const cliente: Partial<Record<keyof ClientePedido, unknown>> = clienteDe(pedido) ?? {};
+  const endereco = texto(cliente.endereco);
   const totais = totaisPdf(pedido.Itens, pedido.VlrDesconto);
   return {
     nomeArquivo: nomeArquivoPdf(pedido),

@@ -95,6 +95,55 @@ describe('gravarPedidoAsyStr', () => {
     },
   );
 
+  test.each([
+    ['numbered by the store', { E: { estado: 'numerado', codPed: 812 } }, 'A', ' com o número 812'],
+    ['closed', {}, 'F', ''],
+  ] as const)(
+    'an edit of an order %s is refused and changes nothing',
+    async (_, envios, Status, numero) => {
+      const antes = {
+        PEDIDOSFV: JSON.stringify([{ ...pedido('E'), Status }]),
+        ENVIOSPEDIDO: JSON.stringify(envios),
+      };
+      const engine = createMemoryEngine(antes);
+      const store = createLocalStore(serialize(engine), createMemorySecureStore());
+      expect(await gravarPedidoAsyStr(store, pedido('N'), 'E')).toEqual({
+        ok: false,
+        etapa: 'remover',
+        mensagem: expect.stringMatching(
+          new RegExp(`^O pedido E já foi recebido pela loja${numero} e não pode mais ser alterado`),
+        ),
+      });
+      expect(engine.snapshot()).toEqual(antes);
+    },
+  );
+
+  test('marks of posts: an edit takes its own to the new code, a new order leaves them alone', async () => {
+    const incerto = { estado: 'incerto', motivo: 'sem resposta' };
+    const engine = createMemoryEngine({
+      PEDIDOSFV: JSON.stringify([pedido('E'), pedido('B')]),
+      ENVIOSPEDIDO: JSON.stringify({ E: incerto, B: { estado: 'enviando' } }),
+    });
+    const store = createLocalStore(serialize(engine), createMemorySecureStore());
+    await gravarPedidoAsyStr(store, pedido('N'), 'E');
+    expect(await store.read('ENVIOSPEDIDO')).toEqual({ B: { estado: 'enviando' }, N: incerto });
+    await gravarPedidoAsyStr(store, pedido('B'), null);
+    expect(await store.read('ENVIOSPEDIDO')).toEqual({ B: { estado: 'enviando' }, N: incerto });
+    expect((await store.read('PEDIDOSFV')).map((p) => p.CodPedidoTemp)).toEqual(['B', 'N', 'B-2']);
+  });
+
+  test('an edit whose marks of posts cannot be read is refused: it might be numbered', async () => {
+    const antes = { PEDIDOSFV: JSON.stringify([pedido('E')]), ENVIOSPEDIDO: '{' };
+    const engine = createMemoryEngine(antes);
+    const store = createLocalStore(serialize(engine), createMemorySecureStore());
+    expect(await gravarPedidoAsyStr(store, pedido('N'), 'E')).toEqual({
+      ok: false,
+      etapa: 'remover',
+      mensagem: 'O valor guardado em ENVIOSPEDIDO está corrompido e não pôde ser lido.',
+    });
+    expect(engine.snapshot()).toEqual(antes);
+  });
+
   test('a stored list that cannot be read is reported and never written over', async () => {
     const engine = createMemoryEngine({ PEDIDOSFV: '[{"CodPedidoTemp":"A"' });
     const store = createLocalStore(serialize(engine), createMemorySecureStore());

@@ -86,7 +86,7 @@ export const CartaoPedido = memo(function CartaoPedido({
       <View style={estilosCartaoPedido.linha}>
         <Ionicons name="people" size={20} color={TEXTO} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
-          {clienteCartao(pedido.Cliente)}
+          {clienteCartao(pedido)}
         </Text>
         {acoes}
       </View>

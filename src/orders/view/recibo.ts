@@ -2,7 +2,7 @@
 import { FirstUpper, ValidarNull, valorStr } from '../../shell/format';
 import type { CondPagto, Vendedor } from '../../store/records';
 import { dataPedido, itensComQuantidade, precoUnitario, valorAPagar } from './textosCartao';
-import type { ItemPedido, Pedido } from '../../store/pedido';
+import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
 
 export interface DadosRecibo {
   /** The store's trade name. */
@@ -39,7 +39,8 @@ export function textByPrint(
 ): string {
   const fechado = pedido.Status === 'F';
   const erp = fechado && ValidarNull(pedido.codPed) ? ` - Cod ERP: ${campo(pedido.codPed)}` : '';
-  const { codClie } = pedido.Cliente;
+  const cliente = clienteDe(pedido);
+  const codClie = cliente?.codClie;
   const codigoCliente = ValidarNull(codClie) && codClie !== 0 ? `${campo(codClie)} - ` : '';
   const pagamento = condPagtos
     .filter((cond) => cond.codCondPagto === pedido.CodCondPagto)
@@ -51,7 +52,7 @@ export function textByPrint(
   return (
     `<C>*** ${campo(fantasia)} ***</C>\n\n<C>Pedido</C>\n` +
     `<C> Cod FV: ${campo(pedido.CodPedidoTemp)}${erp}</C>\n\n` +
-    `Cliente: ${codigoCliente}${FirstUpper(campo(pedido.Cliente.fantasia))}` +
+    `Cliente: ${codigoCliente}${FirstUpper(campo(cliente?.fantasia))}` +
     `\nData: ${campo(dataPedido(pedido.Data))} ${campo(pedido.Hora)}` +
     `  Status: ${fechado ? 'Fechado' : 'Aberto'}` +
     `\nVend.:${campo(vendedor?.cod)}-${campo(vendedor?.nome).slice(0, 20)}|${pagamento}\n\n` +

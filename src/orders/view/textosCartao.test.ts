@@ -41,8 +41,15 @@ test.each([
   [42, 'MERCADO BOM PREÇO', '42 - Mercado Bom PreçO'],
   [0, 'bar do zé', '0 - Bar Do Zé'],
 ])('the client with code %p and name %p shows %p', (codClie, fantasia, esperado) => {
-  expect(clienteCartao(umPedido('P', { Cliente: { codClie, fantasia } }).Cliente)).toBe(esperado);
+  expect(clienteCartao(umPedido('P', { Cliente: { codClie, fantasia } }))).toBe(esperado);
 });
+
+test.each([undefined, null, 'CLIENTE', { fantasia: 'SEM CODIGO' }])(
+  'a stored record whose client is %p shows no client',
+  (Cliente) => {
+    expect(clienteCartao({ ...umPedido('P'), Cliente } as never)).toBe('');
+  },
+);
 
 test('the amount is the items total less the global discount, which may be absent', () => {
   expect(valorAPagar({ VlrTotal: 200, VlrDesconto: 10 })).toBe(190);

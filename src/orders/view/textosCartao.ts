@@ -1,7 +1,7 @@
 /** The texts of the order card and of its item view. */
 import { FirstUpper, valorStr } from '../../shell/format';
 import { lerDataPedido } from '../list/listaPedidos';
-import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
+import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
 import { lerNumero } from '../record/regras';
 
 /** The amount to pay: the items total less the global discount (none when absent). */
@@ -43,10 +43,10 @@ export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
   };
 }
 
-/** "code - Name", the code shown whenever there is one, 0 included. */
-export function clienteCartao(cliente: ClienteDoPedido): string {
-  const codigo = cliente.codClie ?? null;
-  return `${codigo === null ? '' : `${codigo} - `}${FirstUpper(cliente.fantasia)}`;
+/** "code - Name", the code shown whenever there is one, 0 included; empty without a client. */
+export function clienteCartao(pedido: Pedido): string {
+  const cliente = clienteDe(pedido);
+  return cliente ? `${cliente.codClie} - ${FirstUpper(cliente.fantasia)}` : '';
 }
 
 export interface LinhasItem {
