@@ -172,3 +172,45 @@ test('offline, sending is refused once per order and nothing leaves the device',
   await card(page, 'P1').getByLabel('Pedido aberto').waitFor();
   await page.context().close();
 });
+
+test('a card shows no code for a client registered offline, and no card asks for a printer until touched', async () => {
+  const page = await openApp(browser());
+  // Counts the browser's Bluetooth calls, so that a search made without a touch shows.
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { bluetoothCalls: string[] }).bluetoothCalls = calls;
+    const fake = {
+      getDevices: async () => {
+        calls.push('getDevices');
+        return [];
+      },
+      requestDevice: async () => {
+        calls.push('requestDevice');
+        throw new DOMException('no device chosen', 'NotFoundError');
+      },
+    };
+    Object.defineProperty(navigator, 'bluetooth', { value: fake, configurable: true });
+  });
+  await page.reload();
+  const offline = pedidoLoja('P7', cliente(0), {
+    Status: 'F',
+    codPed: 813,
+    Cliente: { codClie: 0, fantasia: 'bar do zé' },
+  });
+  const conhecido = pedidoLoja('P8', cliente(1), { Status: 'F', codPed: 814 });
+  await openOrders(page, [offline, conhecido]);
+  await card(page, 'P7').getByText('Bar Do Zé', { exact: true }).waitFor();
+  await card(page, 'P8')
+    .getByText(new RegExp(`^${cliente(1).codClie} - `))
+    .waitFor();
+
+  const bluetoothCalls = () =>
+    page.evaluate(() => (window as unknown as { bluetoothCalls: string[] }).bluetoothCalls);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await bluetoothCalls(), []);
+  await press(page, 'P7', 'Imprimir pedido');
+  await page.getByText('Seleção de Impressora').waitFor();
+  await page.getByText('Nenhuma Impressora encontrada!').waitFor();
+  assert.deepEqual(await bluetoothCalls(), ['getDevices', 'requestDevice']);
+  await page.context().close();
+});

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from '
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HeaderBar } from '../shell/HeaderBar';
 import { Seletor } from '../shell/Seletor';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
@@ -21,6 +21,7 @@ import {
   type DefinicaoCampo,
   type FormCliente,
 } from './novoCliente';
+import { alvoToque, cores } from '../shell/theme';
 
 type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -151,7 +152,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
           value={form[campo]}
           onChangeText={mudar(campo)}
           placeholder={placeholder}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={cores.placeholder}
           accessibilityLabel={placeholder}
           keyboardType={numerico ? 'numeric' : 'default'}
           autoCapitalize={campo === 'email' ? 'none' : 'sentences'}
@@ -176,9 +177,9 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
             onPress={fechar}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
-            hitSlop={8}
+            style={alvoToque}
           >
-            <Ionicons name="close" size={28} color="#ffffff" />
+            <Ionicons name="close" size={28} color={cores.branco} />
           </Pressable>
         }
       />
@@ -214,7 +215,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
           style={styles.botao}
         >
           {cadastrando ? (
-            <Spinner componente tamanho={35} cor="#ffffff" />
+            <Spinner componente tamanho={35} cor={cores.branco} />
           ) : (
             <Text style={styles.botaoTexto}>Cadastrar</Text>
           )}
@@ -225,25 +226,31 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#ffffff' },
+  tela: { flex: 1, backgroundColor: cores.branco },
   conteudo: { padding: 16, paddingBottom: 32 },
-  secao: { fontSize: 17, fontWeight: 'bold', color: HEADER_COLOR, marginTop: 16, marginBottom: 4 },
+  secao: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: cores.cabecalho,
+    marginTop: 16,
+    marginBottom: 4,
+  },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#b0bec5',
+    borderBottomColor: cores.bordaCampo,
     marginTop: 4,
   },
-  campo: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121' },
-  marca: { color: '#c62828', fontSize: 18, paddingLeft: 6 },
+  campo: { flex: 1, fontSize: 16, paddingVertical: 10, color: cores.texto },
+  marca: { color: cores.vermelho, fontSize: 18, paddingLeft: 6 },
   botao: {
     marginTop: 28,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     borderRadius: 6,
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  botaoTexto: { color: cores.branco, fontSize: 17, fontWeight: 'bold' },
 });

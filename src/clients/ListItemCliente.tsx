@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { HEADER_COLOR } from '../shell/HeaderBar';
 import { linhasCliente, type ClienteLista } from './pesquisaClientes';
+import { alvoToque, cores } from '../shell/theme';
+import { estilosCartao } from '../shell/estilosCartao';
 
 /** Who hosts the list: absent for the scene `clientes`, else a host's client chooser. */
 export type PesqCliente = 'pedido' | 'utilitarios';
@@ -18,7 +19,7 @@ interface ListItemClienteProps {
 export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClienteProps) {
   const [fantasia, cpfCnpj, endereco, cidade, email] = linhasCliente(cliente);
   return (
-    <View style={styles.card}>
+    <View style={[estilosCartao.card, styles.card]}>
       <View style={styles.linhas}>
         <Text style={styles.fantasia}>{fantasia}</Text>
         <Text style={styles.linha}>{cpfCnpj}</Text>
@@ -31,10 +32,9 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
           onPress={() => onEscolher(cliente)}
           accessibilityRole="button"
           accessibilityLabel={`Escolher ${fantasia}`}
-          hitSlop={8}
-          style={styles.escolher}
+          style={[alvoToque, styles.escolher]}
         >
-          <Ionicons name="arrow-forward" size={28} color={HEADER_COLOR} />
+          <Ionicons name="arrow-forward" size={28} color={cores.cabecalho} />
         </Pressable>
       ) : null}
     </View>
@@ -42,22 +42,9 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    marginHorizontal: 10,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   linhas: { flex: 1 },
-  fantasia: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 2 },
-  linha: { fontSize: 14, color: '#424242' },
+  fantasia: { fontSize: 16, fontWeight: 'bold', color: cores.texto, marginBottom: 2 },
+  linha: { fontSize: 14, color: cores.textoMedio },
   escolher: { paddingLeft: 12 },
 });

@@ -1,24 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../shell/EmptyState';
 import { ErrorHandle } from '../session/respostas';
 import { ShowAlert } from '../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HeaderBar } from '../shell/HeaderBar';
 import { PagedList } from '../shell/PagedList';
-import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
+import { MicrophoneButton } from '../shell/VoiceSearchButton';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
 import { obterClientes } from './obterClientes';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
 import { useDebounced } from './useDebounced';
-
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
+import { anelFoco, cores, MICROFONE_CABECALHO, semContorno } from '../shell/theme';
+import { useFoco } from '../shell/useFoco';
 
 export const DEBOUNCE_MS = 800;
+const MAIS_LADO = 56;
+const MAIS_MARGEM = 20;
 
 export interface ListaClientesProps {
   /** Absent in the scene `clientes`; a host's chooser gives its mode and callbacks. */
@@ -66,10 +68,11 @@ export function ListaClientes({
       });
   }, DEBOUNCE_MS);
 
-  const { listening, color, press } = useVoiceSearch((texto) => {
+  const voz = useVoiceSearch((texto) => {
     setConsulta(texto.toUpperCase());
     _handleInput();
-  }, MICROPHONE_COLOURS);
+  }, MICROFONE_CABECALHO);
+  const { listening } = voz;
   // Listening starts with the keyboard hidden and an empty field.
   const [ouvia, setOuvia] = useState(listening);
   if (listening !== ouvia) {
@@ -82,6 +85,8 @@ export function ListaClientes({
 
   const escolher =
     pesq === 'pedido' ? handleClickClie : pesq === 'utilitarios' ? handleClickUtil : undefined;
+  const comMais = pesq !== 'utilitarios';
+  const foco = useFoco();
   const novoCliente = () => {
     if (pesq) handleClickNewClie?.();
     else navigator.open('cadCliente');
@@ -93,24 +98,12 @@ export function ListaClientes({
         titulo={pesq ? 'Selecionar cliente' : 'Clientes'}
         semBotao={pesq !== undefined}
         hasTabs
-        right={
-          <Pressable
-            onPress={() => void press()}
-            accessibilityRole="button"
-            accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
-            hitSlop={8}
-          >
-            <AnimatedIcon
-              name="mic"
-              size={26}
-              style={{ color: listening ? color : MICROPHONE_COLOURS[0] }}
-            />
-          </Pressable>
-        }
+        right={<MicrophoneButton voz={voz} />}
       />
-      <View style={styles.busca}>
-        <Ionicons name="search" size={20} color="#757575" />
+      <View style={[styles.busca, foco.focado && styles.focado]}>
+        <Ionicons name="search" size={20} color={cores.textoApagado} />
         <TextInput
+          {...foco.eventos}
           value={consulta}
           onChangeText={(texto) => {
             setConsulta(texto);
@@ -120,7 +113,7 @@ export function ListaClientes({
           placeholder={
             listening ? 'Pesquisando por voz..' : 'Procure pela a razão, fantasia ou CPF/CNPJ'
           }
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={cores.placeholder}
           accessibilityLabel="Pesquisar cliente"
           autoCorrect={false}
           style={styles.campo}
@@ -133,6 +126,7 @@ export function ListaClientes({
           <PagedList
             data={clientes}
             keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={comMais ? styles.livreDoMais : undefined}
             renderItem={({ item }) => (
               <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
             )}
@@ -144,47 +138,58 @@ export function ListaClientes({
           />
         )}
       </View>
-      {pesq === 'utilitarios' ? null : (
+      {comMais ? (
         <Pressable
           onPress={novoCliente}
           accessibilityRole="button"
           accessibilityLabel="Novo cliente"
           style={styles.mais}
         >
-          <Ionicons name="add" size={32} color="#ffffff" />
+          <Ionicons name="add" size={32} color={cores.branco} />
         </Pressable>
-      )}
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   busca: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     paddingHorizontal: 12,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  campo: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8, color: '#212121' },
+  // The bar spans the screen: its ring is drawn inside it.
+  focado: anelFoco(cores.destaque, -2),
+  campo: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    color: cores.texto,
+    ...semContorno,
+  },
   corpo: { flex: 1, paddingBottom: 8 },
+  // The last row scrolls clear of the floating "+".
+  livreDoMais: { paddingBottom: MAIS_MARGEM + MAIS_LADO },
   mais: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
+    right: MAIS_MARGEM,
+    bottom: MAIS_MARGEM,
+    width: MAIS_LADO,
+    height: MAIS_LADO,
     borderRadius: 28,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -1,4 +1,4 @@
-import { FirstUpper, FormatCpfCnpj } from '../shell/format';
+import { campoTexto, FirstUpper, FormatCpfCnpj } from '../shell/format';
 import type { Cliente } from '../store/records';
 import type { ClienteOffline } from '../store/clienteOffline';
 
@@ -17,16 +17,12 @@ export function padraoBusca(consulta: string): RegExp {
   return new RegExp(consulta.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
 }
 
-/** A field as text; a missing one is empty, so that it matches nothing. */
-const texto = (valor: unknown): string =>
-  typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-
 const CAMPOS_PESQUISADOS = ['razao', 'fantasia', 'cpfCnpj'] as const;
 
 export function clienteCombina(cliente: unknown, padrao: RegExp): boolean {
   if (typeof cliente !== 'object' || cliente === null) return false;
   const registro = cliente as Record<string, unknown>;
-  return CAMPOS_PESQUISADOS.some((campo) => padrao.test(texto(registro[campo])));
+  return CAMPOS_PESQUISADOS.some((campo) => padrao.test(campoTexto(registro[campo])));
 }
 
 /**
@@ -44,7 +40,7 @@ export function filtrarClientes(
 
 /** The five lines of a client's entry in the list. */
 export function linhasCliente(cliente: ClienteLista): [string, string, string, string, string] {
-  const campo = (nome: string) => texto((cliente as Record<string, unknown>)[nome]);
+  const campo = (nome: string) => campoTexto((cliente as Record<string, unknown>)[nome]);
   return [
     FirstUpper(campo('fantasia')),
     FormatCpfCnpj(campo('cpfCnpj')),

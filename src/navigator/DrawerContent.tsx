@@ -9,6 +9,7 @@ import { desconectar } from '../session/desconectar';
 import { Menu } from '../shell/Menu';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
+import { cores } from '../shell/theme';
 import { useBackRule } from '../shell/useBackRule';
 import { useOutOfReach } from '../shell/useFocusLayer';
 import { abandonarPedido } from './retomarRascunhos';
@@ -74,7 +75,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
               accessibilityRole="menuitem"
               accessibilityLabel={menu.nome}
             >
-              <Ionicons name={menu.icone} size={26} color="#777777" />
+              <Ionicons name={menu.icone} size={26} color={cores.iconeMenu} />
               <Text style={styles.entryText}>{menu.nome}</Text>
             </Pressable>
           ))}
@@ -87,7 +88,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
         }
         accessibilityRole="button"
       >
-        <Ionicons name="power" size={24} color="#777777" />
+        <Ionicons name="power" size={24} color={cores.iconeMenu} />
         <Text style={styles.entryText}>Desconectar-se</Text>
       </Pressable>
     </View>
@@ -95,19 +96,19 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#ffffff' },
+  drawer: { flex: 1, backgroundColor: cores.branco },
   logo: { alignItems: 'center', paddingVertical: 12 },
-  band: { backgroundColor: '#0d2d33', paddingVertical: 10, paddingHorizontal: 16 },
-  fantasia: { color: '#ffffff', fontSize: 16, minHeight: 20 },
-  usuario: { color: '#ffffff', fontSize: 14, minHeight: 18 },
+  band: { backgroundColor: cores.faixaDrawer, paddingVertical: 10, paddingHorizontal: 16 },
+  fantasia: { color: cores.branco, fontSize: 16, minHeight: 20 },
+  usuario: { color: cores.branco, fontSize: 14, minHeight: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  entryText: { marginLeft: 24, fontSize: 15, color: '#212121' },
+  entryText: { marginLeft: 24, fontSize: 15, color: cores.texto },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: cores.drawerDivisoria,
   },
 });

@@ -2,10 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { Dw } from '../shell/format';
-import { HeaderBar, HEADER_COLOR } from '../shell/HeaderBar';
+import { HeaderBar } from '../shell/HeaderBar';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
 import { useSceneBackRule } from '../shell/useBackRule';
+import { cores } from '../shell/theme';
 import { UltimaAtualizacao } from '../sync/Atualizacao';
 
 export const VERSAO = 'Versão 1.2.6';
@@ -27,7 +28,7 @@ export function Home() {
             accessibilityRole="button"
             accessibilityLabel={menu.nome}
           >
-            <Ionicons name={menu.icone} size={55} color={HEADER_COLOR} />
+            <Ionicons name={menu.icone} size={55} color={cores.cabecalho} />
             <Text style={styles.tileText}>{menu.nome}</Text>
           </Pressable>
         ))}
@@ -38,22 +39,22 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: cores.fundoClaro },
   tiles: { padding: 10, flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     width: TILE_SIDE,
     height: TILE_SIDE,
     margin: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 7,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  tileText: { marginTop: 8, fontSize: 16, color: '#212121' },
-  footer: { textAlign: 'center', padding: 10, color: '#616161' },
+  tileText: { marginTop: 8, fontSize: 16, color: cores.texto },
+  footer: { textAlign: 'center', padding: 10, color: cores.textoSuave },
 });

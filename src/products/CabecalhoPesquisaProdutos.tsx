@@ -1,6 +1,6 @@
 import { HeaderBar } from '../shell/HeaderBar';
 import { SearchBar, SearchButtons } from '../shell/SearchBar';
-import { PESQUISA_MAX } from './pesquisaProduto';
+import { PESQUISA_PRODUTOS_MAX } from './pesquisaProduto';
 import { usePesquisaVozCodigo } from './usePesquisaVozCodigo';
 
 interface CabecalhoPesquisaProdutosProps {
@@ -22,27 +22,20 @@ export function CabecalhoPesquisaProdutos({
   setTexto,
   paddingBottom,
 }: CabecalhoPesquisaProdutosProps) {
-  const { listening, color, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
+  const { voz, falar, lerCodigo } = usePesquisaVozCodigo(mudarTexto, setTexto);
   return (
     <>
       <HeaderBar
         titulo="Produtos"
         hasTabs
-        right={
-          <SearchButtons
-            listening={listening}
-            color={color}
-            onVoice={falar}
-            onBarcode={lerCodigo}
-          />
-        }
+        right={<SearchButtons voz={voz} onVoice={falar} onBarcode={lerCodigo} />}
       />
       <SearchBar
         value={texto}
         onChangeText={mudarTexto}
-        maxLength={PESQUISA_MAX}
+        maxLength={PESQUISA_PRODUTOS_MAX}
         placeholder={
-          listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
+          voz.listening ? 'Pesquisando por voz..' : 'Procure pelo código de barras ou descrição'
         }
         accessibilityLabel="Pesquisa de produtos"
         paddingBottom={paddingBottom}

@@ -4,17 +4,18 @@ import type { CameraPermission } from '../platform/camera/barcodeCamera';
 import { createNavigator } from '../shell/navigator';
 import { createTestServices } from '../session/fixturesServices';
 import { withServices } from '../shell/fixturesServices';
-import { LeitorCodigoBarras } from './Camera';
+import { CAMERA_RECUSADA, LeitorCodigoBarras, SEM_CAMERA } from './Camera';
 
 const EAN = '7891000000014';
 const TITULO_PERMISSAO = 'Permissão para usar a câmera';
 const TEXTO_PERMISSAO = 'Precisamos da sua permissão para utilizar a câmera';
 
 /** Opens the scanner; `passos` records the closes and the codes handed back, in order. */
-async function abrir(permission?: CameraPermission, answer = true) {
+async function abrir(permission?: CameraPermission, answer = true, available = true) {
   const passos: string[] = [];
   const navigator = { ...createNavigator(() => undefined), back: () => passos.push('back') };
   const test = createTestServices({}, { navigator });
+  test.camera.available = available;
   if (permission) test.camera.permission = permission;
   test.camera.answer = answer;
   const recognize = (codigo: string) => passos.push(`recognize:${codigo}`);
@@ -119,6 +120,36 @@ describe('camera permission', () => {
     expect(test.camera.requests).toBe(0);
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     await act(() => test.services.backRules.press());
+    expect(test.passos).toEqual(['back']);
+  });
+});
+
+describe('nothing to film', () => {
+  test.each([
+    ['no camera', SEM_CAMERA, () => abrir(undefined, true, false)],
+    [
+      'the permission refused for good',
+      CAMERA_RECUSADA,
+      () => abrir({ granted: false, canAsk: false }),
+    ],
+    [
+      'a preview that fails to open',
+      SEM_CAMERA,
+      async () => {
+        const test = await abrir();
+        await screen.findByTestId('camera-preview');
+        await act(() => test.camera.fail());
+        return test;
+      },
+    ],
+  ])('%s: the reason in words, no torch, and "VOLTAR" leaves', async (_caso, texto, abrirCaso) => {
+    const test = await abrirCaso();
+    await screen.findByText(texto);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(screen.queryByText(/FLASH$/)).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(test.camera.requests).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'VOLTAR' }));
     expect(test.passos).toEqual(['back']);
   });
 });

@@ -8,9 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
-
-const ESCURO = '#101f27';
-const BRANCO = '#ffffff';
+import { alvoToque, cores, espaco, tamanhoTexto, TOQUE_MIN } from '../shell/theme';
 
 /** The scene `camera`: its argument comes with the route. */
 export function Camera() {
@@ -18,34 +16,42 @@ export function Camera() {
   return <LeitorCodigoBarras recognize={params.recognize} />;
 }
 
-type Permissao = 'verificando' | 'concedida' | 'recusada';
+type EstadoCamera = 'verificando' | 'concedida' | 'recusada' | 'ausente';
 
-/** Asks for the camera once per opening, with the app's own words before the system's request. */
-function usePermissaoCamera(): Permissao {
+/** What the scanner says where it cannot film. */
+export const SEM_CAMERA = 'Nenhuma câmera disponível neste aparelho.';
+export const CAMERA_RECUSADA = 'Sem permissão para usar a câmera.';
+
+/**
+ * Looks for a camera and asks for it once per opening, with the app's own words before the
+ * system's request.
+ */
+function useCamera(): [EstadoCamera, (estado: EstadoCamera) => void] {
   const { camera, dialogs } = useServices().platform;
-  const [permissao, setPermissao] = useState<Permissao>('verificando');
+  const [estado, setEstado] = useState<EstadoCamera>('verificando');
   useEffect(() => {
     let aberta = true;
-    const verificar = async () => {
+    const verificar = async (): Promise<EstadoCamera> => {
+      if (!(await camera.isAvailable())) return 'ausente';
       const atual = await camera.getPermission();
-      if (atual.granted) return true;
-      if (!atual.canAsk) return false;
+      if (atual.granted) return 'concedida';
+      if (!atual.canAsk) return 'recusada';
       await dialogs.alert(
         'Permissão para usar a câmera',
         'Precisamos da sua permissão para utilizar a câmera',
       );
-      if (!aberta) return false;
-      return camera.requestPermission();
+      if (!aberta) return 'recusada';
+      return (await camera.requestPermission()) ? 'concedida' : 'recusada';
     };
     verificar().then(
-      (concedida) => aberta && setPermissao(concedida ? 'concedida' : 'recusada'),
-      () => aberta && setPermissao('recusada'),
+      (visto) => aberta && setEstado(visto),
+      () => aberta && setEstado('recusada'),
     );
     return () => {
       aberta = false;
     };
   }, [camera, dialogs]);
-  return permissao;
+  return [estado, setEstado];
 }
 
 /** Reads one bar code with the back camera and hands it to `recognize`, after closing. */
@@ -53,7 +59,8 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
   const { platform, navigator } = useServices();
   useSceneBackRule('camera');
   const insets = useSafeAreaInsets();
-  const permissao = usePermissaoCamera();
+  const [estado, setEstado] = useCamera();
+  const semCamera = useCallback(() => setEstado('ausente'), [setEstado]);
   const [flash, setFlash] = useState(false);
   const codigoLido = useRef('');
 
@@ -79,49 +86,78 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
           onPress={() => navigator.back()}
           accessibilityRole="button"
           accessibilityLabel="Voltar"
-          hitSlop={8}
+          style={alvoToque}
         >
-          <Ionicons name="arrow-back" size={26} color={BRANCO} />
+          <Ionicons name="arrow-back" size={26} color={cores.branco} />
         </Pressable>
         <Text style={styles.titulo} numberOfLines={1}>
           Aproxime o código de barras
         </Text>
       </View>
-      <View style={styles.area}>
-        {permissao === 'concedida' ? <Preview torch={flash} onCode={lerCodigo} /> : null}
-        <View
-          style={styles.indicador}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={flash ? 'Flash ligado' : 'Flash desligado'}
-        >
-          <Ionicons name={flash ? 'flash' : 'flash-off'} size={40} color="#c5a600" />
-        </View>
-      </View>
-      <Pressable
-        onPress={() => setFlash((ligado) => !ligado)}
-        accessibilityRole="button"
-        style={[styles.rodape, { paddingBottom: 14 + insets.bottom }]}
-      >
-        <Text style={styles.rotulo}>{`${flash ? 'DESATIVAR' : 'ATIVAR'} FLASH`}</Text>
-      </Pressable>
+      {estado === 'concedida' ? (
+        <>
+          <View style={styles.area}>
+            <Preview torch={flash} onCode={lerCodigo} onUnavailable={semCamera} />
+            <View
+              style={styles.indicador}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={flash ? 'Flash ligado' : 'Flash desligado'}
+            >
+              <Ionicons name={flash ? 'flash' : 'flash-off'} size={40} color={cores.amareloTocha} />
+            </View>
+          </View>
+          <Pressable
+            onPress={() => setFlash((ligado) => !ligado)}
+            accessibilityRole="button"
+            style={[styles.rodape, { paddingBottom: 14 + insets.bottom }]}
+          >
+            <Text style={styles.rotulo}>{`${flash ? 'DESATIVAR' : 'ATIVAR'} FLASH`}</Text>
+          </Pressable>
+        </>
+      ) : (
+        // Nothing to film: say why, and offer the way back in place of the torch.
+        <>
+          <View style={[styles.area, styles.aviso]}>
+            {estado === 'verificando' ? null : (
+              <Text style={styles.avisoTexto} accessibilityRole="alert">
+                {estado === 'ausente' ? SEM_CAMERA : CAMERA_RECUSADA}
+              </Text>
+            )}
+          </View>
+          <Pressable
+            onPress={() => navigator.back()}
+            accessibilityRole="button"
+            style={[styles.rodape, { paddingBottom: 14 + insets.bottom }]}
+          >
+            <Text style={styles.rotulo}>VOLTAR</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  barraSistema: { backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: cores.preto },
+  barraSistema: { backgroundColor: cores.preto },
   cabecalho: {
-    backgroundColor: ESCURO,
+    backgroundColor: cores.escuroScanner,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  titulo: { flex: 1, color: BRANCO, fontSize: 16, marginLeft: 16 },
-  area: { flex: 1, backgroundColor: '#000000' },
+  titulo: { flex: 1, color: cores.branco, fontSize: 16, marginLeft: 16 },
+  area: { flex: 1, backgroundColor: cores.preto },
+  aviso: { alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
+  avisoTexto: { color: cores.branco, fontSize: tamanhoTexto.medio, textAlign: 'center' },
   indicador: { position: 'absolute', top: 16, right: 16, pointerEvents: 'none' },
-  rodape: { backgroundColor: ESCURO, alignItems: 'center', paddingTop: 14 },
-  rotulo: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
+  rodape: {
+    backgroundColor: cores.escuroScanner,
+    alignItems: 'center',
+    paddingTop: 14,
+    minHeight: TOQUE_MIN,
+  },
+  rotulo: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

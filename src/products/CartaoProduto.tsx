@@ -3,14 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { estilosCartao } from '../shell/estilosCartao';
-import { Dw, FirstUpper, valorStr } from '../shell/format';
+import { campoNumero, campoTexto, Dw, FirstUpper, valorStr } from '../shell/format';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
-import { campoNumero, campoTexto } from './pesquisaProduto';
+import { cores, TOQUE_MIN } from '../shell/theme';
 
-const TEAL = '#00695c';
-const PROMOCAO = '#d84315';
-const PRECO_RISCADO = '#c62828';
 const ALTURA_FOTO = 200;
 // A square at least as wide as the card and as high as the area covers it.
 const LADO_SEM_FOTO = Math.max(Dw, ALTURA_FOTO);
@@ -32,7 +29,10 @@ export const CartaoProduto = memo(function CartaoProduto({
   const preco = valorStr(campoNumero(produto.precoVenda));
   return (
     <View style={estilosCartao.card}>
-      <Text style={[styles.titulo, { color: promocao ? PROMOCAO : TEAL }]} numberOfLines={2}>
+      <Text
+        style={[styles.titulo, { color: promocao ? cores.promocao : cores.teal }]}
+        numberOfLines={2}
+      >
         {promocao ? `[Promoção] ${titulo}` : titulo}
       </Text>
       <FotoProduto imagem={imagem} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
@@ -51,11 +51,11 @@ export const CartaoProduto = memo(function CartaoProduto({
       </Text>
       <View style={styles.linha}>
         <View style={styles.metade}>
-          <Ionicons name="barcode-outline" size={20} color="#455a64" />
+          <Ionicons name="barcode-outline" size={20} color={cores.iconeArdosia} />
           <Text style={styles.dado}>{campoTexto(produto.barra)}</Text>
         </View>
         <View style={styles.metade}>
-          <Ionicons name="cube-outline" size={20} color="#455a64" />
+          <Ionicons name="cube-outline" size={20} color={cores.iconeArdosia} />
           <Text style={styles.dado}>
             {`${campoNumero(produto.estoqueTotal)} ${unidade.toLowerCase()}`}
           </Text>
@@ -74,13 +74,18 @@ export const CartaoProduto = memo(function CartaoProduto({
 
 const styles = StyleSheet.create({
   titulo: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
-  precos: { textAlign: 'center', marginTop: 8, color: TEAL },
-  preco: { fontSize: 30, color: TEAL },
-  precoRiscado: { fontSize: 15, color: PRECO_RISCADO, textDecorationLine: 'line-through' },
-  unidade: { fontSize: 20, color: TEAL },
+  precos: { textAlign: 'center', marginTop: 8, color: cores.teal },
+  preco: { fontSize: 30, color: cores.teal },
+  precoRiscado: { fontSize: 15, color: cores.vermelho, textDecorationLine: 'line-through' },
+  unidade: { fontSize: 20, color: cores.teal },
   linha: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  dado: { marginLeft: 6, fontSize: 14, color: '#37474f' },
-  botao: { backgroundColor: TEAL, paddingVertical: 12, alignItems: 'center' },
-  botaoTexto: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  dado: { marginLeft: 6, fontSize: 14, color: cores.textoArdosia },
+  botao: {
+    backgroundColor: cores.teal,
+    minHeight: TOQUE_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  botaoTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
 });

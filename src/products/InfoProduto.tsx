@@ -5,13 +5,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../shell/EmptyState';
-import { HEADER_COLOR } from '../shell/HeaderBar';
+
 import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
+import { alvoToque, cores } from '../shell/theme';
 
 /** The scene `infoProduto`: its arguments come with the route. */
 export function InfoProduto() {
@@ -69,9 +70,9 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
         onPress={voltar}
         accessibilityRole="button"
         accessibilityLabel="Voltar"
-        hitSlop={8}
+        style={alvoToque}
       >
-        <Ionicons name="arrow-back" size={26} color="#ffffff" />
+        <Ionicons name="arrow-back" size={26} color={cores.branco} />
       </Pressable>
       <Text style={styles.titulo} numberOfLines={1}>
         Detalhes do Produto
@@ -112,20 +113,20 @@ function Linha({ rotulo, valor }: LinhaDetalhe) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: cores.branco },
   cabecalho: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  titulo: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
-  lista: { flex: 1, backgroundColor: '#ffffff' },
+  titulo: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  lista: { flex: 1, backgroundColor: cores.branco },
   secao: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: HEADER_COLOR,
+    color: cores.cabecalho,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 6,
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: cores.divisoria,
   },
-  rotulo: { flex: 2, fontSize: 12, color: '#757575' },
-  valor: { flex: 3, fontSize: 14, textAlign: 'right', color: '#212121' },
+  rotulo: { flex: 2, fontSize: 12, color: cores.textoApagado },
+  valor: { flex: 3, fontSize: 14, textAlign: 'right', color: cores.texto },
 });

@@ -1,8 +1,9 @@
+import { campoNumero, campoTexto } from '../shell/format';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
-import { HEADER_COLOR } from '../shell/HeaderBar';
+
 import { PagedList } from '../shell/PagedList';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
@@ -10,10 +11,8 @@ import { useSceneBackRule } from '../shell/useBackRule';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
-import { campoNumero, campoTexto } from './pesquisaProduto';
 import { useBuscaProdutos } from './useBuscaProdutos';
-
-const BRANCO = '#ffffff';
+import { cores } from '../shell/theme';
 
 /** The product search list over the stored catalogue. */
 export function Produtos() {
@@ -75,8 +74,13 @@ export function Produtos() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eceff1' },
+  screen: { flex: 1, backgroundColor: cores.fundo },
   conteudo: { flex: 1 },
-  rodape: { height: 40, backgroundColor: HEADER_COLOR, justifyContent: 'center', paddingLeft: 12 },
-  rodapeTexto: { color: BRANCO, fontSize: 16 },
+  rodape: {
+    height: 40,
+    backgroundColor: cores.cabecalho,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
+  rodapeTexto: { color: cores.branco, fontSize: 16 },
 });

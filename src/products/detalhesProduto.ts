@@ -1,6 +1,5 @@
-import { valorStr } from '../shell/format';
+import { campoNumero, campoTexto, valorStr } from '../shell/format';
 import type { JsonRecord } from '../store/records';
-import { campoNumero, campoTexto } from './pesquisaProduto';
 
 export interface LinhaDetalhe {
   rotulo: string;

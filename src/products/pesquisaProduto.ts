@@ -1,21 +1,12 @@
+import { campoTexto } from '../shell/format';
 import type { Produto } from '../store/records';
 
 /** The search field holds at most this many characters. */
-export const PESQUISA_MAX = 50;
+export const PESQUISA_PRODUTOS_MAX = 50;
 
 /** A text is searched when it has more than two characters and fits the field; blanks count. */
 export function pesquisaAceita(texto: string): boolean {
-  return texto.length > 2 && texto.length <= PESQUISA_MAX;
-}
-
-/** A text field of a stored record; a missing or non-text value reads as empty. */
-export function campoTexto(valor: unknown): string {
-  return typeof valor === 'string' ? valor : '';
-}
-
-/** An amount of a stored record; a missing or non-numeric value counts as zero. */
-export function campoNumero(valor: unknown): number {
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+  return texto.length > 2 && texto.length <= PESQUISA_PRODUTOS_MAX;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { MICROPHONE_COLOURS } from '../shell/SearchBar';
 import { useServices } from '../session/services';
+import { MICROFONE_CABECALHO } from '../shell/theme';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 
 /**
@@ -14,10 +14,8 @@ export function usePesquisaVozCodigo(
   setTexto: (texto: string) => void,
 ) {
   const { navigator } = useServices();
-  const { listening, color, press } = useVoiceSearch(
-    (ouvido) => mudarTexto(ouvido.toUpperCase()),
-    MICROPHONE_COLOURS,
-  );
+  const voz = useVoiceSearch((ouvido) => mudarTexto(ouvido.toUpperCase()), MICROFONE_CABECALHO);
+  const { listening } = voz;
 
   // Listening starts with an empty field; the cards stay until a result arrives.
   const ouvia = useRef(false);
@@ -28,12 +26,12 @@ export function usePesquisaVozCodigo(
 
   const falar = () => {
     Keyboard.dismiss();
-    void press();
+    void voz.press();
   };
   const lerCodigo = () => {
     Keyboard.dismiss();
     navigator.open('camera', { recognize: mudarTexto });
   };
 
-  return { listening, color, falar, lerCodigo };
+  return { voz, falar, lerCodigo };
 }

@@ -1,26 +1,11 @@
 import type { ReactNode } from 'react';
-import type { Animated } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR } from '../shell/HeaderBar';
-import { SearchBar, SearchButtons } from '../shell/SearchBar';
+import { SearchBar } from '../shell/SearchBar';
 import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
-
-const BRANCO = '#ffffff';
-
-/** The header's microphone: its colour cycles while it listens. */
-export function BotaoMicrofone({
-  ouvindo,
-  cor,
-  onPress,
-}: {
-  ouvindo: boolean;
-  cor: string | Animated.AnimatedInterpolation<string>;
-  onPress: () => void;
-}) {
-  return <SearchButtons listening={ouvindo} color={cor} onVoice={onPress} />;
-}
+import { cores } from '../shell/theme';
+import { estilosCartao } from '../shell/estilosCartao';
 
 /** The rounded field that searches by the client's name. */
 export function BarraPesquisa({
@@ -71,7 +56,7 @@ export function Abas<A extends string>({
 /** The heading card above a list. */
 export function CartaoTitulo({ texto }: { texto: string }) {
   return (
-    <View style={[styles.card, styles.titulo]}>
+    <View style={[estilosCartao.card, styles.card, styles.titulo]}>
       <Text style={styles.tituloTexto} accessibilityRole="header">
         {texto}
       </Text>
@@ -90,7 +75,7 @@ export function CartaoLinhas({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[estilosCartao.card, styles.card]} testID={testID}>
       {linhas.map(([rotulo, valor]) => (
         <View key={rotulo} style={styles.linha}>
           <Text style={styles.rotulo}>{rotulo}</Text>
@@ -105,7 +90,7 @@ export function CartaoLinhas({
 }
 
 const styles = StyleSheet.create({
-  abas: { flexDirection: 'row', backgroundColor: HEADER_COLOR },
+  abas: { flexDirection: 'row', backgroundColor: cores.cabecalho },
   aba: {
     flex: 1,
     alignItems: 'center',
@@ -113,25 +98,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderColor: 'transparent',
   },
-  abaAtiva: { borderColor: '#F3CA31' },
+  abaAtiva: { borderColor: cores.amarelo },
   // Dimmed, yet readable on the teal: 4.5:1 at least.
-  abaTexto: { color: 'rgba(255,255,255,0.75)', fontSize: 14, fontWeight: 'bold' },
-  abaTextoAtivo: { color: BRANCO },
-  card: {
-    backgroundColor: BRANCO,
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  abaTexto: { color: cores.brancoTranslucido, fontSize: 14, fontWeight: 'bold' },
+  abaTextoAtivo: { color: cores.branco },
+  card: { padding: 12 },
   titulo: { alignItems: 'center' },
-  tituloTexto: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
+  tituloTexto: { fontSize: 16, fontWeight: 'bold', color: cores.texto, textAlign: 'center' },
   linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rotulo: { fontSize: 14, color: '#616161', marginRight: 8 },
-  valor: { flexShrink: 1, fontSize: 14, color: '#212121', textAlign: 'right' },
+  rotulo: { fontSize: 14, color: cores.textoSuave, marginRight: 8 },
+  valor: { flexShrink: 1, fontSize: 14, color: cores.texto, textAlign: 'right' },
 });

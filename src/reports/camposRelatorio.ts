@@ -1,14 +1,6 @@
-/** The fields of downloaded history records as the reports read them, and a card's line. */
+/** The lists of downloaded history records as the reports read them, and a card's line. */
 import type { JsonRecord } from '../store/records';
 import type { ItemHistorico, PedidoHistorico } from '../store/relatorios';
-
-/** A missing field shows empty. */
-export const texto = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor);
-
-/** A missing amount counts as 0. */
-export const quantia = (valor: unknown): number =>
-  typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 
 /** Only records can be shown: anything else in a stored list is left out. */
 export const apenasRegistros = <T>(lista: readonly unknown[]): T[] =>

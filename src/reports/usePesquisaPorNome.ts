@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { MICROPHONE_COLOURS } from '../shell/SearchBar';
+import { MICROFONE_CABECALHO } from '../shell/theme';
 import { useVoiceSearch } from '../shell/useVoiceSearch';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 
@@ -18,10 +18,11 @@ export function usePesquisaPorNome() {
     setTexto(novo);
     setFiltro(novo);
   }, []);
-  const { listening, color, press } = useVoiceSearch(
+  const voz = useVoiceSearch(
     (ouvido) => mudarTexto(ouvido.toUpperCase().slice(0, PESQUISA_CLIENTE_MAX)),
-    MICROPHONE_COLOURS,
+    MICROFONE_CABECALHO,
   );
+  const { listening } = voz;
 
   const ouvia = useRef(false);
   useEffect(() => {
@@ -31,8 +32,8 @@ export function usePesquisaPorNome() {
 
   const falar = () => {
     Keyboard.dismiss();
-    void press();
+    void voz.press();
   };
 
-  return { texto, filtro, mudarTexto, ouvindo: listening, corMicrofone: color, falar };
+  return { texto, filtro, mudarTexto, voz, falar };
 }

@@ -2,8 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { Spinner } from '../shell/Spinner';
-
-export const LOGIN_COLOUR = '#006064';
+import { cores } from '../shell/theme';
 
 export type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -20,7 +19,7 @@ export function CampoLogin({
         ref={ref}
         accessibilityLabel={rotulo}
         style={styles.campo}
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={cores.placeholder}
         {...input}
       />
     </>
@@ -63,7 +62,7 @@ export function BotaoLogin({
       aria-busy={ocupado}
     >
       {ocupado ? (
-        <Spinner componente tamanho={35} cor="#ffffff" />
+        <Spinner componente tamanho={35} cor={cores.branco} />
       ) : (
         <Text style={styles.botaoTexto}>{texto}</Text>
       )}
@@ -72,28 +71,28 @@ export function BotaoLogin({
 }
 
 export const loginStyles = StyleSheet.create({
-  screen: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  screen: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: cores.branco },
   logo: { alignItems: 'center', marginBottom: 24 },
 });
 
 const styles = StyleSheet.create({
-  rotulo: { fontSize: 14, color: '#424242', marginTop: 12, marginBottom: 4 },
+  rotulo: { fontSize: 14, color: cores.textoMedio, marginTop: 12, marginBottom: 4 },
   campo: {
     borderWidth: 1,
-    borderColor: '#b0bec5',
+    borderColor: cores.bordaCampo,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#212121',
+    color: cores.texto,
   },
   botao: {
     marginTop: 28,
-    backgroundColor: LOGIN_COLOUR,
+    backgroundColor: cores.cabecalho,
     borderRadius: 6,
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  botaoTexto: { color: cores.branco, fontSize: 17, fontWeight: 'bold' },
 });

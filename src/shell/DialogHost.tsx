@@ -1,12 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
+import { ALTURA_RODAPE, alvoToque, cores, espaco } from './theme';
 import { useHeldFocus } from './useFocusLayer';
-
-export const TOAST_BACKGROUND = '#232323';
-export const TOAST_BUTTON_COLOUR = '#F3CA31';
 
 function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: string } {
   if (buttons === 'ok') return { cancel: null, ok: 'OK' };
@@ -53,14 +52,16 @@ function AlertCard({ alert, dialogs }: { alert: AlertEntry; dialogs: Dialogs }) 
 }
 
 function Toast({ toast, dialogs }: { toast: ToastEntry; dialogs: Dialogs }) {
+  // Above the footer bars, so that a toast never hides the button that raised it.
+  const bottom = ALTURA_RODAPE + espaco.s + useSafeAreaInsets().bottom;
   return (
-    <View style={styles.toastArea} pointerEvents="box-none">
+    <View style={[styles.toastArea, { bottom }]} pointerEvents="box-none">
       <View style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => dialogs.dismissToast(toast.id)}
-          hitSlop={8}
+          style={alvoToque}
         >
           <Text style={styles.toastButton}>Ok</Text>
         </Pressable>
@@ -116,39 +117,38 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { backgroundColor: cores.veu },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 6,
     padding: 20,
     width: '100%',
     maxWidth: 420,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#212121' },
-  text: { fontSize: 15, color: '#424242' },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: cores.texto },
+  text: { fontSize: 15, color: cores.textoMedio },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  button: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
+  buttonText: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
   toastArea: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 40,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   toast: {
-    backgroundColor: TOAST_BACKGROUND,
+    backgroundColor: cores.fundoToast,
     borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 4,
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 480,
     width: '100%',
   },
-  toastText: { color: '#ffffff', flex: 1, fontSize: 14 },
-  toastButton: { color: TOAST_BUTTON_COLOUR, fontWeight: 'bold', marginLeft: 16, fontSize: 15 },
+  toastText: { color: cores.branco, flex: 1, fontSize: 14, paddingVertical: 12 },
+  toastButton: { color: cores.amarelo, fontWeight: 'bold', fontSize: 15 },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PainelModal } from './PainelModal';
+import { alvoToque, cores, semContorno } from './theme';
+import { useFoco } from './useFoco';
 
 /**
  * A titled modal panel that a touch outside it, the back button or a swipe to the left closes.
@@ -42,19 +44,33 @@ export function LinhaDialogo({ rotulo, children }: { rotulo: string; children: R
   );
 }
 
+/**
+ * The props of a dialog's input: its underline, which thickens while it has the focus (in place
+ * of the browser's outline, which would cover the "%" beside it), and the focus handlers.
+ */
+export function useEntradaDialogo() {
+  const { focado, eventos } = useFoco();
+  return {
+    ...eventos,
+    style: [estilosDialogo.entrada, focado && estilosDialogo.entradaFocada],
+  };
+}
+
 export const estilosDialogo = StyleSheet.create({
-  texto: { fontSize: 14, color: '#212121', textAlign: 'right' },
+  texto: { fontSize: 14, color: cores.texto, textAlign: 'right' },
   entrada: {
     minWidth: 80,
     borderBottomWidth: 1,
-    borderColor: '#00838f',
+    borderColor: cores.destaque,
     fontSize: 15,
     paddingVertical: 2,
     textAlign: 'right',
+    ...semContorno,
   },
+  entradaFocada: { borderBottomWidth: 2, paddingBottom: 1 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   marcador: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  marcadorTexto: { fontSize: 14, color: '#212121', marginLeft: 6 },
+  marcadorTexto: { fontSize: 14, color: cores.texto, marginLeft: 6 },
 });
 
 const styles = StyleSheet.create({
@@ -64,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  rotulo: { fontSize: 14, color: '#616161', flexShrink: 1, marginRight: 8 },
+  rotulo: { fontSize: 14, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
   valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  botao: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
-  botaoTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 15 },
+  botao: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
+  botaoTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
 });

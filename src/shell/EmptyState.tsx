@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Lupa } from '../images/Lupa';
+import { cores } from './theme';
 
 /** Stands in for an empty result: the magnifying glass and up to two lines. */
 export function EmptyState({ texto, observacao }: { texto?: string; observacao?: string }) {
@@ -18,7 +19,7 @@ const styles = StyleSheet.create({
   texto: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
   observacao: {
     fontSize: 14,
-    color: '#B44646',
+    color: cores.observacao,
     textAlign: 'center',
     marginHorizontal: 30,
     marginTop: 3,

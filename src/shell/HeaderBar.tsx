@@ -4,8 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShellServices } from './servicesContext';
+import { alvoToque, cores, TOQUE_MIN } from './theme';
 
-export const HEADER_COLOR = '#006064';
+// The icons keep their place at the bar's edge though their boxes are a finger wide.
+const MARGEM = 12 - (TOQUE_MIN - 26) / 2;
 
 interface HeaderBarProps {
   titulo?: string;
@@ -35,9 +37,9 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
             onPress={openDrawer}
             accessibilityRole="button"
             accessibilityLabel="Abrir menu"
-            hitSlop={8}
+            style={alvoToque}
           >
-            <Ionicons name="menu" size={26} color="#ffffff" />
+            <Ionicons name="menu" size={26} color={cores.branco} />
           </Pressable>
         )}
       </View>
@@ -51,20 +53,20 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: MARGEM,
   },
   shadow: {
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  side: { minWidth: 48, height: 56, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  side: { minWidth: TOQUE_MIN, height: 56, justifyContent: 'center' },
+  right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

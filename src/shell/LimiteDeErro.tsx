@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR } from './HeaderBar';
+import { cores, TOQUE_MIN } from './theme';
 import { useShellServices } from './servicesContext';
 
 export const TELA_COM_ERRO =
@@ -59,14 +59,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#eceff1',
+    backgroundColor: cores.fundo,
   },
   texto: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
   botao: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     borderRadius: 4,
     paddingHorizontal: 20,
-    paddingVertical: 10,
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
   },
-  rotulo: { color: '#ffffff', fontSize: 16 },
+  rotulo: { color: cores.branco, fontSize: 16 },
 });

@@ -4,6 +4,8 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 interface PagedListProps<T> {
@@ -17,6 +19,7 @@ interface PagedListProps<T> {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement;
   ListEmptyComponent?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /** The distance from the end of the visible area to the end of the content along the axis. */

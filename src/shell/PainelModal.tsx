@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cores } from './theme';
 import { useBackRule } from './useBackRule';
 import { useHeldFocus } from './useFocusLayer';
 
@@ -121,10 +122,17 @@ export function PainelModal({
 const styles = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: cores.veu,
     justifyContent: 'center',
     padding: 24,
   },
-  painel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '85%', padding: 16 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  // A swipe that starts on a text would select it, and the browser's selection ends the swipe.
+  painel: {
+    backgroundColor: cores.branco,
+    borderRadius: 6,
+    maxHeight: '85%',
+    padding: 16,
+    userSelect: 'none',
+  },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
 });

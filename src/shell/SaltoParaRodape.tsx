@@ -2,7 +2,7 @@ import { useState, type ComponentRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { enterFocus } from '../platform/focus/modalFocus';
-import { HEADER_COLOR } from './HeaderBar';
+import { cores } from './theme';
 
 // Named apart from the footer's own action, which keeps its name to itself.
 const texto = 'Pular para o rodapé';
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
   },
   oculto: { opacity: 0, pointerEvents: 'none' },
-  texto: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  texto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,57 +1,43 @@
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { HEADER_COLOR } from './HeaderBar';
-
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
-const BRANCO = '#ffffff';
-/** White, red, white: one cycle every three seconds while listening; white when idle. */
-export const MICROPHONE_COLOURS = [BRANCO, '#ff5252', BRANCO] as const;
+import { alvoToque, anelFoco, cores, semContorno } from './theme';
+import { useFoco } from './useFoco';
+import type { VoiceSearch } from './useVoiceSearch';
+import { MicrophoneButton } from './VoiceSearchButton';
 
 /**
  * The header's search buttons: the microphone, whose colour cycles while it listens, and the
- * bar-code reader when the screen has one. Side by side the two keep apart; a lone microphone
- * sits at the edge.
+ * bar-code reader when the screen has one.
  */
 export function SearchButtons({
-  listening,
-  color,
+  voz,
   onVoice,
   onBarcode,
 }: {
-  listening: boolean;
-  color: string | Animated.AnimatedInterpolation<string>;
+  voz: VoiceSearch;
   onVoice: () => void;
   onBarcode?: () => void;
 }) {
-  const style = onBarcode ? styles.acao : undefined;
   return (
     <>
-      <Pressable
-        onPress={onVoice}
-        accessibilityRole="button"
-        accessibilityLabel={listening ? 'Parar de ouvir' : 'Pesquisar por voz'}
-        hitSlop={8}
-        style={style}
-      >
-        <AnimatedIcon name="mic" size={26} style={{ color: listening ? color : BRANCO }} />
-      </Pressable>
+      <MicrophoneButton voz={voz} onPress={onVoice} />
       {onBarcode ? (
         <Pressable
           onPress={onBarcode}
           accessibilityRole="button"
           accessibilityLabel="Ler código de barras"
-          hitSlop={8}
-          style={style}
+          style={alvoToque}
         >
-          <Ionicons name="barcode-outline" size={26} color={BRANCO} />
+          <Ionicons name="barcode-outline" size={26} color={cores.branco} />
         </Pressable>
       ) : null}
     </>
   );
 }
 
-/** The rounded search field under the header. */
+/** The rounded search field under the header; `fim` sits at its right end, inside it. */
 export function SearchBar({
   value,
   onChangeText,
@@ -59,6 +45,7 @@ export function SearchBar({
   placeholder,
   accessibilityLabel,
   paddingBottom = 10,
+  fim,
 }: {
   value: string;
   onChangeText: (texto: string) => void;
@@ -67,12 +54,15 @@ export function SearchBar({
   accessibilityLabel: string;
   /** Less when more controls follow in the header's colour. */
   paddingBottom?: number;
+  fim?: ReactNode;
 }) {
+  const foco = useFoco();
   return (
     <View style={[styles.barraPesquisa, { paddingBottom }]}>
-      <View style={styles.campo}>
-        <Ionicons name="search" size={16} color="#607d8b" />
+      <View style={[styles.campo, foco.focado && styles.focado]}>
+        <Ionicons name="search" size={16} color={cores.iconeBusca} />
         <TextInput
+          {...foco.eventos}
           style={styles.entrada}
           value={value}
           onChangeText={onChangeText}
@@ -82,21 +72,22 @@ export function SearchBar({
           autoCorrect={false}
           returnKeyType="search"
         />
+        {fim}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  acao: { marginLeft: 14 },
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10 },
+  barraPesquisa: { backgroundColor: cores.cabecalho, paddingHorizontal: 10 },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRANCO,
+    backgroundColor: cores.branco,
     borderRadius: 20,
     paddingHorizontal: 12,
     height: 36,
   },
-  entrada: { flex: 1, fontSize: 12, marginLeft: 8, paddingVertical: 0 },
+  focado: anelFoco(cores.branco),
+  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0, ...semContorno },
 });

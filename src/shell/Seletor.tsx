@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { Menu } from './Menu';
 import { PainelModal } from './PainelModal';
+import { cores, TOQUE_MIN } from './theme';
 
 interface SeletorProps<T, V> {
   /** The field's name; read before the shown entry, and the list's title. */
@@ -46,7 +47,7 @@ export function Seletor<T, V extends string | number>({
         style={styles.campo}
       >
         <Text style={styles.nome}>{nome}</Text>
-        <Ionicons name="chevron-down" size={18} color="#757575" />
+        <Ionicons name="chevron-down" size={18} color={cores.textoApagado} />
       </Pressable>
       {aberto ? (
         <PainelModal
@@ -86,11 +87,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    minHeight: TOQUE_MIN,
   },
-  nome: { fontSize: 16, color: '#212121' },
+  nome: { fontSize: 16, color: cores.texto },
   fundo: { padding: 32 },
   lista: { maxHeight: '80%', paddingVertical: 4, paddingHorizontal: 0 },
   entrada: { paddingVertical: 12, paddingHorizontal: 16 },
-  escolhida: { backgroundColor: '#e0f2f1' },
+  escolhida: { backgroundColor: cores.selecionado },
 });

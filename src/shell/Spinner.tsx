@@ -1,4 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { cores } from './theme';
 
 interface SpinnerProps {
   /** Drawn where it stands (on a button) instead of centred in the whole area. */
@@ -9,7 +10,11 @@ interface SpinnerProps {
 
 const DEFAULT_SIZE = Platform.OS === 'ios' ? 'large' : 50;
 
-export function Spinner({ componente, tamanho = DEFAULT_SIZE, cor = '#00838f' }: SpinnerProps) {
+export function Spinner({
+  componente,
+  tamanho = DEFAULT_SIZE,
+  cor = cores.destaque,
+}: SpinnerProps) {
   const indicator = (
     <ActivityIndicator
       size={tamanho}

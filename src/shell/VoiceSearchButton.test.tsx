@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createShellTestServices, withServices } from './fixturesServices';
+import { VOZ_INDISPONIVEL } from './useVoiceSearch';
 import { VoiceSearchButton } from './VoiceSearchButton';
 
 // The colour cycle runs on timers; fake ones keep its frames out of the assertions.
@@ -17,12 +18,43 @@ async function renderButton() {
   return { ...test, heard, press, label };
 }
 
-test('with the permission refused a press does nothing', async () => {
+const toasts = (voice: Awaited<ReturnType<typeof renderButton>>) => {
+  const { toast } = voice.services.platform.dialogs.getState();
+  return toast ? [toast.text] : [];
+};
+
+test.each([
+  [
+    'no recogniser',
+    (voice: Awaited<ReturnType<typeof renderButton>>) => {
+      voice.speechEngine.available = false;
+    },
+  ],
+  [
+    'the permission refused',
+    (voice: Awaited<ReturnType<typeof renderButton>>) => {
+      voice.speechEngine.permission = false;
+    },
+  ],
+])('with %s a press starts nothing and says so in a toast', async (_caso, preparar) => {
   const voice = await renderButton();
-  voice.speechEngine.permission = false;
+  preparar(voice);
   await voice.press();
   expect(voice.speechEngine.calls).toEqual([]);
   expect(voice.label()).toBe('Pesquisar por voz');
+  expect(toasts(voice)).toEqual([VOZ_INDISPONIVEL]);
+});
+
+test('recording refused once listening ends it and says so; a plain error says nothing', async () => {
+  const voice = await renderButton();
+  await voice.press();
+  await act(() => voice.speechEngine.error(false));
+  expect(voice.label()).toBe('Pesquisar por voz');
+  expect(toasts(voice)).toEqual([]);
+  await voice.press();
+  await act(() => voice.speechEngine.error(true));
+  expect(voice.label()).toBe('Pesquisar por voz');
+  expect(toasts(voice)).toEqual([VOZ_INDISPONIVEL]);
 });
 
 test('a press listens in pt-BR and a second press cancels without handing on a text', async () => {
@@ -53,7 +85,7 @@ test('a result hands on the best text; an end or an error without one hands on n
   expect(voice.heard).toEqual(['arroz tipo 1']);
 });
 
-test('only the microphone pressed last receives the recogniser', async () => {
+test('a second microphone ends the first one: each shows only its own state', async () => {
   const test = createShellTestServices();
   const heard: string[] = [];
   await render(
@@ -65,9 +97,22 @@ test('only the microphone pressed last receives the recogniser', async () => {
       </>,
     ),
   );
+  const labels = () =>
+    screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
   const [first, second] = screen.getAllByRole('button');
   await fireEvent.press(first!);
+  expect(labels()).toEqual(['Parar de ouvir', 'Pesquisar por voz']);
   await fireEvent.press(second!);
+  // The first session is aborted; its end does not end the second one.
+  expect(test.speechEngine.calls).toEqual(['start:pt-BR', 'abort', 'start:pt-BR']);
+  expect(labels()).toEqual(['Pesquisar por voz', 'Parar de ouvir']);
   await act(() => test.speechEngine.result(['feijão']));
   expect(heard).toEqual(['b:feijão']);
+  expect(labels()).toEqual(['Pesquisar por voz', 'Pesquisar por voz']);
+
+  // Back to the first: it listens again, and the second stays at rest.
+  await fireEvent.press(first!);
+  expect(labels()).toEqual(['Parar de ouvir', 'Pesquisar por voz']);
+  await act(() => test.speechEngine.result(['arroz']));
+  expect(heard).toEqual(['b:feijão', 'a:arroz']);
 });

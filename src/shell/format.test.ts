@@ -1,10 +1,16 @@
 import { createDialogs } from '../platform/dialogs/dialogs';
 import {
+  campoNumero,
+  campoTexto,
+  dataIso,
+  doisDigitos,
   FirstUpper,
   FormatCpfCnpj,
   frase,
   GetDate,
   GetDateAndTime,
+  horaMinuto,
+  reais,
   RemoveAccent,
   ShowAlert,
   ValidarNull,
@@ -100,5 +106,42 @@ test('ShowAlert raises a single-button alert', () => {
   ShowAlert(dialogs, 'Título', 'Texto');
   expect(dialogs.getState().alerts).toEqual([
     expect.objectContaining({ title: 'Título', text: 'Texto', buttons: 'ok' }),
+  ]);
+});
+
+describe('fields of stored records', () => {
+  test.each([
+    ['a text', 'ARROZ', 'ARROZ'],
+    ['a number', 7891000000014, '7891000000014'],
+    ['a decimal', 12.5, '12.5'],
+    ['NaN', Number.NaN, ''],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['an object', { a: 1 }, ''],
+    ['a list', ['x'], ''],
+    ['a boolean', true, ''],
+  ])('%s shows as %p', (_caso, valor, esperado) => {
+    expect(campoTexto(valor)).toBe(esperado);
+  });
+
+  test.each([
+    [12.5, 12.5, 'R$ 12,50'],
+    [-3, -3, 'R$ -3,00'],
+    ['12', 0, 'R$ 0,00'],
+    [Number.POSITIVE_INFINITY, 0, 'R$ 0,00'],
+    [undefined, 0, 'R$ 0,00'],
+  ])('the amount %p counts as %p and shows %p', (valor, numero, texto) => {
+    expect(campoNumero(valor)).toBe(numero);
+    expect(reais(valor)).toBe(texto);
+  });
+});
+
+test('a local moment gives its ISO day and its hour and minute, padded to two digits', () => {
+  const momento = new Date(2024, 0, 5, 7, 3);
+  expect([dataIso(momento), horaMinuto(momento), doisDigitos(9), doisDigitos(10)]).toEqual([
+    '2024-01-05',
+    '07:03',
+    '09',
+    '10',
   ]);
 });

@@ -16,21 +16,47 @@ export function valorStr(valor: number, casas = 2): string {
   return fixed.replace('.', ',');
 }
 
+/**
+ * A field of a stored record as text: a text as it is, a finite number in its decimal form;
+ * anything else (missing, null, an object, a list) shows empty.
+ */
+export function campoTexto(valor: unknown): string {
+  if (typeof valor === 'string') return valor;
+  return typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
+}
+
+/** An amount of a stored record; a missing or non-numeric value counts as zero. */
+export function campoNumero(valor: unknown): number {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+}
+
+/** "R$ " and the amount with two decimals and a comma; a missing amount counts as zero. */
+export const reais = (valor: unknown): string => `R$ ${valorStr(campoNumero(valor))}`;
+
 /** True unless the value is missing, null or the empty text. */
 export function ValidarNull(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+export const doisDigitos = (n: number): string => String(n).padStart(2, '0');
 
 /** Today's local date as DD/MM/YYYY. */
 export function GetDate(now: Date = new Date()): string {
-  return `${twoDigits(now.getDate())}/${twoDigits(now.getMonth() + 1)}/${now.getFullYear()}`;
+  return `${doisDigitos(now.getDate())}/${doisDigitos(now.getMonth() + 1)}/${now.getFullYear()}`;
 }
+
+/** The local day as YYYY-MM-DD, the form in which orders store their dates. */
+export function dataIso(now: Date): string {
+  return `${now.getFullYear()}-${doisDigitos(now.getMonth() + 1)}-${doisDigitos(now.getDate())}`;
+}
+
+/** The local time as HH:MM. */
+export const horaMinuto = (now: Date): string =>
+  `${doisDigitos(now.getHours())}:${doisDigitos(now.getMinutes())}`;
 
 /** The local date and time as DD/MM/YYYY HH:MM. */
 export function GetDateAndTime(now: Date = new Date()): string {
-  return `${GetDate(now)} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+  return `${GetDate(now)} ${horaMinuto(now)}`;
 }
 
 /**

@@ -2,19 +2,22 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useShellServices } from './servicesContext';
+import { MICROFONE_CLARO, type CoresMicrofone } from './theme';
 
-export const VOICE_COLOURS = ['rgb(255,0,0)', '#000', 'rgb(255,0,0)'] as const;
 const CYCLE_MS = 3000;
+export const VOZ_INDISPONIVEL = 'Pesquisa por voz não disponível aqui.';
 
 /**
  * A microphone: a press claims the application's recogniser and starts listening in
- * "pt-BR" (a second press cancels); the icon's colour cycles while it listens.
+ * "pt-BR" (a second press cancels); the icon's colour cycles while it listens. Another
+ * microphone's press ends this one's listening. Where recognition cannot run (no recogniser,
+ * recording refused) a press says so in a toast.
  */
 export function useVoiceSearch(
   onListen: (texto: string) => void,
-  cores: readonly string[] = VOICE_COLOURS,
+  cores: CoresMicrofone = MICROFONE_CLARO,
 ) {
-  const { speech } = useShellServices().platform;
+  const { speech, dialogs } = useShellServices().platform;
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
   const [value] = useState(() => new Animated.Value(0));
@@ -45,6 +48,11 @@ export function useVoiceSearch(
     cycle.current?.stop();
     cycle.current = null;
   };
+  const stopListening = () => {
+    stopCycle();
+    setFlag(false);
+  };
+  const unavailable = () => dialogs.toast(VOZ_INDISPONIVEL);
 
   const receiver = {
     onResult: (texts: string[]) => {
@@ -54,13 +62,10 @@ export function useVoiceSearch(
       const best = texts[0];
       if (best !== undefined) latestOnListen.current(best);
     },
-    onEnd: () => {
-      stopCycle();
-      setFlag(false);
-    },
-    onError: () => {
-      stopCycle();
-      setFlag(false);
+    onEnd: stopListening,
+    onError: (cannotRun: boolean) => {
+      stopListening();
+      if (cannotRun) unavailable();
     },
   };
   const receiverRef = useRef(receiver);
@@ -71,7 +76,7 @@ export function useVoiceSearch(
   const stableReceiver = useRef({
     onResult: (texts: string[]) => receiverRef.current.onResult(texts),
     onEnd: () => receiverRef.current.onEnd(),
-    onError: () => receiverRef.current.onError(),
+    onError: (cannotRun: boolean) => receiverRef.current.onError(cannotRun),
   }).current;
 
   useEffect(
@@ -84,13 +89,20 @@ export function useVoiceSearch(
 
   const press = async () => {
     release.current = speech.claim(stableReceiver);
+    if (!speech.isAvailable()) {
+      unavailable();
+      return;
+    }
     let granted = false;
     try {
       granted = await speech.requestPermission();
     } catch {
       granted = false;
     }
-    if (!granted) return;
+    if (!granted) {
+      unavailable();
+      return;
+    }
     try {
       if (!listeningRef.current) {
         speech.start('pt-BR');
@@ -98,8 +110,7 @@ export function useVoiceSearch(
         setFlag(true);
       } else {
         speech.cancel();
-        stopCycle();
-        setFlag(false);
+        stopListening();
       }
     } catch {
       // A recogniser that fails to start or cancel shows nothing.
@@ -107,9 +118,11 @@ export function useVoiceSearch(
   };
 
   const cycling = useMemo(
-    () => value.interpolate({ inputRange: [0, 1, 2], outputRange: [...cores] }),
+    () => value.interpolate({ inputRange: [0, 1, 2], outputRange: [...cores.ciclo] }),
     [value, cores],
   );
-  const color = listening ? cycling : (cores[1] ?? '#000');
+  const color = listening ? cycling : cores.parado;
   return { listening, color, press };
 }
+
+export type VoiceSearch = ReturnType<typeof useVoiceSearch>;

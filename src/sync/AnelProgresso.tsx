@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { percentual } from './regras';
+import { cores } from '../shell/theme';
 
 const LARGURA = 165;
 const TRACO = 14;
@@ -46,11 +47,11 @@ export function AnelProgresso({
       style={styles.anel}
     >
       <Svg width={LARGURA} height={LARGURA}>
-        <Path d={arco(FIM)} stroke="#b2b2b2" strokeWidth={TRACO} fill="none" />
+        <Path d={arco(FIM)} stroke={cores.anelFundo} strokeWidth={TRACO} fill="none" />
         {progresso > 0 ? (
           <Path
             d={arco(INICIO + Math.min(progresso, 1) * (FIM - INICIO))}
-            stroke="#008000"
+            stroke={cores.anelProgresso}
             strokeWidth={TRACO}
             fill="none"
             testID={`progresso-${rotulo}`}
@@ -67,7 +68,7 @@ export function AnelProgresso({
 
 const styles = StyleSheet.create({
   anel: { alignItems: 'center', width: LARGURA },
-  percentual: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginTop: -24 },
-  rotulo: { fontSize: 16, color: '#424242', marginTop: 4 },
-  total: { fontSize: 14, color: '#616161', marginTop: 2 },
+  percentual: { fontSize: 22, fontWeight: 'bold', color: cores.texto, marginTop: -24 },
+  rotulo: { fontSize: 16, color: cores.textoMedio, marginTop: 4 },
+  total: { fontSize: 14, color: cores.textoSuave, marginTop: 2 },
 });

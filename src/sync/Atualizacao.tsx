@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../session/services';
+import { cores } from '../shell/theme';
 import { atualizacao, type Atualizacao } from './atualizacao';
 
 /** Reads `DATASYNC` when the screen opens, and again whenever a synchronisation rewrites it. */
@@ -47,14 +48,14 @@ export function DadosDe() {
 
 const styles = StyleSheet.create({
   home: { paddingHorizontal: 20, paddingTop: 12 },
-  ultima: { fontSize: 14, color: '#424242' },
+  ultima: { fontSize: 14, color: cores.textoMedio },
   aviso: {
     marginTop: 6,
     padding: 8,
     borderRadius: 6,
-    backgroundColor: '#fff8e1',
-    color: '#6d4c00',
+    backgroundColor: cores.avisoFundo,
+    color: cores.avisoTexto,
     fontSize: 14,
   },
-  dadosDe: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: '#616161' },
+  dadosDe: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: cores.textoSuave },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { cores } from '../shell/theme';
 
 /** The total bar: grey, filled in green to the given percent, with the percent in white. */
 export function BarraTotal({ percentual }: { percentual: number }) {
@@ -14,12 +15,18 @@ const styles = StyleSheet.create({
   barra: {
     width: '95%',
     height: 28,
-    backgroundColor: '#C0C0C0',
+    backgroundColor: cores.barraFundo,
     borderRadius: 4,
     overflow: 'hidden',
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  preenchido: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#32CD32' },
-  texto: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  preenchido: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: cores.barraPreenchida,
+  },
+  texto: { color: cores.branco, fontWeight: 'bold', textAlign: 'center' },
 });

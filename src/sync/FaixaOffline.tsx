@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { cores } from '../shell/theme';
 
 /** The band shown while the last probe found no network; pressing it starts a full run. */
 export function FaixaOffline({ onPress }: { onPress: () => void }) {
@@ -10,6 +11,6 @@ export function FaixaOffline({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  faixa: { backgroundColor: '#8B0000', paddingVertical: 10, alignItems: 'center' },
-  texto: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  faixa: { backgroundColor: cores.vermelhoEscuro, paddingVertical: 10, alignItems: 'center' },
+  texto: { color: cores.branco, fontWeight: 'bold', fontSize: 16 },
 });

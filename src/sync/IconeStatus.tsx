@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { cores } from '../shell/theme';
 
 interface IconeStatusProps {
   carregando: boolean;
@@ -18,7 +19,7 @@ export function IconeStatus({ carregando, atualizado, ultimaSync, alertar }: Ico
       <Ionicons
         name="cloud-download"
         size={TAMANHO}
-        color="#008080"
+        color={cores.tealSync}
         accessibilityLabel="Sincronizando"
       />
     );
@@ -31,9 +32,9 @@ export function IconeStatus({ carregando, atualizado, ultimaSync, alertar }: Ico
       accessibilityLabel={titulo}
     >
       {atualizado ? (
-        <Ionicons name="checkmark-circle" size={TAMANHO} color="#008000" />
+        <Ionicons name="checkmark-circle" size={TAMANHO} color={cores.anelProgresso} />
       ) : (
-        <Ionicons name="sync" size={TAMANHO} color="#808080" />
+        <Ionicons name="sync" size={TAMANHO} color={cores.cinzaSync} />
       )}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR, HeaderBar } from '../shell/HeaderBar';
+import { HeaderBar } from '../shell/HeaderBar';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
@@ -11,6 +11,7 @@ import { FaixaOffline } from './FaixaOffline';
 import { IconeStatus } from './IconeStatus';
 import { percentualTotal } from './regras';
 import { useSincronizacao } from './useSincronizacao';
+import { ALTURA_RODAPE, cores } from '../shell/theme';
 
 /** Scene `load`: the synchronisation screen. The engine runs the work; this only shows it. */
 export function Load() {
@@ -70,7 +71,7 @@ export function Load() {
         style={styles.baixar}
       >
         {estado.carregando ? (
-          <Spinner componente tamanho={35} cor="#ffffff" />
+          <Spinner componente tamanho={35} cor={cores.branco} />
         ) : (
           <Text style={styles.baixarTexto}>Baixar</Text>
         )}
@@ -80,16 +81,22 @@ export function Load() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#ffffff' },
+  tela: { flex: 1, backgroundColor: cores.branco },
   corpo: { flex: 1, paddingTop: 20 },
   aneis: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 24 },
   status: { alignItems: 'center', marginTop: 28 },
-  ultima: { marginTop: 'auto', textAlign: 'center', padding: 12, color: '#424242', fontSize: 15 },
+  ultima: {
+    marginTop: 'auto',
+    textAlign: 'center',
+    padding: 12,
+    color: cores.textoMedio,
+    fontSize: 15,
+  },
   baixar: {
-    backgroundColor: HEADER_COLOR,
-    height: 56,
+    backgroundColor: cores.cabecalho,
+    height: ALTURA_RODAPE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  baixarTexto: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  baixarTexto: { color: cores.branco, fontSize: 18, fontWeight: 'bold' },
 });

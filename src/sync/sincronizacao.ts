@@ -188,9 +188,25 @@ export function createSincronizacao({
     }
   };
 
+  /** Data of today: the rings show them full, with the stored totals, beside the green check. */
+  const aneisGuardados = async () => {
+    const [produtos, clientes] = await Promise.all([
+      localStore.readFamily('Item_'),
+      localStore.readFamily('Cliente_'),
+    ]);
+    if (ocupado()) return;
+    mudar({
+      progressoProdutos: 1,
+      progressoClientes: 1,
+      totalProdutos: produtos.length,
+      totalClientes: clientes.length,
+    });
+  };
+
   /**
    * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
-   * starts from nothing shown; a run under way keeps its progress.
+   * starts from nothing shown, or from the stored data when they are of today; a run under
+   * way keeps its progress.
    */
   const abrirTela = async (): Promise<void> => {
     if (!ocupado()) {
@@ -199,6 +215,8 @@ export function createSincronizacao({
     try {
       mudar({ online: await network.isConnected() });
       await lerDataSync();
+      // Without a run under way the rings agree with what is stored.
+      if (getState().atualizado && !ocupado()) await aneisGuardados();
     } catch (falha) {
       alertar('Erro ao obter dados.', ErrorHandle(falha));
     }

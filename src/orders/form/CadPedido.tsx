@@ -4,7 +4,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ShowAlert } from '../../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../shell/HeaderBar';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
@@ -16,6 +16,7 @@ import { abrirCadPedido, finalizarPedido } from './finalizarPedido';
 import { clienteEscolhido, type ContextoPedido } from './formularioPedido';
 import { ItensCapa } from './ItensCapa';
 import { pedidoEmCurso, type DadosPedido } from '../record/pedidoEmCurso';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 import { chaveRascunhoPedido, guardarRascunhoPedido } from '../record/rascunhoPedido';
 
 /**
@@ -191,16 +192,17 @@ function Aba({ titulo, ativa, onPress }: { titulo: string; ativa: boolean; onPre
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
-  abas: { flexDirection: 'row', backgroundColor: HEADER_COLOR },
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  abas: { flexDirection: 'row', backgroundColor: cores.cabecalho },
   aba: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
     borderBottomWidth: 3,
     borderColor: 'transparent',
   },
-  abaAtiva: { borderColor: '#ffffff' },
-  abaTexto: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  abaAtiva: { borderColor: cores.branco },
+  abaTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 15 },
   corpo: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { HEADER_COLOR } from '../../shell/HeaderBar';
 import { Seletor } from '../../shell/Seletor';
 import { Spinner } from '../../shell/Spinner';
 import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
@@ -10,8 +9,8 @@ import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';
 import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
+import { ALTURA_RODAPE, alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
-const TEAL = '#00838f';
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
 
 export function BotaoIncluir({
@@ -30,7 +29,7 @@ export function BotaoIncluir({
       style={styles.botao}
     >
       {cadastrando ? (
-        <Spinner componente tamanho="small" cor="#ffffff" />
+        <Spinner componente tamanho="small" cor={cores.branco} />
       ) : (
         <Text style={styles.botaoTexto}>Incluir Itens</Text>
       )}
@@ -77,7 +76,7 @@ export function Capa({
         <Text style={[styles.clienteTexto, !dados.cliente && styles.vazio]} numberOfLines={2}>
           {cliente}
         </Text>
-        <Ionicons name="person-add" size={24} color={TEAL} />
+        <Ionicons name="person-add" size={24} color={cores.destaque} />
       </Pressable>
       <View style={styles.campo}>
         <Seletor<CondPagto, number>
@@ -105,7 +104,7 @@ export function Capa({
         style={[styles.botao, !comTotal && styles.apagado]}
       >
         {cadastrando ? (
-          <Spinner componente tamanho="small" cor="#ffffff" />
+          <Spinner componente tamanho="small" cor={cores.branco} />
         ) : (
           <Text style={styles.botaoTexto}>Aplicar Desconto</Text>
         )}
@@ -115,7 +114,7 @@ export function Capa({
           value={dados.obs}
           onChangeText={(obs) => mudarDados({ obs })}
           placeholder="Obs..."
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={cores.placeholder}
           multiline
           maxLength={OBS_MAX}
           accessibilityLabel="Observação"
@@ -139,7 +138,7 @@ export function Rodape({
   return (
     <View style={styles.rodape}>
       <View style={styles.carrinho}>
-        <Ionicons name="cart" size={28} color="#ffffff" />
+        <Ionicons name="cart" size={28} color={cores.branco} />
         {rodape.badge !== null ? (
           <View style={styles.badge} accessibilityLabel="Itens no pedido">
             <Text style={styles.badgeTexto}>{rodape.badge}</Text>
@@ -150,8 +149,10 @@ export function Rodape({
         <Text style={rodape.comDesconto && styles.riscado}>{rodape.total}</Text>
         {rodape.aPagar}
       </Text>
-      <Pressable onPress={onFinalizar} accessibilityRole="button" style={styles.finalizar}>
-        <Text style={styles.finalizarTexto}>Finalizar</Text>
+      <Pressable onPress={onFinalizar} accessibilityRole="button" style={alvoToque}>
+        <View style={styles.finalizar}>
+          <Text style={styles.finalizarTexto}>Finalizar</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -159,47 +160,47 @@ export function Rodape({
 
 const styles = StyleSheet.create({
   capa: { padding: 12 },
-  vendedor: { fontSize: 15, color: '#37474f', marginBottom: 10 },
+  vendedor: { fontSize: 15, color: cores.textoArdosia, marginBottom: 10 },
   botao: {
-    backgroundColor: TEAL,
+    backgroundColor: cores.destaque,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    height: 44,
+    height: TOQUE_MIN,
     marginVertical: 8,
     marginHorizontal: 4,
   },
   apagado: { opacity: 0.5 },
-  botaoTexto: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  botaoTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 15 },
   cliente: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 14,
     marginVertical: 6,
   },
-  clienteTexto: { flex: 1, fontSize: 16, color: '#212121' },
-  vazio: { color: '#757575' },
+  clienteTexto: { flex: 1, fontSize: 16, color: cores.texto },
+  vazio: { color: cores.textoApagado },
   campo: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginVertical: 6,
   },
   entrega: { paddingVertical: 2 },
-  rotulo: { fontSize: 16, color: '#37474f' },
+  rotulo: { fontSize: 16, color: cores.textoArdosia },
   obs: { alignItems: 'flex-start', paddingVertical: 8 },
   obsTexto: { flex: 1, minHeight: 60, fontSize: 15, textAlignVertical: 'top', marginRight: 8 },
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     paddingHorizontal: 12,
-    height: 56,
+    height: ALTURA_RODAPE,
   },
   carrinho: { width: 40 },
   badge: {
@@ -209,19 +210,19 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#F3CA31',
+    backgroundColor: cores.amarelo,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeTexto: { fontSize: 11, fontWeight: 'bold', color: '#212121' },
-  total: { flex: 1, color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
-  riscado: { color: '#ff5252', textDecorationLine: 'line-through' },
+  badgeTexto: { fontSize: 11, fontWeight: 'bold', color: cores.texto },
+  total: { flex: 1, color: cores.branco, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  riscado: { color: cores.vermelhoClaro, textDecorationLine: 'line-through' },
   finalizar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  finalizarTexto: { color: HEADER_COLOR, fontWeight: 'bold', fontSize: 15 },
+  finalizarTexto: { color: cores.cabecalho, fontWeight: 'bold', fontSize: 15 },
 });

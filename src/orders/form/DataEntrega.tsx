@@ -14,8 +14,7 @@ import {
   type Dia,
 } from './calendario';
 import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
-
-const TEAL = '#00838f';
+import { alvoToque, cores, espaco, TOQUE_MIN } from '../../shell/theme';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
 export function DataEntrega({
@@ -35,7 +34,7 @@ export function DataEntrega({
         accessibilityLabel={`Data de entrega: ${mostrada}`}
         style={styles.campo}
       >
-        <Ionicons name="calendar" size={20} color={TEAL} />
+        <Ionicons name="calendar" size={20} color={cores.destaque} />
         <Text style={[styles.data, valor === '' && styles.vazio]}>{mostrada}</Text>
       </Pressable>
       {aberto ? (
@@ -85,18 +84,22 @@ function Calendario({
           accessibilityRole="button"
           accessibilityLabel="Mês anterior"
           aria-disabled={primeiraPagina}
-          hitSlop={8}
+          style={alvoToque}
         >
-          <Ionicons name="chevron-back" size={24} color={primeiraPagina ? '#bdbdbd' : TEAL} />
+          <Ionicons
+            name="chevron-back"
+            size={24}
+            color={primeiraPagina ? cores.desativado : cores.destaque}
+          />
         </Pressable>
         <Text style={styles.mesTitulo}>{`${MESES[pagina.mes]} ${pagina.ano}`}</Text>
         <Pressable
           onPress={() => setPagina(outroMes(pagina, 1))}
           accessibilityRole="button"
           accessibilityLabel="Próximo mês"
-          hitSlop={8}
+          style={alvoToque}
         >
-          <Ionicons name="chevron-forward" size={24} color={TEAL} />
+          <Ionicons name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
       </View>
       <View style={styles.semana}>
@@ -142,22 +145,23 @@ function Calendario({
 }
 
 const styles = StyleSheet.create({
-  campo: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginLeft: 10 },
-  data: { fontSize: 16, color: '#212121', marginLeft: 8 },
-  vazio: { color: '#757575' },
-  escolhido: { fontSize: 22, fontWeight: 'bold', color: TEAL, textAlign: 'center' },
+  campo: { flexDirection: 'row', alignItems: 'center', minHeight: TOQUE_MIN, marginLeft: 10 },
+  data: { fontSize: 16, color: cores.texto, marginLeft: 8 },
+  vazio: { color: cores.textoApagado },
+  escolhido: { fontSize: 22, fontWeight: 'bold', color: cores.destaque, textAlign: 'center' },
   mes: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 10,
   },
-  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  semana: { flexDirection: 'row' },
+  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: cores.texto },
+  // The week reaches into the panel's margins, so that a day is a finger wide on a phone.
+  semana: { flexDirection: 'row', marginHorizontal: -espaco.s },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  diaSemana: { flex: 1, textAlign: 'center', color: '#757575', fontWeight: 'bold' },
-  numero: { fontSize: 15, color: '#212121' },
-  passado: { color: '#bdbdbd' },
-  marcado: { backgroundColor: TEAL, borderRadius: 20 },
-  branco: { color: '#ffffff' },
+  diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
+  numero: { fontSize: 15, color: cores.texto },
+  passado: { color: cores.desativado },
+  marcado: { backgroundColor: cores.destaque, borderRadius: 20 },
+  branco: { color: cores.branco },
 });

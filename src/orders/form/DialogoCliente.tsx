@@ -7,6 +7,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { Dh, Dw } from '../../shell/format';
 import { PainelModal } from '../../shell/PainelModal';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 
 // The panel sits inside the screen: the headers in it need no room for the status bar.
 const SEM_MARGENS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -67,9 +68,10 @@ const styles = StyleSheet.create({
   conteudo: { flex: 1 },
   fechar: {
     alignItems: 'center',
-    paddingVertical: 12,
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bdbdbd',
+    borderColor: cores.desativado,
   },
-  fecharTexto: { color: '#00838f', fontWeight: 'bold', fontSize: 16 },
+  fecharTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 16 },
 });

@@ -3,7 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Dialogs } from '../../platform/dialogs/dialogs';
 import { valorStr } from '../../shell/format';
-import { BotaoDialogo, Dialogo, estilosDialogo, LinhaDialogo } from '../../shell/Dialogo';
+import {
+  BotaoDialogo,
+  Dialogo,
+  estilosDialogo,
+  LinhaDialogo,
+  useEntradaDialogo,
+} from '../../shell/Dialogo';
 import { descontoDigitado, descontoMaximoTexto, textoDesconto } from './formularioPedido';
 import type { PedidoEmCurso } from '../record/pedidoEmCurso';
 
@@ -31,6 +37,8 @@ export function DialogoDesconto({
     percentual: textoDesconto(dados.perDesc),
     valor: textoDesconto(dados.vlrDesconto),
   }));
+  const entradaPercentual = useEntradaDialogo();
+  const entradaValor = useEntradaDialogo();
   const liberado = descontoMaximo !== null && descontoMaximo > 0;
   const bloqueado = <Text style={estilosDialogo.texto}>Bloqueado</Text>;
 
@@ -71,7 +79,7 @@ export function DialogoDesconto({
               maxLength={5}
               keyboardType="numeric"
               accessibilityLabel="Percentual de desconto"
-              style={estilosDialogo.entrada}
+              {...entradaPercentual}
             />
             <Text style={estilosDialogo.texto}>%</Text>
           </>
@@ -88,7 +96,7 @@ export function DialogoDesconto({
             maxLength={10}
             keyboardType="numeric"
             accessibilityLabel="Valor do desconto"
-            style={estilosDialogo.entrada}
+            {...entradaValor}
           />
         ) : (
           bloqueado

@@ -4,6 +4,7 @@ import { EmptyState } from '../../shell/EmptyState';
 import { itensComQuantidade, linhasItem } from '../view/textosCartao';
 import { CorpoItem } from '../view/LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
+import { estilosCartao } from '../../shell/estilosCartao';
 
 function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
   const linhas = linhasItem(item);
@@ -12,7 +13,7 @@ function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Item ${linhas.ean}`}
-      style={styles.cartao}
+      style={[estilosCartao.card, styles.cartao]}
     >
       <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
     </Pressable>
@@ -44,16 +45,6 @@ export function ItensCapa({
 }
 
 const styles = StyleSheet.create({
-  lista: { padding: 8 },
-  cartao: {
-    backgroundColor: '#ffffff',
-    borderRadius: 6,
-    padding: 10,
-    marginBottom: 8,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  lista: { paddingBottom: 8 },
+  cartao: { padding: 10 },
 });

@@ -1,4 +1,5 @@
 /** The delivery date's calendar: dates as the form keeps them, "DD-MM-YYYY", and month pages. */
+import { doisDigitos } from '../../shell/format';
 
 export interface Dia {
   ano: number;
@@ -24,8 +25,6 @@ export const MESES = [
 
 /** Sunday first, as Brazilian calendars print them. */
 export const DIAS_SEMANA = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'] as const;
-
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
 export const diaDe = (data: Date): Dia => ({
   ano: data.getFullYear(),

@@ -1,6 +1,6 @@
 /** The order form's rules: the chosen client, the checks before saving, the record, the discount. */
 import type { ClienteLista } from '../../clients/pesquisaClientes';
-import { valorStr } from '../../shell/format';
+import { dataIso, horaMinuto, valorStr } from '../../shell/format';
 import type { CondPagto, Vendedor } from '../../store/records';
 import { codigoPedido } from '../record/codigo';
 import { mensagemRecusaDesconto } from '../record/mensagens';
@@ -72,8 +72,6 @@ export function dataArmazenada(dataEntrega: string): string {
   return partes ? `${partes[3]}-${partes[2]}-${partes[1]}` : dataEntrega;
 }
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
 /** The record to store from a complete order in progress, saved at `agora`. */
 export function montarPedido(
   { dados, itens, precoPedCapa }: PedidoCompleto,
@@ -83,8 +81,8 @@ export function montarPedido(
   return {
     CodPedidoTemp: codigoPedido(agora),
     CodLoja: contexto.codLoja,
-    Data: `${agora.getFullYear()}-${doisDigitos(agora.getMonth() + 1)}-${doisDigitos(agora.getDate())}`,
-    Hora: `${doisDigitos(agora.getHours())}:${doisDigitos(agora.getMinutes())}`,
+    Data: dataIso(agora),
+    Hora: horaMinuto(agora),
     DataEntrega: dataArmazenada(dados.dataEntrega),
     Cliente: dados.cliente,
     CodVendedor: contexto.vendedor?.cod ?? 0,

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
+import { SearchBar } from '../../shell/SearchBar';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
@@ -19,12 +20,11 @@ import {
   editarPedido,
   excluirPedido,
 } from './envioPedidos';
-import { PESQUISA_MAX } from './listaPedidos';
+import { PESQUISA_PEDIDOS_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
 import { useServicoEnvio } from './useServicoEnvio';
-
-const BRANCO = '#ffffff';
+import { cores } from '../../shell/theme';
 
 /** Every order stored on the device, with search, a new order, and sending. */
 export function Pedidos() {
@@ -72,22 +72,14 @@ export function Pedidos() {
     <View style={styles.screen}>
       <SaltoParaRodape rodape={rodape} />
       <HeaderBar titulo="Pedidos" hasTabs />
-      <View style={styles.barraPesquisa}>
-        <View style={styles.campo}>
-          <Ionicons name="search" size={16} color="#607d8b" />
-          <TextInput
-            style={styles.entrada}
-            value={texto}
-            onChangeText={_handleInput}
-            maxLength={PESQUISA_MAX}
-            placeholder="Procure pelo nome ou fantasia do cliente"
-            accessibilityLabel="Pesquisa de pedidos"
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-          <VoiceSearchButton onListen={_handleInput} size={22} />
-        </View>
-      </View>
+      <SearchBar
+        value={texto}
+        onChangeText={_handleInput}
+        maxLength={PESQUISA_PEDIDOS_MAX}
+        placeholder="Procure pelo nome ou fantasia do cliente"
+        accessibilityLabel="Pesquisa de pedidos"
+        fim={<VoiceSearchButton onListen={_handleInput} size={22} />}
+      />
       <View style={styles.conteudo}>
         {carregando || estado.enviando ? (
           <Spinner />
@@ -115,7 +107,7 @@ export function Pedidos() {
           accessibilityLabel="Novo pedido"
           style={styles.novo}
         >
-          <Ionicons name="add" size={30} color={BRANCO} />
+          <Ionicons name="add" size={30} color={cores.branco} />
         </Pressable>
       </View>
       <Pressable
@@ -125,7 +117,7 @@ export function Pedidos() {
         accessibilityLabel="Enviar Todos"
         style={styles.rodape}
       >
-        <Ionicons name="cloud-upload" size={22} color={BRANCO} />
+        <Ionicons name="cloud-upload" size={22} color={cores.branco} />
         <Text style={styles.rodapeTexto}>{'  Enviar Todos'}</Text>
       </Pressable>
     </View>
@@ -133,17 +125,7 @@ export function Pedidos() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eceff1' },
-  barraPesquisa: { backgroundColor: HEADER_COLOR, paddingHorizontal: 10, paddingBottom: 10 },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRANCO,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    height: 36,
-  },
-  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0 },
+  screen: { flex: 1, backgroundColor: cores.fundo },
   conteudo: { flex: 1 },
   // The last card can scroll clear of the "+" button.
   lista: { paddingBottom: 88 },
@@ -154,21 +136,21 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#00838f',
+    backgroundColor: cores.destaque,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   rodape: {
     height: 48,
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rodapeTexto: { color: BRANCO, fontSize: 16 },
+  rodapeTexto: { color: cores.branco, fontSize: 16 },
 });

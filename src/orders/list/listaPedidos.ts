@@ -8,7 +8,7 @@ import {
   type Pedido,
 } from '../../store/pedido';
 
-export const PESQUISA_MAX = 100;
+export const PESQUISA_PEDIDOS_MAX = 100;
 
 const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATA_BR = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -44,7 +44,8 @@ export function ordenarPedidos(pedidos: readonly Pedido[]): Pedido[] {
 }
 
 /** What the search field shows and searches: upper case without accents. */
-export const textoPesquisa = (texto: string): string => RemoveAccent(texto).slice(0, PESQUISA_MAX);
+export const textoPesquisa = (texto: string): string =>
+  RemoveAccent(texto).slice(0, PESQUISA_PEDIDOS_MAX);
 
 /**
  * The orders whose client's trade name contains the text, letter case ignored and the text

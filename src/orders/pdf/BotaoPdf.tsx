@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { useServices } from '../../session/services';
 import type { Pedido } from '../../store/pedido';
 import { compartilharPdf, createPDF, pdfDoCartao } from './pdfPedido';
+import { alvoToque, cores } from '../../shell/theme';
 
 interface BotaoRelatorioProps {
   pedido: Pedido;
@@ -31,9 +32,11 @@ function BotaoRelatorio({ pedido, acao, icone, rotulo }: BotaoRelatorioProps) {
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       aria-disabled={gerando}
-      style={styles.botao}
+      style={alvoToque}
     >
-      <Ionicons name={icone} size={22} color="#ffffff" />
+      <View style={styles.botao}>
+        <Ionicons name={icone} size={22} color={cores.branco} />
+      </View>
     </Pressable>
   );
 }
@@ -56,7 +59,7 @@ export const BotaoCompartilhar = ({ pedido }: { pedido: Pedido }) => (
 const styles = StyleSheet.create({
   botao: {
     marginLeft: 8,
-    backgroundColor: '#8b0000',
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,

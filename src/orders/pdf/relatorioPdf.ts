@@ -1,7 +1,7 @@
 /** The order report: its totals, its texts, its HTML page and its file name. */
 import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { CondPagto, JsonRecord, Vendedor } from '../../store/records';
-import { GetDate, GetDateAndTime } from '../../shell/format';
+import { campoTexto, GetDate, GetDateAndTime } from '../../shell/format';
 import { clienteDe, type ClientePedido, type ItemPedido, type Pedido } from '../../store/pedido';
 
 export const PASTA_PDF = 'Download';
@@ -19,7 +19,7 @@ export interface EntradaPdf {
 
 /** "Pedido" + the server's number, without the extension; no number leaves just "Pedido". */
 export const nomeArquivoPdf = (pedido: Pick<Pedido, 'codPed'>): string =>
-  `Pedido${texto(pedido.codPed)}`;
+  `Pedido${campoTexto(pedido.codPed)}`;
 
 /** Names the file and the folder the writer actually wrote to. */
 export const mensagemPdfGerado = (arquivo: WrittenFile): string =>
@@ -54,11 +54,6 @@ export function totaisPdf(
   };
 }
 
-/** A missing value prints as empty text. */
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
-
 const ENTIDADES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -69,7 +64,7 @@ const ENTIDADES: Record<string, string> = {
 
 /** Every value from the order, the seller or the store goes through here, so none can add markup. */
 export function escaparHtml(valor: unknown): string {
-  return texto(valor).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
+  return campoTexto(valor).replace(/[&<>"']/g, (c) => ENTIDADES[c] ?? c);
 }
 
 export type Alinhamento = 'esq' | 'centro' | 'dir';
@@ -114,30 +109,30 @@ export function conteudoPdf(
 ): ConteudoPdf {
   // A record without a client prints its fields empty.
   const cliente: Partial<Record<keyof ClientePedido, unknown>> = clienteDe(pedido) ?? {};
-  const endereco = texto(cliente.endereco);
+  const endereco = campoTexto(cliente.endereco);
   const totais = totaisPdf(pedido.Itens, pedido.VlrDesconto);
   return {
     nomeArquivo: nomeArquivoPdf(pedido),
     versao: VERSAO,
     data: GetDate(agora),
-    numero: `Pedido Nº${texto(pedido.codPed)}`,
+    numero: `Pedido Nº${campoTexto(pedido.codPed)}`,
     cliente: [
-      `Cliente: ${texto(cliente.codClie)} - ${texto(cliente.fantasia)} - CPF_CNPJ: ${texto(cliente.cpfCnpj)} - RG:`,
+      `Cliente: ${campoTexto(cliente.codClie)} - ${campoTexto(cliente.fantasia)} - CPF_CNPJ: ${campoTexto(cliente.cpfCnpj)} - RG:`,
       `Endereço: ${endereco}`,
       `Endereço Entrega: ${endereco}`,
-      `A/C: Contato não informado - Telefone: ${texto(cliente.telefone)}`,
+      `A/C: Contato não informado - Telefone: ${campoTexto(cliente.telefone)}`,
     ],
     itens: pedido.Itens.map((item) => [
-      texto(item.Ean),
-      texto(item.Descricao),
-      texto(item.Qtde),
+      campoTexto(item.Ean),
+      campoTexto(item.Descricao),
+      campoTexto(item.Qtde),
       valor(item.PrUnit),
       valor(item.Qtde * item.PrUnit),
     ]),
     totais: [
       { esquerda: '', rotulo: 'Total Desconto Item:', valor: valor(totais.descontoItens) },
       {
-        esquerda: `Condição de pagamento: ${texto(condicao?.descricao)}`,
+        esquerda: `Condição de pagamento: ${campoTexto(condicao?.descricao)}`,
         rotulo: 'Total dos Itens:',
         valor: valor(totais.itens),
       },
@@ -146,12 +141,12 @@ export function conteudoPdf(
       { esquerda: 'Valor Frete: 0.00', rotulo: '', valor: '' },
       { esquerda: 'Transportadora: -', rotulo: '', valor: '' },
     ],
-    assinatura: texto(cliente.fantasia),
-    vendedor: `Vendedor: ${texto(vendedor?.cod)} - ${texto(vendedor?.nome)}`,
+    assinatura: campoTexto(cliente.fantasia),
+    vendedor: `Vendedor: ${campoTexto(vendedor?.cod)} - ${campoTexto(vendedor?.nome)}`,
     loja: [
-      texto(loja.razao),
-      `${texto(loja.endereco)} | Nº${texto(loja.numero)}`,
-      `CEP: ${texto(loja.cep)} | TEL.: ${texto(loja.telefone)}`,
+      campoTexto(loja.razao),
+      `${campoTexto(loja.endereco)} | Nº${campoTexto(loja.numero)}`,
+      `CEP: ${campoTexto(loja.cep)} | TEL.: ${campoTexto(loja.telefone)}`,
     ],
     geradoEm: GetDateAndTime(agora),
   };

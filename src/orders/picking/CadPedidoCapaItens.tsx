@@ -6,7 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
 import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
-import { HEADER_COLOR } from '../../shell/HeaderBar';
+
 import { PagedList } from '../../shell/PagedList';
 import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import type { PagesParamList } from '../../shell/scenes';
@@ -36,8 +36,7 @@ import {
   type ValoresItens,
 } from './selecaoItens';
 import { useBuscaItens } from './useBuscaItens';
-
-const BRANCO = '#ffffff';
+import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 const SEM_VALORES: ValoresItens = {
   contexto: { combos: [], tipoComissao: '', vendedor: null },
@@ -142,7 +141,11 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         aria-expanded={moreOptions}
         style={styles.opcoes}
       >
-        <Ionicons name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={BRANCO} />
+        <Ionicons
+          name={moreOptions ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={cores.branco}
+        />
       </Pressable>
       {moreOptions ? (
         <View style={styles.promocao}>
@@ -174,7 +177,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
       </View>
       <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">
         <View style={styles.carrinho} accessibilityLabel="Carrinho">
-          <Ionicons name="cart" size={28} color={BRANCO} />
+          <Ionicons name="cart" size={28} color={cores.branco} />
           {estado.qtdPedCapa > 0 ? (
             <View style={styles.badge} accessibilityLabel="Itens no carrinho">
               <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
@@ -184,8 +187,10 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         <Text style={styles.total} testID="totalItens">
           {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
         </Text>
-        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={styles.totalizar}>
-          <Text style={styles.totalizarTexto}>Totalizar</Text>
+        <Pressable onPress={totalizarPedido} accessibilityRole="button" style={alvoToque}>
+          <View style={styles.totalizar}>
+            <Text style={styles.totalizarTexto}>Totalizar</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -193,23 +198,28 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eceff1' },
-  opcoes: { backgroundColor: HEADER_COLOR, alignItems: 'center', paddingBottom: 2 },
+  screen: { flex: 1, backgroundColor: cores.fundo },
+  opcoes: {
+    backgroundColor: cores.cabecalho,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
+  },
   promocao: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: BRANCO,
+    backgroundColor: cores.branco,
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
   promocaoRotulo: { flex: 1, paddingVertical: 6 },
-  promocaoTexto: { fontSize: 14, color: '#37474f' },
+  promocaoTexto: { fontSize: 14, color: cores.textoArdosia },
   conteudo: { flex: 1 },
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     paddingHorizontal: 12,
     height: 52,
   },
@@ -221,18 +231,18 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#ff5252',
+    backgroundColor: cores.vermelhoClaro,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeTexto: { color: BRANCO, fontSize: 11, fontWeight: 'bold' },
-  total: { flex: 1, color: BRANCO, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  badgeTexto: { color: cores.branco, fontSize: 11, fontWeight: 'bold' },
+  total: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
   totalizar: {
-    backgroundColor: '#00838f',
+    backgroundColor: cores.destaque,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
   },
-  totalizarTexto: { color: BRANCO, fontSize: 15, fontWeight: 'bold' },
+  totalizarTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
 });

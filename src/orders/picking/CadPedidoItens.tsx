@@ -1,11 +1,11 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { campoTexto } from '../../products/pesquisaProduto';
-import { ShowAlert } from '../../shell/format';
+import { campoTexto, ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/useVoiceSearch';
+import { MicrophoneButton } from '../../shell/VoiceSearchButton';
 import { useRovingFocus } from '../../shell/useFocusLayer';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import { CampoEditado } from './CampoEditado';
@@ -23,12 +23,7 @@ import {
 } from './cartaoItem';
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
 import { OBS_MAX, type ItemPedido } from '../../store/pedido';
-
-const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
-const TEAL = '#00695c';
-const VERDE = '#2e7d32';
-const VERMELHO = '#c62828';
-const CINZA = '#bdbdbd';
+import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
 
 interface CadPedidoItensProps {
   dados: Produto;
@@ -109,16 +104,16 @@ export const CadPedidoItens = memo(function CadPedidoItens({
       </View>
       <View style={styles.corpo}>
         <View style={styles.dados}>
-          <Text style={[styles.preco, { color: preco.flexivel ? VERMELHO : VERDE }]}>
+          <Text style={[styles.preco, { color: preco.flexivel ? cores.vermelho : cores.verde }]}>
             {preco.preco}
             <Text style={styles.unidade}>{preco.unidade}</Text>
           </Text>
           <View style={styles.linha}>
-            <Ionicons name="barcode-outline" size={18} color="#455a64" />
+            <Ionicons name="barcode-outline" size={18} color={cores.iconeArdosia} />
             <Text style={styles.dado}>{barra}</Text>
           </View>
           <View style={styles.linha}>
-            <Ionicons name="cube-outline" size={18} color="#455a64" />
+            <Ionicons name="cube-outline" size={18} color={cores.iconeArdosia} />
             <Text style={styles.dado}>{estoqueCartao(dados)}</Text>
           </View>
           {linhasCombo(dados, comboPrecoQtd).map((combo, i) => (
@@ -167,7 +162,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         <Ionicons
           name={openObs ? 'chevron-up' : 'chevron-down'}
           size={22}
-          color={noPedido ? TEAL : CINZA}
+          color={noPedido ? cores.teal : cores.desativado}
         />
       </Pressable>
       {openObs && noPedido ? (
@@ -215,17 +210,16 @@ function Icone({
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       aria-disabled={!ativo}
-      hitSlop={6}
-      style={styles.icone}
+      style={[alvoToque, styles.icone]}
     >
-      {desenho(ativo ? TEAL : CINZA)}
+      {desenho(ativo ? cores.teal : cores.desativado)}
     </Pressable>
   );
 }
 
 /** The observation input, applied at each change, and its microphone. */
 function LinhaObs({ obs, onObs }: { obs: string; onObs: (texto: string) => void }) {
-  const { listening, color, press } = useVoiceSearch((ouvido) => onObs(ouvido.toUpperCase()));
+  const voz = useVoiceSearch((ouvido) => onObs(ouvido.toUpperCase()));
   return (
     <View style={styles.obs}>
       <TextInput
@@ -236,58 +230,56 @@ function LinhaObs({ obs, onObs }: { obs: string; onObs: (texto: string) => void 
         accessibilityLabel="Observação do item"
         style={styles.entradaObs}
       />
-      <Pressable
+      <MicrophoneButton
+        voz={voz}
         onPress={() => {
           Keyboard.dismiss();
-          void press();
+          void voz.press();
         }}
-        accessibilityRole="button"
-        accessibilityLabel={listening ? 'Parar de ouvir' : 'Observação por voz'}
-        hitSlop={8}
-      >
-        <AnimatedIcon name="mic" size={24} style={{ color }} />
-      </Pressable>
+        size={24}
+        label="Observação por voz"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     marginHorizontal: 8,
     marginTop: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#cfd8dc',
+    borderColor: cores.bordaCartao,
     padding: 10,
   },
   cabecalho: { flexDirection: 'row', alignItems: 'flex-start' },
-  titulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: TEAL },
+  titulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: cores.teal },
   icone: { marginLeft: 10 },
   corpo: { flexDirection: 'row', marginTop: 6 },
   dados: { flex: 1 },
   preco: { fontSize: 20, fontWeight: 'bold' },
   unidade: { fontSize: 13, fontWeight: 'normal' },
   linha: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  dado: { marginLeft: 6, fontSize: 13, color: '#37474f' },
-  combo: { fontSize: 13, color: '#6a1b9a', marginTop: 2 },
-  total: { fontSize: 14, color: '#212121', marginTop: 4 },
-  riscado: { textDecorationLine: 'line-through', color: VERMELHO },
-  desconto: { fontSize: 14, fontWeight: 'bold', color: '#1565c0' },
+  dado: { marginLeft: 6, fontSize: 13, color: cores.textoArdosia },
+  combo: { fontSize: 13, color: cores.roxo, marginTop: 2 },
+  total: { fontSize: 14, color: cores.texto, marginTop: 4 },
+  riscado: { textDecorationLine: 'line-through', color: cores.vermelho },
+  desconto: { fontSize: 14, fontWeight: 'bold', color: cores.azul },
   quantidade: { alignItems: 'center', justifyContent: 'space-between', width: 80 },
   entradaQtd: {
     width: 70,
     fontSize: 24,
     textAlign: 'center',
     paddingVertical: 2,
-    color: '#212121',
+    color: cores.texto,
   },
-  chevron: { alignItems: 'center', paddingTop: 4 },
+  chevron: { alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MIN },
   obs: { flexDirection: 'row', alignItems: 'center' },
   entradaObs: {
     flex: 1,
     borderBottomWidth: 1,
-    borderColor: '#b0bec5',
+    borderColor: cores.bordaCampo,
     fontSize: 14,
     paddingVertical: 4,
     marginRight: 8,

@@ -1,9 +1,10 @@
+import { campoTexto } from '../../shell/format';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FotoProduto } from '../../products/FotoProduto';
-import { campoTexto } from '../../products/pesquisaProduto';
 import type { Produto } from '../../store/records';
 import { linhasDetProd } from './cartaoItem';
+import { cores } from '../../shell/theme';
 
 const ALTURA_FOTO = 180;
 // Wide enough to fill the dialog's picture area across a phone's width.
@@ -32,19 +33,19 @@ const styles = StyleSheet.create({
   painel: { flexGrow: 0 },
   caixa: {
     borderWidth: 1,
-    borderColor: '#b0bec5',
+    borderColor: cores.bordaCampo,
     borderRadius: 4,
     padding: 8,
     marginBottom: 8,
   },
-  descricao: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  descricao: { fontSize: 15, fontWeight: 'bold', color: cores.texto },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: cores.divisoria,
   },
-  rotulo: { fontSize: 14, color: '#616161' },
-  valor: { fontSize: 14, color: '#212121', textAlign: 'right' },
+  rotulo: { fontSize: 14, color: cores.textoSuave },
+  valor: { fontSize: 14, color: cores.texto, textAlign: 'right' },
 });

@@ -15,7 +15,14 @@ import {
   type TipoDesconto,
 } from './cartaoItem';
 import { DetProd } from './DetProd';
-import { BotaoDialogo, Dialogo, estilosDialogo, LinhaDialogo } from '../../shell/Dialogo';
+import {
+  BotaoDialogo,
+  Dialogo,
+  estilosDialogo,
+  LinhaDialogo,
+  useEntradaDialogo,
+} from '../../shell/Dialogo';
+import { cores } from '../../shell/theme';
 
 interface DialogoDescontoItemProps {
   dados: Produto;
@@ -46,6 +53,8 @@ export function DialogoDescontoItem({
   const desctoProd = (texto: string) => aplicar(texto, 'percentual');
   const desctoValor = (texto: string) => aplicar(texto, unitario ? 'unitario' : 'valor');
   const bloqueado = <Text style={estilosDialogo.texto}>Bloqueado</Text>;
+  const entradaPercentual = useEntradaDialogo();
+  const entradaValor = useEntradaDialogo();
 
   return (
     <Dialogo titulo="Desconto por item" onClose={onClose}>
@@ -68,7 +77,7 @@ export function DialogoDescontoItem({
               maxLength={5}
               keyboardType="numeric"
               accessibilityLabel="% Desc"
-              style={estilosDialogo.entrada}
+              {...entradaPercentual}
             />
             <Text style={estilosDialogo.texto}>%</Text>
           </>
@@ -87,7 +96,7 @@ export function DialogoDescontoItem({
             maxLength={10}
             keyboardType="numeric"
             accessibilityLabel={unitario ? 'Unitário com Desconto' : 'Valor do desconto'}
-            style={estilosDialogo.entrada}
+            {...entradaValor}
           />
         ) : (
           bloqueado
@@ -106,7 +115,7 @@ export function DialogoDescontoItem({
         <Ionicons
           name={unitario ? 'checkbox-outline' : 'square-outline'}
           size={22}
-          color="#00838f"
+          color={cores.destaque}
         />
         <Text style={estilosDialogo.marcadorTexto}>Unitário</Text>
       </Pressable>
@@ -130,6 +139,7 @@ export function DialogoFlex({ dados, linha, onValor, onClose }: DialogoFlexProps
   const textos = dialogoFlex(dados, linha);
   // The field shows the current price until the seller types; the typed text starts empty.
   const [digitado, setDigitado] = useState<string | null>(null);
+  const entrada = useEntradaDialogo();
   const valorAlt = (digitado ?? '').replace(',', '.');
   const alterVlr = () => {
     const decisao = decisaoFlex(valorAlt, dados);
@@ -153,7 +163,7 @@ export function DialogoFlex({ dados, linha, onValor, onClose }: DialogoFlexProps
           maxLength={6}
           keyboardType="numeric"
           accessibilityLabel="Valor flexível"
-          style={estilosDialogo.entrada}
+          {...entrada}
         />
       </LinhaDialogo>
       <View style={estilosDialogo.botoes}>

@@ -8,7 +8,7 @@ import {
   estadoInicial,
   itensNoCarrinho,
   lerValoresItens,
-  obterProdutos,
+  obterProdutosSelecao,
   obterProdutosPromocao,
 } from './selecaoItens';
 
@@ -46,7 +46,7 @@ describe('searching the stored products', () => {
     ['ar', true, []],
     ['feijão', false, [FEIJAO_PROMO]],
   ])('%p with the promotion switch %p', async (texto, apenasPromocao, esperado) => {
-    expect(await obterProdutos(loja(paginas), texto, apenasPromocao)).toEqual(esperado);
+    expect(await obterProdutosSelecao(loja(paginas), texto, apenasPromocao)).toEqual(esperado);
   });
 
   test('the promotional listing takes every page and no text', async () => {

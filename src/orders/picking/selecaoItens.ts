@@ -10,7 +10,7 @@ import type { PermissoesCartao } from './cartaoItem';
 import { itensComQuantidade } from '../view/textosCartao';
 
 /** The stored products that match the text, only those on promotion when the switch is on. */
-export async function obterProdutos(
+export async function obterProdutosSelecao(
   localStore: LocalStore,
   texto: string,
   apenasPromocao: boolean,

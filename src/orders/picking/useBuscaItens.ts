@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDebounced } from '../../clients/useDebounced';
 import type { LocalStore } from '../../store/localStore';
 import type { Produto } from '../../store/records';
-import { obterProdutos, obterProdutosPromocao } from './selecaoItens';
+import { obterProdutosPromocao, obterProdutosSelecao } from './selecaoItens';
 
 /** The pause after the last request before the search runs. */
 const ESPERA_PESQUISA_MS = 800;
@@ -41,7 +41,10 @@ export function useBuscaItens(localStore: LocalStore) {
   }, []);
 
   const _handleInput = useDebounced(
-    () => void listar(() => obterProdutos(localStore, textoAtual.current, promocaoAtual.current)),
+    () =>
+      void listar(() =>
+        obterProdutosSelecao(localStore, textoAtual.current, promocaoAtual.current),
+      ),
     ESPERA_PESQUISA_MS,
   );
 

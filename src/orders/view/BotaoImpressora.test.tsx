@@ -82,3 +82,16 @@ test('a failed search leaves no printer, and a refused connection prints nothing
   expect(printer.state.connected).toBeNull();
   expect(printer.state.printed).toEqual([]);
 });
+
+test('in a browser a card searches for printers only when its button is touched', async () => {
+  const test = createTestServices({ VENDEDOR: JSON.stringify(VENDEDOR) });
+  test.printer.state.devices = [IMPRESSORA];
+  test.printer.state.searchesUntouched = false;
+  await render(withServices(test.services, <BotaoImpressora pedido={PEDIDO} />));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(test.printer.state.inits).toBe(0);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Imprimir pedido' }));
+  expect(await screen.findByText('Imprimir em: MPT-II')).toBeTruthy();
+  expect(test.printer.state.inits).toBe(1);
+});

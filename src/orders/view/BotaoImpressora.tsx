@@ -8,12 +8,12 @@ import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
 import { connectPrinter, loadPrinters } from './impressao';
 import type { Pedido } from '../../store/pedido';
 import type { DadosRecibo } from './recibo';
-
-const VERMELHO_ESCURO = '#8b0000';
+import { alvoToque, cores } from '../../shell/theme';
 
 /**
  * The card's printer button and its printer choice. Each card searches for printers when it
- * is created and keeps its own list; the seller and the store name are read then too.
+ * is created (in a browser, when its button is touched instead) and keeps its own list; the
+ * seller and the store name are read when it is created.
  */
 export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
   const { platform, localStore } = useServices();
@@ -32,7 +32,7 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
     void localStore.readMany(['VENDEDOR', 'fantasia']).then(({ VENDEDOR, fantasia }) => {
       dados.current = { vendedor: VENDEDOR, fantasia };
     });
-    void loadPrinters(printer).then(guardar);
+    if (printer.searchesUntouched()) void loadPrinters(printer).then(guardar);
   }, [localStore, printer, guardar]);
 
   const fechar = useCallback(() => setEscolhaAberta(false), []);
@@ -44,12 +44,17 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
   return (
     <>
       <Pressable
-        onPress={() => setEscolhaAberta(true)}
+        onPress={() => {
+          if (!printer.searchesUntouched()) procurar();
+          setEscolhaAberta(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel="Imprimir pedido"
-        style={styles.botao}
+        style={alvoToque}
       >
-        <Ionicons name="print" size={20} color="#ffffff" />
+        <View style={styles.botao}>
+          <Ionicons name="print" size={20} color={cores.branco} />
+        </View>
       </Pressable>
       {escolhaAberta ? (
         <Dialogo titulo="Seleção de Impressora" onClose={fechar}>
@@ -82,17 +87,17 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
 
 const styles = StyleSheet.create({
   botao: {
-    backgroundColor: VERMELHO_ESCURO,
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     padding: 8,
     marginLeft: 8,
   },
   opcao: {
-    backgroundColor: VERMELHO_ESCURO,
+    backgroundColor: cores.vermelhoEscuro,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginVertical: 4,
   },
-  opcaoTexto: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
+  opcaoTexto: { color: cores.branco, fontSize: 15, textAlign: 'center' },
 });

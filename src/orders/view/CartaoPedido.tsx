@@ -7,10 +7,7 @@ import { valorStr } from '../../shell/format';
 import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './textosCartao';
 import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
-
-const ABERTO = '#ff4500';
-const FECHADO = '#2e7d32';
-const TEXTO = '#37474f';
+import { cores, TOQUE_MIN } from '../../shell/theme';
 
 /** The list's operations that the card's buttons call with the order's code. */
 export interface OperacoesPedido {
@@ -47,7 +44,7 @@ function BotaoRodape({
       aria-disabled={!ativo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
     >
-      <Ionicons name={icone} size={22} color="#ffffff" />
+      <Ionicons name={icone} size={22} color={cores.branco} />
     </Pressable>
   );
 }
@@ -79,12 +76,12 @@ export const CartaoPedido = memo(function CartaoPedido({
         <Ionicons
           name={aberto ? 'sad-outline' : 'happy-outline'}
           size={40}
-          color={aberto ? ABERTO : FECHADO}
+          color={aberto ? cores.laranjaAberto : cores.verde}
           accessibilityLabel={aberto ? 'Pedido aberto' : 'Pedido enviado'}
         />
       </View>
       <View style={estilosCartaoPedido.linha}>
-        <Ionicons name="people" size={20} color={TEXTO} />
+        <Ionicons name="people" size={20} color={cores.textoArdosia} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {clienteCartao(pedido)}
         </Text>
@@ -92,11 +89,11 @@ export const CartaoPedido = memo(function CartaoPedido({
       </View>
       <View style={estilosCartaoPedido.linha}>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cash-outline" size={20} color={TEXTO} />
+          <Ionicons name="cash-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor}>{`R$ ${valorStr(valorAPagar(pedido))}`}</Text>
         </View>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cart-outline" size={20} color={TEXTO} />
+          <Ionicons name="cart-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {itensComQuantidade(pedido.Itens).length}
           </Text>
@@ -105,28 +102,28 @@ export const CartaoPedido = memo(function CartaoPedido({
       <View style={estilosCartaoPedido.rodape}>
         <BotaoRodape
           icone="trash"
-          cor="#d32f2f"
+          cor={cores.vermelhoErro}
           rotulo="Excluir pedido"
           ativo={aberto}
           onPress={() => alertDel(codigo)}
         />
         <BotaoRodape
           icone="list"
-          cor="#1976d2"
+          cor={cores.azulMedio}
           rotulo="Itens do pedido"
           ativo
           onPress={() => setItensAbertos(true)}
         />
         <BotaoRodape
           icone="create"
-          cor="#f57c00"
+          cor={cores.laranja}
           rotulo="Editar pedido"
           ativo={aberto}
           onPress={() => editarPedido(codigo)}
         />
         <BotaoRodape
           icone="cloud-upload"
-          cor="#00897b"
+          cor={cores.tealMedio}
           rotulo="Enviar pedido"
           ativo={aberto}
           onPress={() => enviarPedido(codigo)}
@@ -139,14 +136,14 @@ export const CartaoPedido = memo(function CartaoPedido({
 
 /** The lines of an order's card, shared with the client's order history. */
 export const estilosCartaoPedido = StyleSheet.create({
-  codigo: { fontSize: 14, fontWeight: 'bold', color: TEXTO },
-  data: { fontSize: 13, color: TEXTO },
+  codigo: { fontSize: 14, fontWeight: 'bold', color: cores.textoArdosia },
+  data: { fontSize: 13, color: cores.textoArdosia },
   linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  cliente: { flex: 1, marginLeft: 8, fontSize: 15, color: '#212121' },
+  cliente: { flex: 1, marginLeft: 8, fontSize: 15, color: cores.texto },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  valor: { marginLeft: 8, fontSize: 15, color: '#212121' },
+  valor: { marginLeft: 8, fontSize: 15, color: cores.texto },
   rodape: { flexDirection: 'row' },
-  botao: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  botao: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MIN },
 });
 
 const styles = StyleSheet.create({

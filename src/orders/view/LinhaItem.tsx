@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { cores } from '../../shell/theme';
 
 /** The texts of an order line as its card shows them. */
 export interface TextosItem {
@@ -44,12 +45,16 @@ export function LinhaItem({ textos }: { textos: TextosItem }) {
 }
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bdbdbd', paddingVertical: 6 },
+  item: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: cores.desativado,
+    paddingVertical: 6,
+  },
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  descricao: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  rotulo: { fontSize: 14, color: '#616161' },
-  texto: { fontSize: 14, color: '#424242' },
-  riscado: { textDecorationLine: 'line-through', color: '#c62828' },
+  descricao: { fontSize: 14, fontWeight: 'bold', color: cores.texto },
+  rotulo: { fontSize: 14, color: cores.textoSuave },
+  texto: { fontSize: 14, color: cores.textoMedio },
+  riscado: { textDecorationLine: 'line-through', color: cores.vermelho },
   sublinhado: { textDecorationLine: 'underline' },
-  liquido: { fontWeight: 'bold', color: '#1565c0' },
+  liquido: { fontWeight: 'bold', color: cores.azul },
 });

@@ -43,10 +43,15 @@ export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
   };
 }
 
-/** "code - Name", the code shown whenever there is one, 0 included; empty without a client. */
+/**
+ * "code - Name"; a client registered offline has the code 0 until the order is sent and shows
+ * none. Empty without a client.
+ */
 export function clienteCartao(pedido: Pedido): string {
   const cliente = clienteDe(pedido);
-  return cliente ? `${cliente.codClie} - ${FirstUpper(cliente.fantasia)}` : '';
+  if (!cliente) return '';
+  const codigo = cliente.codClie === 0 ? '' : `${cliente.codClie} - `;
+  return `${codigo}${FirstUpper(cliente.fantasia)}`;
 }
 
 export interface LinhasItem {

@@ -6,6 +6,8 @@ export interface CameraPreviewProps {
   torch: boolean;
   /** Each bar code the reader recognises, as text; repeated while the code stays in view. */
   onCode(codigo: string): void;
+  /** The camera could not be opened (none there, or taken by another program). */
+  onUnavailable(): void;
 }
 
 export interface CameraPermission {
@@ -19,6 +21,8 @@ export interface CameraPermission {
  * preview fills its parent; it is shown only once the permission is granted.
  */
 export interface BarcodeCamera {
+  /** Whether the device has a camera at all. */
+  isAvailable(): Promise<boolean>;
   getPermission(): Promise<CameraPermission>;
   /** Asks the user; resolves with whether the camera may be used. */
   requestPermission(): Promise<boolean>;

@@ -34,7 +34,7 @@ const SCANNER: BarcodeSettings = { barcodeTypes: Object.keys(EVERY_TYPE) as Barc
 // locks, and 'on' in browsers, where 'off' is manual focus.
 const CONTINUOUS_FOCUS: FocusMode = Platform.OS === 'web' ? 'on' : 'off';
 
-function Preview({ torch, onCode }: CameraPreviewProps) {
+function Preview({ torch, onCode, onUnavailable }: CameraPreviewProps) {
   // The browser's scanning loop keeps the handler it started with: it reaches the latest here.
   const latest = useRef(onCode);
   useEffect(() => {
@@ -50,6 +50,7 @@ function Preview({ torch, onCode }: CameraPreviewProps) {
       enableTorch={torch}
       barcodeScannerSettings={SCANNER}
       onBarcodeScanned={scanned}
+      onMountError={onUnavailable}
     />
   );
 }
@@ -58,6 +59,15 @@ function Preview({ torch, onCode }: CameraPreviewProps) {
 export function createDeviceBarcodeCamera(): BarcodeCamera {
   prepareBarcodeReader();
   return {
+    isAvailable: async () => {
+      // Devices have a back camera; a browser may have none.
+      if (Platform.OS !== 'web') return true;
+      try {
+        return await CameraView.isAvailableAsync();
+      } catch {
+        return false;
+      }
+    },
     getPermission: async () => {
       try {
         const { granted, canAskAgain } = await Camera.getCameraPermissionsAsync();

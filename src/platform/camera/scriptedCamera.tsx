@@ -5,6 +5,8 @@ import type { BarcodeCamera, CameraPermission, CameraPreviewProps } from './barc
 
 /** A camera whose codes tests deliver by hand; it shows the torch state of its open preview. */
 export function createScriptedCamera(): BarcodeCamera & {
+  /** Whether the device has a camera. */
+  available: boolean;
   permission: CameraPermission;
   /** What the user answers when asked. */
   answer: boolean;
@@ -13,6 +15,8 @@ export function createScriptedCamera(): BarcodeCamera & {
   readonly torch: boolean | null;
   /** Reports a code to the preview on screen, as the reader does for each frame that holds it. */
   deliver(codigo: string): void;
+  /** The open preview fails, as a camera taken by another program does. */
+  fail(): void;
 } {
   const open = new Set<{ current: CameraPreviewProps }>();
   function Preview(props: CameraPreviewProps) {
@@ -29,6 +33,7 @@ export function createScriptedCamera(): BarcodeCamera & {
     return <View testID="camera-preview" />;
   }
   const camera = {
+    available: true,
     permission: { granted: true, canAsk: true },
     answer: true,
     requests: 0,
@@ -36,6 +41,7 @@ export function createScriptedCamera(): BarcodeCamera & {
       const [preview] = open;
       return preview ? preview.current.torch : null;
     },
+    isAvailable: async () => camera.available,
     getPermission: async () => ({ ...camera.permission }),
     requestPermission: async () => {
       camera.requests += 1;
@@ -43,6 +49,7 @@ export function createScriptedCamera(): BarcodeCamera & {
       return camera.answer;
     },
     deliver: (codigo: string) => open.forEach((preview) => preview.current.onCode(codigo)),
+    fail: () => open.forEach((preview) => preview.current.onUnavailable()),
     Preview,
   };
   return camera;

@@ -121,5 +121,5 @@ export function createDevicePrinterTransport(): PrinterTransport {
     }
   };
 
-  return { init, getDeviceList, connectPrinter, write };
+  return { searchesUntouched: () => true, init, getDeviceList, connectPrinter, write };
 }

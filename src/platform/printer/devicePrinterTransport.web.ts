@@ -97,5 +97,11 @@ export function createDevicePrinterTransport(): PrinterTransport {
     }
   };
 
-  return { init: async () => undefined, getDeviceList, connectPrinter, write };
+  return {
+    searchesUntouched: () => false,
+    init: async () => undefined,
+    getDeviceList,
+    connectPrinter,
+    write,
+  };
 }

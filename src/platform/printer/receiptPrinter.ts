@@ -8,6 +8,11 @@ export interface PrinterDevice {
 
 /** The Bluetooth thermal printer driver. */
 export interface ReceiptPrinter {
+  /**
+   * Whether a search may run without the seller's touch. In a browser a search may open the
+   * device chooser, so it runs only from a touch.
+   */
+  searchesUntouched(): boolean;
   init(): Promise<void>;
   getDeviceList(): Promise<PrinterDevice[]>;
   connectPrinter(address: string): Promise<void>;

@@ -9,6 +9,8 @@ export function createVirtualPrinter(devices: PrinterDevice[] = []) {
     failing: new Set<VirtualPrinterStep>(),
     connected: null as string | null,
     inits: 0,
+    /** False plays a browser, where only a touch searches. */
+    searchesUntouched: true,
     /** Each write, with the address of the printer it went to. */
     printed: [] as { address: string; bytes: Uint8Array }[],
   };
@@ -16,6 +18,7 @@ export function createVirtualPrinter(devices: PrinterDevice[] = []) {
     if (state.failing.has(name)) throw new Error(`virtual printer: ${name} failed`);
   };
   const transport: PrinterTransport = {
+    searchesUntouched: () => state.searchesUntouched,
     init: async () => {
       step('init');
       state.inits += 1;

@@ -6,7 +6,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { PainelModal } from '../../shell/PainelModal';
 import { DadosDe } from '../../sync/Atualizacao';
 import { useServices } from '../../session/services';
@@ -20,6 +20,7 @@ import {
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
+import { alvoToque, cores } from '../../shell/theme';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
 
@@ -28,8 +29,6 @@ const ABAS: readonly { aba: Aba; titulo: string }[] = [
   { aba: 'pedidos', titulo: 'Pedidos' },
   { aba: 'financeiro', titulo: 'Financeiro' },
 ];
-
-const BRANCO = '#ffffff';
 
 /**
  * Scene `utilClientes`: what synchronisation stored about one client (invoices, last orders,
@@ -99,9 +98,9 @@ export function InfoCliente() {
           onPress={() => setEscolhendo(true)}
           accessibilityRole="button"
           accessibilityLabel="Selecionar cliente"
-          hitSlop={8}
+          style={alvoToque}
         >
-          <Ionicons name="person-add" size={24} color={BRANCO} />
+          <Ionicons name="person-add" size={24} color={cores.branco} />
         </Pressable>
       </View>
       <DadosDe />
@@ -139,19 +138,19 @@ export function InfoCliente() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   cliente: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   clienteNome: { flex: 1, marginRight: 12 },
-  clienteTexto: { color: BRANCO, fontSize: 20 },
+  clienteTexto: { color: cores.branco, fontSize: 20 },
   corpo: { flex: 1 },
   fundoEscolha: { padding: 16 },
   escolha: { flex: 1, maxHeight: undefined, overflow: 'hidden', padding: 0 },
-  fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: HEADER_COLOR },
-  fecharTexto: { color: BRANCO, fontSize: 16, fontWeight: 'bold' },
+  fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: cores.cabecalho },
+  fecharTexto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { EmptyState } from '../../shell/EmptyState';
-import { HEADER_COLOR } from '../../shell/HeaderBar';
+
 import { PagedList } from '../../shell/PagedList';
 import { CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import {
@@ -16,6 +16,8 @@ import {
 } from './abasInfoCliente';
 import { type HistoricoCliente, type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePedido } from './InfoClientePedido';
+import { cores } from '../../shell/theme';
+import { estilosCartao } from '../../shell/estilosCartao';
 
 const chave = (_: unknown, indice: number) => String(indice);
 
@@ -70,7 +72,7 @@ function Escolha({
       <Ionicons
         name={escolhida ? 'radio-button-on' : 'radio-button-off'}
         size={22}
-        color={HEADER_COLOR}
+        color={cores.cabecalho}
       />
       <Text style={styles.escolhaTexto}>{rotulo}</Text>
     </Pressable>
@@ -93,7 +95,10 @@ export function Financeiro({
       keyExtractor={chave}
       ListHeaderComponent={
         <View>
-          <View style={[styles.card, styles.escolhas]} accessibilityRole="radiogroup">
+          <View
+            style={[estilosCartao.card, styles.card, styles.escolhas]}
+            accessibilityRole="radiogroup"
+          >
             <Escolha rotulo="Baixados" escolhida={tipo === 'BX'} onPress={() => escolher('BX')} />
             <Escolha rotulo="Abertos" escolhida={tipo === 'AB'} onPress={() => escolher('AB')} />
           </View>
@@ -106,19 +111,8 @@ export function Financeiro({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { padding: 12 },
   escolhas: { flexDirection: 'row', justifyContent: 'space-around' },
   escolha: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  escolhaTexto: { fontSize: 15, color: '#212121', marginLeft: 6 },
+  escolhaTexto: { fontSize: 15, color: cores.texto, marginLeft: 6 },
 });

@@ -7,8 +7,7 @@ import { estilosCartao } from '../../shell/estilosCartao';
 import { cartaoHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
 import { ItensHistorico } from './ItensHistorico';
-
-const TEXTO = '#37474f';
+import { cores } from '../../shell/theme';
 
 function Botao({
   icone,
@@ -28,7 +27,7 @@ function Botao({
       accessibilityLabel={rotulo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }]}
     >
-      <Ionicons name={icone} size={22} color="#ffffff" />
+      <Ionicons name={icone} size={22} color={cores.branco} />
     </Pressable>
   );
 }
@@ -55,18 +54,18 @@ export const InfoClientePedido = memo(function InfoClientePedido({
         <Text style={estilosCartaoPedido.data}>{cartao.data}</Text>
       </View>
       <View style={estilosCartaoPedido.linha}>
-        <Ionicons name="people" size={20} color={TEXTO} />
+        <Ionicons name="people" size={20} color={cores.textoArdosia} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {cartao.cliente}
         </Text>
       </View>
       <View style={estilosCartaoPedido.linha}>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cash-outline" size={20} color={TEXTO} />
+          <Ionicons name="cash-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor}>{cartao.total}</Text>
         </View>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cart-outline" size={20} color={TEXTO} />
+          <Ionicons name="cart-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {cartao.itens}
           </Text>
@@ -75,13 +74,13 @@ export const InfoClientePedido = memo(function InfoClientePedido({
       <View style={estilosCartaoPedido.rodape}>
         <Botao
           icone="list"
-          cor="#1976d2"
+          cor={cores.azulMedio}
           rotulo="Itens do pedido"
           onPress={() => setItensAbertos(true)}
         />
         <Botao
           icone="send"
-          cor="#00897b"
+          cor={cores.tealMedio}
           rotulo="Novo pedido a partir deste"
           onPress={() => transportar(pedido)}
         />

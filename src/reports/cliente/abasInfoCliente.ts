@@ -1,5 +1,5 @@
 /** The texts of client information's tabs: invoices, past orders with their items, and titles. */
-import { FirstUpper, valorStr } from '../../shell/format';
+import { campoNumero, campoTexto, FirstUpper, reais, valorStr } from '../../shell/format';
 import type {
   HistoricoCliente,
   ItemHistorico,
@@ -7,22 +7,20 @@ import type {
   PedidoHistorico,
   TituloReceber,
 } from '../../store/relatorios';
-import { itensDe, quantia, texto, type Linha } from '../camposRelatorio';
-
-const dinheiro = (valor: unknown) => `R$ ${valorStr(quantia(valor))}`;
+import { itensDe, type Linha } from '../camposRelatorio';
 
 export const tituloNotas = (quantas: number): string =>
   quantas === 0 ? 'Não foram encontradas notas emitidas' : `Últimas ${quantas} notas emitidas`;
 
 export function linhasNota(nota: NotaEmitida): Linha[] {
   return [
-    ['Num. NF', texto(nota.numNf)],
-    ['Série', texto(nota.serie)],
-    ['Emissão', texto(nota.dtEmissao)],
-    ['Total', dinheiro(nota.total)],
-    ['Descto.', dinheiro(nota.descto)],
-    ['Cond. Pagto', `${texto(nota.codPagto)}${texto(nota.descPagto)}`],
-    ['Cód. Ped.', texto(nota.codPed)],
+    ['Num. NF', campoTexto(nota.numNf)],
+    ['Série', campoTexto(nota.serie)],
+    ['Emissão', campoTexto(nota.dtEmissao)],
+    ['Total', reais(nota.total)],
+    ['Descto.', reais(nota.descto)],
+    ['Cond. Pagto', `${campoTexto(nota.codPagto)}${campoTexto(nota.descPagto)}`],
+    ['Cód. Ped.', campoTexto(nota.codPed)],
   ];
 }
 
@@ -30,7 +28,7 @@ export const tituloPedidos = (quantos: number): string => `Últimos ${quantos} p
 
 /** The items that the card counts and the items panel lists: those with a quantity. */
 export const itensComQuantidade = (pedido: PedidoHistorico): ItemHistorico[] =>
-  itensDe(pedido).filter((item) => quantia(item.qtde) > 0);
+  itensDe(pedido).filter((item) => campoNumero(item.qtde) > 0);
 
 export interface CartaoHistorico {
   codErp: string;
@@ -44,11 +42,11 @@ export interface CartaoHistorico {
 
 export function cartaoHistorico(pedido: PedidoHistorico): CartaoHistorico {
   return {
-    codErp: `Cod ERP: ${texto(pedido.codPedido)}`,
-    codFv: `Cod FV: ${texto(pedido.codPedidoTemp)}`,
-    data: `Data: ${texto(pedido.data)} ${texto(pedido.hora)}`,
-    cliente: `${texto(pedido.cliente?.codClie)}-${FirstUpper(texto(pedido.cliente?.fantasia))}`,
-    total: dinheiro(quantia(pedido.vlrTotal) - quantia(pedido.vlrDesconto)),
+    codErp: `Cod ERP: ${campoTexto(pedido.codPedido)}`,
+    codFv: `Cod FV: ${campoTexto(pedido.codPedidoTemp)}`,
+    data: `Data: ${campoTexto(pedido.data)} ${campoTexto(pedido.hora)}`,
+    cliente: `${campoTexto(pedido.cliente?.codClie)}-${FirstUpper(campoTexto(pedido.cliente?.fantasia))}`,
+    total: reais(campoNumero(pedido.vlrTotal) - campoNumero(pedido.vlrDesconto)),
     itens: itensComQuantidade(pedido).length,
   };
 }
@@ -65,13 +63,13 @@ export interface LinhasItemHistorico {
 }
 
 export function linhasItemHistorico(item: ItemHistorico): LinhasItemHistorico {
-  const qtde = quantia(item.qtde);
-  const prUnit = quantia(item.prUnit);
-  const pctDesconto = quantia(item.pctDesconto);
+  const qtde = campoNumero(item.qtde);
+  const prUnit = campoNumero(item.prUnit);
+  const pctDesconto = campoNumero(item.pctDesconto);
   const comDesconto = pctDesconto > 0;
   return {
-    descricao: texto(item.descricao).slice(0, 20),
-    ean: texto(item.ean),
+    descricao: campoTexto(item.descricao).slice(0, 20),
+    ean: campoTexto(item.ean),
     total: `R$${valorStr(prUnit * qtde)}`,
     comDesconto,
     unitario: `R$${valorStr(prUnit)} - Qtde:${valorStr(qtde, 3)}`,
@@ -90,13 +88,13 @@ export const tituloFinanceiro = (quantos: number, tipo: TipoTitulo): string =>
 
 export function linhasTitulo(titulo: TituloReceber): Linha[] {
   return [
-    ['Título', `${texto(titulo.numTit).trim()} / ${texto(titulo.desd)}`],
-    ['Valor', dinheiro(titulo.valor)],
-    ['Emissão', texto(titulo.dtEmissao)],
-    ['Vencimentos', texto(titulo.dtVencto)],
-    ['Pagamento', texto(titulo.dtPagto)],
-    ['Pago', dinheiro(titulo.valorPago)],
-    ['Multa', dinheiro(titulo.valorMulta)],
-    ['Juros', dinheiro(titulo.valorJuros)],
+    ['Título', `${campoTexto(titulo.numTit).trim()} / ${campoTexto(titulo.desd)}`],
+    ['Valor', reais(titulo.valor)],
+    ['Emissão', campoTexto(titulo.dtEmissao)],
+    ['Vencimentos', campoTexto(titulo.dtVencto)],
+    ['Pagamento', campoTexto(titulo.dtPagto)],
+    ['Pago', reais(titulo.valorPago)],
+    ['Multa', reais(titulo.valorMulta)],
+    ['Juros', reais(titulo.valorJuros)],
   ];
 }

@@ -1,10 +1,10 @@
 /** A new order from a past one of the client's history. */
 import { codigoPedido } from '../../orders/record/codigo';
 import { lerDataPedido } from '../../orders/list/listaPedidos';
-import { GetDate, GetDateAndTime } from '../../shell/format';
+import { campoNumero, campoTexto, dataIso, GetDateAndTime } from '../../shell/format';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
 import type { ItemHistorico, PedidoHistorico } from '../../store/relatorios';
-import { itensDe, quantia, texto } from '../camposRelatorio';
+import { itensDe } from '../camposRelatorio';
 
 /**
  * A new order from a past one: the same client, seller, condition, observation and every item
@@ -14,17 +14,17 @@ import { itensDe, quantia, texto } from '../camposRelatorio';
 export type PedidoCopiado = Omit<Pedido, 'CodLoja'>;
 
 function itemCopiado(item: ItemHistorico): ItemPedido {
-  const prc = quantia(item.qtde) * quantia(item.prUnit);
+  const prc = campoNumero(item.qtde) * campoNumero(item.prUnit);
   return {
-    Descricao: texto(item.descricao),
+    Descricao: campoTexto(item.descricao),
     CodFormaVenda: item.codFormaVenda as number,
-    Qtde: quantia(item.qtde),
-    Ean: texto(item.ean),
-    PrUnit: quantia(item.prUnit),
+    Qtde: campoNumero(item.qtde),
+    Ean: campoTexto(item.ean),
+    PrUnit: campoNumero(item.prUnit),
     prc,
     pctComissao: 0,
     pctDesconto: 0,
-    obs: texto(item.obs),
+    obs: campoTexto(item.obs),
     prcDescto: prc,
   };
 }
@@ -39,14 +39,14 @@ export function pedidoDoHistorico(pedido: PedidoHistorico, agora: Date): PedidoC
   const itens = itensDe(pedido).map(itemCopiado);
   return {
     CodPedidoTemp: codigoPedido(agora),
-    Data: GetDate(agora).split('/').reverse().join('-'),
+    Data: dataIso(agora),
     Hora: GetDateAndTime(agora).slice(-5),
-    DataEntrega: dataEntrega(texto(pedido.dataEntrega)),
+    DataEntrega: dataEntrega(campoTexto(pedido.dataEntrega)),
     // Kept as the store sent it; the seller can choose the client again in the form.
     Cliente: pedido.cliente as unknown as ClienteDoPedido,
     CodVendedor: pedido.vendedor as number,
     CodCondPagto: pedido.codCondPagto as number,
-    Obs: texto(pedido.obs),
+    Obs: campoTexto(pedido.obs),
     PctDesconto: 0,
     VlrDesconto: 0,
     VlrAcrescimo: 0,

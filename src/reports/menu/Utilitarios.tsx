@@ -6,6 +6,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { ENTRADAS_UTILITARIOS, tamanhoEntrada } from './menuUtilitarios';
+import { cores } from '../../shell/theme';
 
 const TAMANHO = tamanhoEntrada(Dw);
 
@@ -30,7 +31,7 @@ export function Utilitarios() {
               <Text style={styles.rotuloTexto}>{rotulo}</Text>
             </View>
             <View style={styles.icone}>
-              <Ionicons name="send" size={40} color="#000000" />
+              <Ionicons name="send" size={40} color={cores.preto} />
             </View>
           </Pressable>
         ))}
@@ -40,22 +41,22 @@ export function Utilitarios() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#f5f5f5' },
+  tela: { flex: 1, backgroundColor: cores.fundoClaro },
   area: { margin: 10 },
   entradas: { flexDirection: 'row', flexWrap: 'wrap' },
   entrada: {
     margin: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: cores.branco,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: cores.preto,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   rotulo: { width: '70%', paddingLeft: 16 },
-  rotuloTexto: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  rotuloTexto: { fontSize: 18, fontWeight: '600', color: cores.texto },
   icone: { width: '30%', alignItems: 'center' },
 });

@@ -1,19 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR, HeaderBar } from '../../shell/HeaderBar';
+import { MicrophoneButton } from '../../shell/VoiceSearchButton';
+import { HeaderBar } from '../../shell/HeaderBar';
 import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
-import {
-  Abas,
-  BarraPesquisa,
-  BotaoMicrofone,
-  CartaoLinhas,
-  CartaoTitulo,
-} from '../ElementosRelatorio';
+import { Abas, BarraPesquisa, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { ItensHistorico } from '../cliente/ItensHistorico';
 import { lerPedidosVendedor, type PedidosVendedor } from './lerPedidosVendedor';
 import {
@@ -24,6 +19,7 @@ import {
 } from './pedidosLoja';
 import { type PedidoLoja } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
+import { cores } from '../../shell/theme';
 
 const ABAS: readonly { aba: AbaPedidos; titulo: string }[] = [
   { aba: 'corte', titulo: 'Corte' },
@@ -107,13 +103,7 @@ export function UtilPedidos() {
       <HeaderBar
         titulo="Pedidos"
         hasTabs
-        right={
-          <BotaoMicrofone
-            ouvindo={pesquisa.ouvindo}
-            cor={pesquisa.corMicrofone}
-            onPress={pesquisa.falar}
-          />
-        }
+        right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
       <DadosDe />
@@ -136,14 +126,14 @@ export function UtilPedidos() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   corpo: { flex: 1, paddingBottom: 8 },
   itens: {
-    backgroundColor: HEADER_COLOR,
+    backgroundColor: cores.cabecalho,
     alignItems: 'center',
     paddingVertical: 10,
     marginTop: 8,
     borderRadius: 2,
   },
-  itensTexto: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  itensTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,18 +1,10 @@
 /** The rules of the open and cut orders: the store's order records, their texts and the search by client. */
-import { valorStr } from '../../shell/format';
+import { campoTexto, reais } from '../../shell/format';
 import type { Linha } from '../camposRelatorio';
 import type { ClienteResumo, PedidoLoja } from '../../store/relatorios';
 
 /** The search field holds at most this many characters. */
 export const PESQUISA_CLIENTE_MAX = 100;
-
-/** A field as sent: a missing one shows empty. */
-export const texto = (valor: unknown): string =>
-  valor === undefined || valor === null || typeof valor === 'object' ? '' : String(valor);
-
-/** A missing amount counts as 0. */
-const dinheiro = (valor: unknown) =>
-  `R$ ${valorStr(typeof valor === 'number' && Number.isFinite(valor) ? valor : 0)}`;
 
 const SITUACOES: Readonly<Record<string, string>> = {
   CA: 'Cancelado',
@@ -25,7 +17,7 @@ const SITUACOES: Readonly<Record<string, string>> = {
 
 /** The text of a status code; a code without one shows as it came. */
 export const textoSituacao = (situacao: unknown): string => {
-  const codigo = texto(situacao);
+  const codigo = campoTexto(situacao);
   return Object.hasOwn(SITUACOES, codigo) ? (SITUACOES[codigo] as string) : codigo;
 };
 
@@ -60,15 +52,15 @@ export function linhasPedidoLoja(pedido: PedidoLoja): Linha[] {
   const cliente: ClienteResumo =
     typeof pedido.cliente === 'object' && pedido.cliente !== null ? pedido.cliente : {};
   return [
-    ['Cód. Pedido', texto(pedido.codPedido)],
-    ['Data', texto(pedido.data)],
-    ['Data Entrega', texto(pedido.dataEntrega)],
+    ['Cód. Pedido', campoTexto(pedido.codPedido)],
+    ['Data', campoTexto(pedido.data)],
+    ['Data Entrega', campoTexto(pedido.dataEntrega)],
     ['Situação', textoSituacao(pedido.situacao)],
-    ['Cliente', `${texto(cliente.codClie)} - ${texto(cliente.fantasia)}`],
-    ['Pagto.', texto(pedido.descCondPagto)],
-    ['Obs.', texto(pedido.obs)],
-    ['Descto.', dinheiro(pedido.vlrDesconto)],
-    ['Acres.', dinheiro(pedido.vlrAcrescimo)],
-    ['Total', dinheiro(pedido.vlrTotal)],
+    ['Cliente', `${campoTexto(cliente.codClie)} - ${campoTexto(cliente.fantasia)}`],
+    ['Pagto.', campoTexto(pedido.descCondPagto)],
+    ['Obs.', campoTexto(pedido.obs)],
+    ['Descto.', reais(pedido.vlrDesconto)],
+    ['Acres.', reais(pedido.vlrAcrescimo)],
+    ['Total', reais(pedido.vlrTotal)],
   ];
 }

@@ -4,17 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorHandle } from '../../session/respostas';
 import { EmptyState } from '../../shell/EmptyState';
 import { ShowAlert } from '../../shell/format';
+import { MicrophoneButton } from '../../shell/VoiceSearchButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { DadosDe } from '../../sync/Atualizacao';
 import { PagedList } from '../../shell/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';
-import { BarraPesquisa, BotaoMicrofone, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
+import { BarraPesquisa, CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import { lerSemVenda } from './lerSemVenda';
 import { linhasSemVenda, semVendaMostrados, tituloSemVenda } from './semVenda';
 import { type ClienteSemVenda } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
+import { cores } from '../../shell/theme';
 
 /** What the screen read: nothing yet, nothing stored, or the stored list. */
 type Leitura =
@@ -52,13 +54,7 @@ export function UtilSemVenda() {
       <HeaderBar
         titulo="Clientes sem venda"
         hasTabs
-        right={
-          <BotaoMicrofone
-            ouvindo={pesquisa.ouvindo}
-            cor={pesquisa.corMicrofone}
-            onPress={pesquisa.falar}
-          />
-        }
+        right={<MicrophoneButton voz={pesquisa.voz} onPress={pesquisa.falar} />}
       />
       <BarraPesquisa texto={pesquisa.texto} onChangeText={pesquisa.mudarTexto} />
       <DadosDe />
@@ -81,6 +77,6 @@ export function UtilSemVenda() {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#eceff1' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   corpo: { flex: 1, paddingBottom: 8 },
 });

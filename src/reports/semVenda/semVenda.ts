@@ -1,7 +1,8 @@
 /** The rules of the clients without sales: the stored record, the search by name and its texts. */
 import type { Linha } from '../camposRelatorio';
 import type { ClienteSemVenda } from '../../store/relatorios';
-import { contemTexto, texto } from '../pedidos/pedidosLoja';
+import { campoTexto } from '../../shell/format';
+import { contemTexto } from '../pedidos/pedidosLoja';
 
 /**
  * The records to show: with more than two characters in the field, those whose trade name holds
@@ -19,7 +20,7 @@ export const tituloSemVenda = (quantos: number): string =>
   quantos === 0 ? 'Não foram encontrados clientes sem venda' : `${quantos} cliente(s) sem venda`;
 
 export const linhasSemVenda = (cliente: ClienteSemVenda): Linha[] => [
-  ['Cód Pedido', texto(cliente.codPedido)],
-  ['Cliente', `${texto(cliente.codClie)} - ${texto(cliente.fantasia)}`],
-  ['Data', texto(cliente.data)],
+  ['Cód Pedido', campoTexto(cliente.codPedido)],
+  ['Cliente', `${campoTexto(cliente.codClie)} - ${campoTexto(cliente.fantasia)}`],
+  ['Data', campoTexto(cliente.data)],
 ];
