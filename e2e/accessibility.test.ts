@@ -6,6 +6,7 @@ import { axeViolations, type Accepted } from './axe.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
+  field,
   hoje,
   loginSeller,
   loginStore,
@@ -21,16 +22,6 @@ const dataset = await simDataset();
 const ACCEPTED: Accepted[] = [
   // The synchronisation bar's white text on grey ("#C0C0C0") is the screen's own colour pair.
   { rule: 'color-contrast', within: '[aria-label^="Total: "]' },
-  // These fields show their value, not their label: the name is the field's, the text its value.
-  ...[
-    'Cliente do pedido',
-    'Condição de pagamento',
-    'Data de entrega',
-    'Estado',
-    'Escolher cliente',
-    'Produtos',
-    'Clientes',
-  ].map((nome) => ({ rule: 'label-content-name-mismatch', within: `[aria-label="${nome}"]` })),
 ];
 
 const report: string[] = [];
@@ -96,7 +87,7 @@ test('every scene in its main state has no accessibility violation of any impact
   await button(page, 'Novo pedido').click();
   await page.getByText('Cadastrar Pedidos').waitFor();
   await scan(page, 'cadPedido', 'Cadastrar Pedidos');
-  await button(page, 'Condição de pagamento').click();
+  await field(page, 'Condição de pagamento').click();
   await page.getByRole('menuitem').first().waitFor();
   await scan(page, 'condição', 'Cadastrar Pedidos');
   await page.keyboard.press('Escape');

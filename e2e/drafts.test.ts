@@ -9,9 +9,10 @@ import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
   closeAlert,
+  field,
   fill,
-  loginSeller,
   loginAsSeller,
+  loginSeller,
   openAfterSync,
   seedStore,
   SELLER,
@@ -57,10 +58,10 @@ async function buildOrder(page: Page) {
     .find((p) => !p.promocao && !dataset.combos.some((c) => c.codFormaVenda === p.codFormaVenda))!;
   await openAfterSync(page, dataset, 'Pedidos');
   await button(page, 'Novo pedido').click();
-  await button(page, 'Cliente do pedido').click();
+  await field(page, 'Cliente do pedido').click();
   await page.getByLabel('Pesquisar cliente').fill(cliente.cpfCnpj);
   await page.getByRole('button', { name: /^Escolher / }).click();
-  await button(page, 'Cliente do pedido').getByText(cliente.fantasia, { exact: true }).waitFor();
+  await field(page, 'Cliente do pedido').getByText(cliente.fantasia, { exact: true }).waitFor();
   await button(page, 'Incluir Itens').click();
   await page.getByLabel('Pesquisa de produtos').fill(produto.barra);
   for (let i = 0; i < 3; i++) await button(page, 'Adicionar').click();
@@ -91,13 +92,13 @@ test('an order in progress comes back after a reload, with its items, and saving
   await button(alerta, 'Continuar').click();
 
   await page.getByText('Cadastrar Pedidos').waitFor();
-  await button(page, 'Cliente do pedido').getByText(cliente.fantasia, { exact: true }).waitFor();
+  await field(page, 'Cliente do pedido').getByText(cliente.fantasia, { exact: true }).waitFor();
   await page.getByLabel('Total do pedido').getByText(reais(total), { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();
   await button(page, `Item ${produto.barra}`).waitFor();
   await page.getByRole('tab', { name: 'Capa' }).click();
 
-  await button(page, 'Condição de pagamento').click();
+  await field(page, 'Condição de pagamento').click();
   await page.getByRole('menuitem', { name: dataset.condPagtos[0]!.descricao }).click();
   await button(page, 'Finalizar').click();
   await closeAlert(page, 'Pedido', 'Pedido cadastrado com sucesso!', ['Cancel']);

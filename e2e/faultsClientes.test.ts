@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, fill, loginAsSeller, seedStore, simDataset, storedValue } from './flows.ts';
+import { button, fill, loginAsSeller, ring, seedStore, simDataset, storedValue } from './flows.ts';
 import { SIM_URL, sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -114,7 +114,7 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
       if (Object.keys(falha).length > 0) await sim.addFault({ operation: operacao, ...falha });
     };
     await injetar();
-    await button(page, 'Clientes').click();
+    await ring(page, 'Clientes').click();
     // The download's alert comes last, on top of the upload's.
     assert.match(await lerAlerta(page, 'Falha ao baixar Clientes.'), /Não retornou dados/);
     if (!mostra) {
@@ -161,7 +161,7 @@ test('the browser going offline during the upload stops the run with one alert; 
   await loginAsSeller(page);
   await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
   await sim.addFault({ operation: 'ObterClientesCpfCnpj', delayMs: 1500, times: 1 });
-  await button(page, 'Clientes').click();
+  await ring(page, 'Clientes').click();
   await page.context().setOffline(true);
 
   assert.match(await lerAlerta(page, 'Erro no download.'), /Rede offline/);
@@ -198,7 +198,7 @@ test('a null record in the client page is skipped: the clients are stored and se
   const page = await openApp(browser());
   await loginAsSeller(page);
   await sim.addFault({ operation: 'ObterTodosClientes', body: 'nullRecord' });
-  await button(page, 'Clientes').click();
+  await ring(page, 'Clientes').click();
   // The clients ring is full: the pages and every client's history.
   await page.getByText('Total: 50%', { exact: true }).waitFor({ timeout: 120000 });
   await page.getByText('100%', { exact: true }).waitFor();

@@ -30,6 +30,12 @@ export const hoje = (d = new Date()) =>
 
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
+/** A field that shows its value: named by its label, then that value. */
+export const field = (scope: Page | Locator, label: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${label}: `) });
+/** A synchronisation ring, named by its percent, its label and its total. */
+export const ring = (page: Page, label: 'Produtos' | 'Clientes') =>
+  page.getByRole('button', { name: new RegExp(`^\\d+% ${label}, Total: `) });
 
 /**
  * The alert with this title: checks its text, and that it also offers the buttons `others`, and

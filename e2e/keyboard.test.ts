@@ -5,18 +5,22 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
+  field,
   hoje,
   loginAsSeller,
   loginSeller,
   loginStore,
-  SELLER,
   seedStore,
+  SELLER,
   simDataset,
+  storedOrders,
   waitForPages,
 } from './flows.ts';
 import { DEMO_STORE } from '../simulator/demo.ts';
+import { postedOrders } from './flowsPedidos.ts';
 
 const browser = sharedBrowser();
+const CONDICAO = /^Condição de pagamento: /;
 const dataset = await simDataset();
 
 /** The accessible name of the focused element, as a keyboard user hears it. */
@@ -37,13 +41,25 @@ async function focusReaches(page: Page, role: string): Promise<void> {
   assert.ok(await has(), `focus is not on a ${role} but on ${at}`);
 }
 
-/** Presses Tab until the control named `name` has the focus. */
-async function tabTo(page: Page, name: string, most = 30): Promise<void> {
+const named = (name: string | RegExp, found: string) =>
+  typeof name === 'string' ? found === name : name.test(found);
+
+/** Presses `key` until the control named `name` has the focus. */
+async function pressTo(page: Page, key: string, name: string | RegExp, most = 30): Promise<void> {
   for (let i = 0; i < most; i++) {
-    if ((await focusedName(page)) === name) return;
-    await page.keyboard.press('Tab');
+    if (named(name, await focusedName(page))) return;
+    await page.keyboard.press(key);
   }
-  assert.fail(`Tab never reached "${name}"; focus is on "${await focusedName(page)}"`);
+  assert.fail(`${key} never reached "${name}"; focus is on "${await focusedName(page)}"`);
+}
+
+const tabTo = (page: Page, name: string | RegExp, most?: number) =>
+  pressTo(page, 'Tab', name, most);
+
+/** Tabs to the control `name` and activates it with Enter. */
+async function enterOn(page: Page, name: string | RegExp): Promise<void> {
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
 }
 
 async function typeInto(page: Page, name: string, text: string): Promise<void> {
@@ -66,14 +82,12 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await typeInto(page, 'Código da Loja', DEMO_STORE.codLoja);
   await typeInto(page, 'Nome do usuário', DEMO_STORE.usuario);
   await typeInto(page, 'Senha', DEMO_STORE.senha);
-  await tabTo(page, 'Conectar-se');
-  await page.keyboard.press('Enter');
+  await enterOn(page, 'Conectar-se');
 
   await page.getByLabel('Vendedor', { exact: true }).waitFor();
   await typeInto(page, 'Vendedor', SELLER.nome.toLowerCase());
   await typeInto(page, 'Senha', SELLER.senha);
-  await tabTo(page, 'Entrar');
-  await page.keyboard.press('Enter');
+  await enterOn(page, 'Entrar');
   await waitForPages(page);
   await seedStore(page, {
     CODPAGTO: JSON.stringify(dataset.condPagtos),
@@ -84,8 +98,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   const status = page.getByRole('button', { name: /atualizado\.$/ });
   await status.waitFor();
   const statusName = (await status.getAttribute('aria-label'))!;
-  await tabTo(page, statusName);
-  await page.keyboard.press('Enter');
+  await enterOn(page, statusName);
   const alert = page.getByRole('alert');
   await alert.waitFor();
   assert.ok(await holdsFocus(alert), 'focus moves into the alert');
@@ -106,8 +119,7 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
     .locator('[aria-label="Menu lateral"]')
     .evaluate((element) => (element as HTMLElement).inert && element.ariaHidden === 'true');
   assert.ok(folded, 'the folded drawer is inert and hidden from readers');
-  await tabTo(page, 'Abrir menu');
-  await page.keyboard.press('Enter');
+  await enterOn(page, 'Abrir menu');
   await page.getByRole('menuitem', { name: 'Página inicial' }).waitFor();
 
   await focusReaches(page, 'menuitem');
@@ -127,12 +139,9 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Pedidos' }).waitFor();
   await focusReaches(page, 'menuitem');
-  await tabTo(page, 'Pedidos');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'Novo pedido');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'Condição de pagamento');
-  await page.keyboard.press('Enter');
+  await enterOn(page, 'Pedidos');
+  await enterOn(page, 'Novo pedido');
+  await enterOn(page, CONDICAO);
   const lista = page.getByRole('dialog', { name: 'Condição de pagamento' });
   await lista.waitFor();
   await focusReaches(page, 'menuitem');
@@ -142,8 +151,84 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   await tabStaysIn(page, lista);
   await page.keyboard.press('Escape');
   await lista.waitFor({ state: 'detached' });
-  assert.equal(await focusedName(page), 'Condição de pagamento');
+  assert.match(await focusedName(page), CONDICAO);
   assert.equal(await page.title(), 'Cadastrar Pedidos');
+});
+
+test('a new order of two items, finished and sent, by keyboard alone', async () => {
+  const cliente = dataset.clientes[2]!;
+  const condicao = dataset.condPagtos[1]!;
+  const produtos = dataset.produtos.slice(0, 3);
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await seedStore(page, {
+    Cliente_1: JSON.stringify(dataset.clientes.slice(0, 10)),
+    Item_1: JSON.stringify(produtos),
+    CODPAGTO: JSON.stringify(dataset.condPagtos),
+    DATASYNC: `${hoje()} 08:00`,
+  });
+  await page.keyboard.press('Escape');
+  await button(page, 'Pedidos').waitFor();
+  await enterOn(page, 'Pedidos');
+  await enterOn(page, 'Novo pedido');
+
+  // The client, found by its CPF/CNPJ in the chooser.
+  await enterOn(page, /^Cliente do pedido: /);
+  await page.getByRole('dialog', { name: 'Cliente do pedido' }).waitFor();
+  await typeInto(page, 'Pesquisar cliente', cliente.cpfCnpj);
+  // One client is left: its arrow is the only one.
+  await page.getByRole('button', { name: /^Escolher / }).waitFor();
+  await enterOn(page, /^Escolher /);
+  await page.getByRole('dialog', { name: 'Cliente do pedido' }).waitFor({ state: 'detached' });
+  assert.equal(await focusedName(page), `Cliente do pedido: ${cliente.fantasia}`);
+
+  await enterOn(page, CONDICAO);
+  await focusReaches(page, 'menuitem');
+  await pressTo(page, 'ArrowDown', condicao.descricao);
+  await page.keyboard.press('Enter');
+  await field(page, 'Condição de pagamento').getByText(condicao.descricao).waitFor();
+
+  // Two products, each added from its card with the arrows.
+  await enterOn(page, 'Incluir Itens');
+  await typeInto(page, 'Pesquisa de produtos', '   ');
+  await button(page, 'Adicionar')
+    .nth(produtos.length - 1)
+    .waitFor();
+  const inCard = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="group"]') != null);
+  for (let i = 0; i < 10 && !(await inCard()); i++) await page.keyboard.press('Tab');
+  await pressTo(page, 'ArrowRight', 'Adicionar');
+  await page.keyboard.press('Enter');
+  // One Tab crosses to the next card.
+  await page.keyboard.press('Tab');
+  await pressTo(page, 'ArrowRight', 'Adicionar');
+  await page.keyboard.press('Enter');
+  await enterOn(page, 'Totalizar');
+  await page.getByLabel('Itens no pedido').getByText('2', { exact: true }).waitFor();
+  await enterOn(page, 'Finalizar');
+  const salvo = page.getByRole('alert').filter({ hasText: 'Pedido cadastrado com sucesso!' });
+  await salvo.waitFor();
+  await enterOn(page, 'OK');
+  await salvo.waitFor({ state: 'detached' });
+
+  await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
+  await enterOn(page, 'Enviar pedido');
+  const enviado = page.getByRole('alert').filter({ hasText: 'Pedido enviado com sucesso!' });
+  await enviado.waitFor();
+  await enterOn(page, 'OK');
+  await enviado.waitFor({ state: 'detached' });
+
+  const [gravado] = await storedOrders(page);
+  assert.equal(gravado?.Status, 'F', 'closed on the device');
+  const chegou = (await postedOrders()).find(
+    ({ pedido }) => pedido.CodPedidoTemp === gravado.CodPedidoTemp,
+  );
+  assert.ok(chegou, 'the store has the order');
+  assert.equal(gravado.codPed, chegou.id);
+  assert.deepEqual(
+    [chegou.pedido.Cliente.codClie, chegou.pedido.CodCondPagto, chegou.pedido.Itens.length],
+    [cliente.codClie, condicao.codCondPagto, 2],
+  );
 });
 
 test('Back and Escape under an alert go to the alert, never to the scene under it', async () => {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, closeAlert, loginAsSeller, seedStore } from './flows.ts';
+import { button, closeAlert, loginAsSeller, ring, seedStore } from './flows.ts';
 
 const browser = sharedBrowser();
 
@@ -21,7 +21,7 @@ const full = (page: Page) => page.getByText('100%', { exact: true });
 test('"Sincronizar" opens the synchronisation scene afresh: no stale band, no rings of the last run', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
-  await button(page, 'Produtos').click();
+  await ring(page, 'Produtos').click();
   await full(page).waitFor(RUN);
   await page.context().setOffline(true);
   await button(page, 'Baixar').click();
@@ -35,7 +35,7 @@ test('"Sincronizar" opens the synchronisation scene afresh: no stale band, no ri
   await page.getByText('Total: 0%').waitFor();
   assert.equal(await full(page).count(), 0);
 
-  await button(page, 'Produtos').click();
+  await ring(page, 'Produtos').click();
   await full(page).waitFor(RUN);
   await page.context().setOffline(true);
   await fromDrawer(page, 'Página inicial');

@@ -10,6 +10,7 @@ import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
   closeAlert,
+  field,
   hoje,
   openAfterSync,
   SELLER,
@@ -45,8 +46,8 @@ async function openOrders(page: Page, outros: Record<string, string> = {}): Prom
   await page.getByPlaceholder('Procure pelo nome ou fantasia do cliente').waitFor();
 }
 
-const clienteDoPedido = (page: Page) => button(page, 'Cliente do pedido');
-const condicao = (page: Page) => button(page, 'Condição de pagamento');
+const clienteDoPedido = (page: Page) => field(page, 'Cliente do pedido');
+const condicao = (page: Page) => field(page, 'Condição de pagamento');
 
 test('a new order: client, condition, date, items and discount, saved into the list', async () => {
   const cliente = dataset.clientes[3]!;
@@ -84,7 +85,7 @@ test('a new order: client, condition, date, items and discount, saved into the l
   const agora = new Date();
   const ontem = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1);
   const entrega = new Date(agora.getFullYear(), agora.getMonth() + 1, 15);
-  await button(page, 'Data de entrega').click();
+  await field(page, 'Data de entrega').click();
   const calendario = page.getByRole('dialog', { name: 'Data de entrega' });
   await calendario.waitFor();
   if (ontem.getMonth() === agora.getMonth()) {
@@ -94,7 +95,7 @@ test('a new order: client, condition, date, items and discount, saved into the l
   await button(calendario, diaMesAno(entrega)).click();
   await button(calendario, 'Ok').click();
   await calendario.waitFor({ state: 'detached' });
-  await button(page, 'Data de entrega').getByText(diaMesAno(entrega)).waitFor();
+  await field(page, 'Data de entrega').getByText(diaMesAno(entrega)).waitFor();
 
   await page.getByLabel('Observação').fill('Entregar pela manhã');
   await finalizar(page);
@@ -112,7 +113,7 @@ test('a new order: client, condition, date, items and discount, saved into the l
   assert.equal(await page.getByLabel('Itens no pedido').innerText(), '1');
   // The header is still the one filled before.
   await clienteDoPedido(page).getByText(cliente.fantasia, { exact: true }).waitFor();
-  await button(page, 'Data de entrega').getByText(diaMesAno(entrega)).waitFor();
+  await field(page, 'Data de entrega').getByText(diaMesAno(entrega)).waitFor();
 
   // 12 % is above the store's maximum of 10 %; 5 % is taken.
   await button(page, 'Aplicar Desconto').click();
@@ -224,7 +225,7 @@ test('editing a stored order: back asks for the condition again, then saves it u
   await page.getByTestId('pedido-P100').getByRole('button', { name: 'Editar pedido' }).click();
   await page.getByText('Cadastrar Pedidos').waitFor();
   await clienteDoPedido(page).getByText(cliente.fantasia, { exact: true }).waitFor();
-  await button(page, 'Data de entrega').getByText(diaMesAno(amanha)).waitFor();
+  await field(page, 'Data de entrega').getByText(diaMesAno(amanha)).waitFor();
   assert.equal(await page.getByLabel('Observação').inputValue(), 'Portão azul');
   await condicao(page).getByText('Selecione a Cond. Pagto...').waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();

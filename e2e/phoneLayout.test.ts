@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Dataset } from '../simulator/data.ts';
 import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { APP_URL, sharedBrowser } from './browser.ts';
-import { button, hoje, loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
+import { button, field, hoje, loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
 
 const browser = sharedBrowser();
 const MIN = 48;
@@ -169,7 +169,7 @@ test('at 412×915 every control of the main scenes is at least 48×48, and the h
   await button(page, 'Novo pedido').click();
   await page.getByText('Cadastrar Pedidos').waitFor();
   await measure(page, 'order form');
-  await button(page, 'Cliente do pedido').click();
+  await field(page, 'Cliente do pedido').click();
   await page.getByLabel('Pesquisar cliente').last().fill(palavraComum());
   const escolher = page.getByRole('button', { name: /^Escolher / });
   await escolher.first().waitFor();
@@ -188,7 +188,7 @@ test('at 412×915 every control of the main scenes is at least 48×48, and the h
   assert.ok(seta);
   assert.ok(seta.y + seta.height <= mais.y, 'the last arrow sits above the "+"');
   await escolher.first().click();
-  await button(page, 'Data de entrega').click();
+  await field(page, 'Data de entrega').click();
   await measure(page, 'delivery date');
   await button(page, 'Cancelar').click();
   await page.getByRole('tab', { name: 'Itens' }).click();

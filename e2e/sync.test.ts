@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, closeAlert, hoje, loginAsSeller, seedStore, storedValue } from './flows.ts';
+import { button, closeAlert, hoje, loginAsSeller, ring, seedStore, storedValue } from './flows.ts';
 import { sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -71,7 +71,7 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await loginAsSeller(page);
   const since = await lastSeq();
 
-  await button(page, 'Produtos').click();
+  await ring(page, 'Produtos').click();
   await percent(page, '100%').waitFor(RUN);
   await page.getByText('Total: 50%').waitFor();
   await page.getByText('Total: 2500', { exact: true }).waitFor();
@@ -82,7 +82,7 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   );
 
   const middle = await lastSeq();
-  await button(page, 'Clientes').click();
+  await ring(page, 'Clientes').click();
   await page.getByText('Total: 100%').waitFor(RUN);
   await page.getByText('Total: 300', { exact: true }).waitFor();
   const clients = new Set(await operationsSince(middle));

@@ -49,7 +49,7 @@ test('required fields carry "*"; "Cadastrar" on the empty form lists every missi
   // Eleven text fields and the picker.
   expect(screen.getAllByText('*')).toHaveLength(12);
   expect(
-    within(screen.getByRole('button', { name: 'Estado' })).getByText('Selecione um estado'),
+    within(screen.getByRole('button', { name: /^Estado: / })).getByText('Selecione um estado'),
   ).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
@@ -84,10 +84,10 @@ test('offline in the order form chooser: kept in CLIENTESOFF, then back to the l
   );
   form.network.setConnected(false);
   await form.preencher(FORM_COMPLETO);
-  await fireEvent.press(screen.getByRole('button', { name: 'Estado' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Estado: / }));
   await fireEvent.press(screen.getByRole('menuitem', { name: 'São Paulo' }));
   expect(
-    within(screen.getByRole('button', { name: 'Estado' })).getByText('São Paulo'),
+    within(screen.getByRole('button', { name: /^Estado: / })).getByText('São Paulo'),
   ).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
@@ -139,7 +139,7 @@ describe('leaving the form while it registers', () => {
     const form = await abrir(<CadCliente />, loja.fetch);
     await form.services.localStore.write(CREDENCIAIS);
     await form.preencher(FORM_COMPLETO);
-    await fireEvent.press(screen.getByRole('button', { name: 'Estado' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Estado: / }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'São Paulo' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
     return { ...form, soltar: loja.soltar };

@@ -7,7 +7,7 @@ import { PainelModal } from './PainelModal';
 import { cores, TOQUE_MIN } from './theme';
 
 interface SeletorProps<T, V> {
-  /** The field's accessible name. */
+  /** The field's name; read before the shown entry, and the list's title. */
   rotulo: string;
   opcoes: readonly T[];
   /** The value an entry stands for, and the text it shows. */
@@ -43,8 +43,7 @@ export function Seletor<T, V extends string | number>({
       <Pressable
         onPress={() => setAberto(true)}
         accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        accessibilityValue={{ text: nome }}
+        accessibilityLabel={`${rotulo}: ${nome}`}
         style={styles.campo}
       >
         <Text style={styles.nome}>{nome}</Text>

@@ -36,12 +36,13 @@ export function AnelProgresso({
   desabilitado,
   onPress,
 }: AnelProgressoProps) {
+  const texto = { percentual: `${percentual(progresso)}%`, total: `Total: ${total ?? ''}` };
   return (
     <Pressable
       onPress={onPress}
       disabled={desabilitado}
       accessibilityRole="button"
-      accessibilityLabel={rotulo}
+      accessibilityLabel={`${texto.percentual} ${rotulo}, ${texto.total}`}
       aria-disabled={desabilitado}
       style={styles.anel}
     >
@@ -57,9 +58,10 @@ export function AnelProgresso({
           />
         ) : null}
       </Svg>
-      <Text style={styles.percentual}>{`${percentual(progresso)}%`}</Text>
-      <Text style={styles.rotulo}>{rotulo}</Text>
-      <Text style={styles.total}>{`Total: ${total ?? ''}`}</Text>
+      <Text style={styles.percentual}>{texto.percentual}</Text>
+      {/* The spaces keep the three texts apart as words, as the name reads them. */}
+      <Text style={styles.rotulo}>{` ${rotulo} `}</Text>
+      <Text style={styles.total}>{texto.total}</Text>
     </Pressable>
   );
 }

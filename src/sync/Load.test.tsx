@@ -59,7 +59,7 @@ test('offline with yesterday stamped: band, grey icon; the band starts the run o
   await fireEvent.press(screen.getByText('Rede offline!'));
   // While the run loads, "Baixar" holds the spinner and the rings do not answer.
   expect(screen.getByLabelText('Carregando')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Produtos' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: /^\d+% Produtos, Total: / })).toBeDisabled();
   expect(screen.getByLabelText('Sincronizando')).toBeTruthy();
 
   await waitFor(() => expect(screen.getByText('Total: 100%')).toBeTruthy(), longo);
@@ -85,7 +85,7 @@ test('a run goes on when the screen closes, and a reopened screen shows it', asy
   // The history of the first client waits, so the run is caught half-way.
   sim.addFault({ operation: 'ObterUltimosCincoPedidos', delayMs: 400, times: 1 });
   const primeira = await render(withServices(device.services, <Load />));
-  await fireEvent.press(screen.getByRole('button', { name: 'Clientes' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^\d+% Clientes, Total: / }));
   await primeira.unmount();
 
   const sync = sincronizacaoDe(device.services);
@@ -93,7 +93,7 @@ test('a run goes on when the screen closes, and a reopened screen shows it', asy
   await render(withServices(device.services, <Load />));
   expect(screen.getByText('50%')).toBeTruthy();
   expect(screen.getByText('Total: 25%')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Clientes' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: /^\d+% Clientes, Total: / })).toBeDisabled();
   // A partial run does not load: "Baixar" keeps its text, and a press does nothing.
   await fireEvent.press(screen.getByRole('button', { name: 'Baixar' }));
   await waitFor(() => expect(screen.getByText('100%')).toBeTruthy(), longo);

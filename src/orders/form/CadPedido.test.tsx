@@ -105,18 +105,20 @@ async function abrir(editPed: string | 0 | undefined, valores: Record<string, un
 }
 
 const botao = (nome: string | RegExp) => screen.getByRole('button', { name: nome });
-const texto = (rotulo: string) => within(botao(rotulo));
+/** A field of the header: its name, then the value it shows. */
+const campo = (rotulo: string) => botao(new RegExp(`^${rotulo}: `));
+const texto = (rotulo: string) => within(campo(rotulo));
 const rodape = () => screen.getByLabelText('Total do pedido');
 
 async function escolherCliente() {
-  await fireEvent.press(botao('Cliente do pedido'));
+  await fireEvent.press(campo('Cliente do pedido'));
   await fireEvent.changeText(screen.getByLabelText('Pesquisar cliente'), 'mercado');
   await act(async () => jest.advanceTimersByTime(ESPERA_PESQUISA_MS));
   await fireEvent.press(await screen.findByRole('button', { name: /^Escolher / }));
 }
 
 async function escolherCondicao(descricao: string) {
-  await fireEvent.press(botao('Condição de pagamento'));
+  await fireEvent.press(campo('Condição de pagamento'));
   await fireEvent.press(screen.getByRole('menuitem', { name: descricao }));
 }
 
@@ -133,7 +135,7 @@ test('a new order tells each missing value in turn, by "Finalizar" and by back, 
   expect(screen.getByText('Vendedor: 7 - JOAO')).toBeTruthy();
   expect(texto('Cliente do pedido').getByText('Selecione o cliente...')).toBeTruthy();
   expect(texto('Condição de pagamento').getByText('Selecione a Cond. Pagto...')).toBeTruthy();
-  expect(botao('Data de entrega').props.accessibilityValue).toEqual({ text: '' });
+  expect(botao('Data de entrega: DD-MM-AAAA')).toBeTruthy();
   expect(screen.queryByLabelText('Itens no pedido')).toBeNull();
   await fireEvent.press(screen.getByRole('tab', { name: 'Itens' }));
   expect(screen.getByText(SEM_ITENS)).toBeTruthy();
@@ -155,7 +157,7 @@ test('a new order tells each missing value in turn, by "Finalizar" and by back, 
 
   await form.finalizar();
   expect(form.toast()).toBe('Informe a data de Entrega');
-  await fireEvent.press(botao('Data de entrega'));
+  await fireEvent.press(campo('Data de entrega'));
   await fireEvent.press(botao('Ok'));
   const hoje = textoDia(diaDe(new Date()));
   expect(texto('Data de entrega').getByText(hoje)).toBeTruthy();
@@ -348,7 +350,7 @@ test('a failed save keeps the order in progress, says why and lets the seller tr
 
 test('the client dialog swaps to the registration and back; "Fechar" and back close it, saving nothing', async () => {
   const form = await abrir(0);
-  await fireEvent.press(botao('Cliente do pedido'));
+  await fireEvent.press(campo('Cliente do pedido'));
   expect(screen.getByText('Selecionar cliente')).toBeTruthy();
   await fireEvent.press(botao('Novo cliente'));
   expect(screen.getByText('Cadastrar cliente')).toBeTruthy();
@@ -361,13 +363,13 @@ test('the client dialog swaps to the registration and back; "Fechar" and back cl
   expect(screen.queryByText('Selecionar cliente')).toBeNull();
   expect(form.toast()).toBeUndefined();
 
-  await fireEvent.press(botao('Cliente do pedido'));
+  await fireEvent.press(campo('Cliente do pedido'));
   await fireEvent.press(screen.getByText('Fechar'));
   expect(screen.queryByText('Selecionar cliente')).toBeNull();
   expect(texto('Cliente do pedido').getByText('Selecione o cliente...')).toBeTruthy();
 
   // So does the open list of payment conditions.
-  await fireEvent.press(botao('Condição de pagamento'));
+  await fireEvent.press(campo('Condição de pagamento'));
   expect(screen.getByRole('menuitem', { name: 'À VISTA' })).toBeTruthy();
   await form.voltar();
   expect(screen.queryByRole('menuitem', { name: 'À VISTA' })).toBeNull();

@@ -60,6 +60,7 @@ export function Capa({
   const { dados, precoPedCapa } = emCurso;
   const { vendedor } = contexto;
   const comTotal = precoPedCapa > 0;
+  const cliente = dados.cliente?.fantasia || 'Selecione o cliente...';
   return (
     <ScrollView contentContainerStyle={styles.capa} keyboardShouldPersistTaps="handled">
       <Text style={styles.vendedor}>
@@ -69,11 +70,11 @@ export function Capa({
       <Pressable
         onPress={abrirClientes}
         accessibilityRole="button"
-        accessibilityLabel="Cliente do pedido"
+        accessibilityLabel={`Cliente do pedido: ${cliente}`}
         style={styles.cliente}
       >
         <Text style={[styles.clienteTexto, !dados.cliente && styles.vazio]} numberOfLines={2}>
-          {dados.cliente?.fantasia || 'Selecione o cliente...'}
+          {cliente}
         </Text>
         <Ionicons name="person-add" size={24} color={cores.destaque} />
       </Pressable>

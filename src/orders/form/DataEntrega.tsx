@@ -25,17 +25,17 @@ export function DataEntrega({
   onChange: (data: string) => void;
 }) {
   const [aberto, setAberto] = useState(false);
+  const mostrada = valor || 'DD-MM-AAAA';
   return (
     <>
       <Pressable
         onPress={() => setAberto(true)}
         accessibilityRole="button"
-        accessibilityLabel="Data de entrega"
-        accessibilityValue={{ text: valor }}
+        accessibilityLabel={`Data de entrega: ${mostrada}`}
         style={styles.campo}
       >
         <Ionicons name="calendar" size={20} color={cores.destaque} />
-        <Text style={[styles.data, valor === '' && styles.vazio]}>{valor || 'DD-MM-AAAA'}</Text>
+        <Text style={[styles.data, valor === '' && styles.vazio]}>{mostrada}</Text>
       </Pressable>
       {aberto ? (
         <Calendario

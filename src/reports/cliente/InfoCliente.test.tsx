@@ -67,7 +67,7 @@ async function abrir(inicial: Record<string, string> = {}) {
   await render(withServices(test.services, <InfoCliente />));
   const aba = (titulo: string) => fireEvent.press(screen.getByRole('tab', { name: titulo }));
   const escolher = async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Escolher cliente' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Escolher cliente: / }));
     await fireEvent.changeText(screen.getByLabelText('Pesquisar cliente'), 'bom');
     await act(() => jest.advanceTimersByTime(ESPERA_PESQUISA_MS));
     await fireEvent.press(await screen.findByRole('button', { name: /^Escolher Mercado Bom/ }));
@@ -114,7 +114,7 @@ test('before a choice every tab is empty; a chosen client fills them, the tab st
 test('the chooser closes with "Fechar" and with the back button, which otherwise goes back', async () => {
   const tela = await abrir();
   const abrirEscolha = () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Escolher cliente' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Escolher cliente: / }));
 
   await abrirEscolha();
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));

@@ -79,6 +79,7 @@ export function InfoCliente() {
     [localStore, navigator, platform.dialogs],
   );
 
+  const mostrado = fantasia || 'Selecione o cliente';
   return (
     <View style={styles.tela}>
       <HeaderBar titulo="Informações de Clientes" hasTabs />
@@ -86,11 +87,11 @@ export function InfoCliente() {
         <Pressable
           onPress={() => setEscolhendo(true)}
           accessibilityRole="button"
-          accessibilityLabel="Escolher cliente"
+          accessibilityLabel={`Escolher cliente: ${mostrado}`}
           style={styles.clienteNome}
         >
           <Text style={styles.clienteTexto} numberOfLines={1}>
-            {fantasia || 'Selecione o cliente'}
+            {mostrado}
           </Text>
         </Pressable>
         <Pressable
