@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { HeaderBar } from '../shell/HeaderBar';
-import { Seletor } from '../shell/Seletor';
+import { Seletor } from '../shell/dialogos/Seletor';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
 import { enviarCliente } from './regrasCadastro';

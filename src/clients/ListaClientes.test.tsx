@@ -4,7 +4,7 @@ import type { Navigator } from '../shell/navigator';
 import { createTestServices } from '../session/fixturesServices';
 import { withServices } from '../shell/fixturesServices';
 import { Clientes } from './Clientes';
-import { ESPERA_PESQUISA_MS } from '../shell/usePesquisa';
+import { ESPERA_PESQUISA_MS } from '../shell/pesquisa/usePesquisa';
 import { ListaClientes, type ListaClientesProps } from './ListaClientes';
 
 // The debounce and the microphone's colour cycle run on timers.

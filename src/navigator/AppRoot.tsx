@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { VendedorProvider } from '../session/vendedorState';
 import { AppNavigator } from './AppNavigator';
-import { DialogHost } from '../shell/DialogHost';
+import { DialogHost } from '../shell/dialogos/DialogHost';
 import { navigationRef, onNavigationReady } from '../shell/navigator';
 import type { AppServices } from '../session/services';
 import { ServicesProvider } from '../shell/servicesContext';

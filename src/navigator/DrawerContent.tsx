@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '../images/Logo';
 import { desconectar } from '../session/desconectar';
-import { Menu } from '../shell/Menu';
+import { Menu } from '../shell/dialogos/Menu';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
 import { cores } from '../shell/theme';
 import { useBackRule } from '../shell/useBackRule';
-import { useOutOfReach } from '../shell/useFocusLayer';
+import { useOutOfReach } from '../shell/dialogos/useFocusLayer';
 import { abandonarPedido } from './retomarRascunhos';
 
 export const DRAWER_WIDTH = 301;

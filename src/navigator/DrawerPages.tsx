@@ -15,7 +15,7 @@ import {
   type PageScene,
   type PagesParamList,
 } from '../shell/scenes';
-import { useOutOfReach } from '../shell/useFocusLayer';
+import { useOutOfReach } from '../shell/dialogos/useFocusLayer';
 import { DrawerContent, DRAWER_WIDTH } from './DrawerContent';
 import { limitadas } from './comLimite';
 import { Home } from './Home';

@@ -1,5 +1,5 @@
 import { HeaderBar } from '../shell/HeaderBar';
-import { SearchBar, SearchButtons } from '../shell/SearchBar';
+import { SearchBar, SearchButtons } from '../shell/pesquisa/SearchBar';
 import { PESQUISA_PRODUTOS_MAX } from './pesquisaProduto';
 import { usePesquisaVozCodigo } from './usePesquisaVozCodigo';
 

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../shell/EmptyState';
-import { ListaPesquisa } from '../shell/ListaPesquisa';
+import { ListaPesquisa } from '../shell/pesquisa/ListaPesquisa';
 import { useServices } from '../session/services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { usePesquisa } from '../shell/usePesquisa';
+import { usePesquisa } from '../shell/pesquisa/usePesquisa';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useServices } from '../session/services';
 import { MICROFONE_CABECALHO } from '../shell/theme';
-import { useVoiceSearch } from '../shell/useVoiceSearch';
+import { useVoiceSearch } from '../shell/pesquisa/useVoiceSearch';
 
 /**
  * The header's microphone and bar-code reader over a product search field: `mudarTexto` stores

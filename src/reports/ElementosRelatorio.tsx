@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SearchBar } from '../shell/SearchBar';
+import { SearchBar } from '../shell/pesquisa/SearchBar';
 import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 import { cores } from '../shell/theme';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { MICROFONE_CABECALHO } from '../shell/theme';
-import { useVoiceSearch } from '../shell/useVoiceSearch';
+import { useVoiceSearch } from '../shell/pesquisa/useVoiceSearch';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
 
 /**

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { Seletor } from '../../shell/Seletor';
+import { Seletor } from '../../shell/dialogos/Seletor';
 import { Spinner } from '../../shell/Spinner';
-import { VoiceSearchButton } from '../../shell/VoiceSearchButton';
+import { VoiceSearchButton } from '../../shell/pesquisa/VoiceSearchButton';
 import { OBS_MAX } from '../../store/pedido';
 import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';

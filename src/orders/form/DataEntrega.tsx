@@ -13,7 +13,7 @@ import {
   textoDia,
   type Dia,
 } from './calendario';
-import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
+import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
 import { alvoToque, cores, espaco, TOQUE_MIN } from '../../shell/theme';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */

@@ -6,7 +6,7 @@ import { CadastroCliente } from '../../clients/CadastroCliente';
 import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { Dh, Dw } from '../../shell/format';
-import { PainelModal } from '../../shell/PainelModal';
+import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { cores, TOQUE_MIN } from '../../shell/theme';
 
 // The panel sits inside the screen: the headers in it need no room for the status bar.

@@ -9,7 +9,7 @@ import {
   estilosDialogo,
   LinhaDialogo,
   useEntradaDialogo,
-} from '../../shell/Dialogo';
+} from '../../shell/dialogos/Dialogo';
 import { descontoDigitado, descontoMaximoTexto, textoDesconto } from './formularioPedido';
 import type { PedidoEmCurso } from '../record/pedidoEmCurso';
 

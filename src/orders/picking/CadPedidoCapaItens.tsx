@@ -6,7 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
 import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
-import { ListaPesquisa } from '../../shell/ListaPesquisa';
+import { ListaPesquisa } from '../../shell/pesquisa/ListaPesquisa';
 import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';

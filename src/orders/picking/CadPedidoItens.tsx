@@ -5,9 +5,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { campoTexto, ShowAlert } from '../../shell/format';
 import { useServices } from '../../session/services';
-import { useVoiceSearch } from '../../shell/useVoiceSearch';
-import { MicrophoneButton } from '../../shell/VoiceSearchButton';
-import { useRovingFocus } from '../../shell/useFocusLayer';
+import { useVoiceSearch } from '../../shell/pesquisa/useVoiceSearch';
+import { MicrophoneButton } from '../../shell/pesquisa/VoiceSearchButton';
+import { useRovingFocus } from '../../shell/dialogos/useFocusLayer';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import { CampoEditado } from './CampoEditado';
 import {

@@ -21,7 +21,7 @@ import {
   estilosDialogo,
   LinhaDialogo,
   useEntradaDialogo,
-} from '../../shell/Dialogo';
+} from '../../shell/dialogos/Dialogo';
 import { cores } from '../../shell/theme';
 
 interface DialogoDescontoItemProps {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { pesquisaAceita } from '../../products/pesquisaProduto';
-import { usePesquisa } from '../../shell/usePesquisa';
+import { usePesquisa } from '../../shell/pesquisa/usePesquisa';
 import type { Catalogo } from '../../store/catalogo';
 
 /**

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { PrinterDevice } from '../../platform/printer/receiptPrinter';
 import { useServices } from '../../session/services';
-import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/Dialogo';
+import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
 import { connectPrinter, loadPrinters } from './impressao';
 import type { Pedido } from '../../store/pedido';
 import type { DadosRecibo } from './recibo';

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { PainelModal } from '../../shell/PainelModal';
+import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { itensComQuantidade, linhasItem } from './textosCartao';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ESPERA_PESQUISA_MS } from '../../shell/usePesquisa';
+import { ESPERA_PESQUISA_MS } from '../../shell/pesquisa/usePesquisa';
 import type { Navigator } from '../../shell/navigator';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';

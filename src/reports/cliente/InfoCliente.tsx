@@ -7,7 +7,7 @@ import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 import { HeaderBar } from '../../shell/HeaderBar';
-import { PainelModal } from '../../shell/PainelModal';
+import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { DadosDe } from '../../sync/Atualizacao';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';

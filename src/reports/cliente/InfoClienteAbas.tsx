@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../../shell/EmptyState';
 
-import { PagedList } from '../../shell/PagedList';
+import { PagedList } from '../../shell/pesquisa/PagedList';
 import { CartaoLinhas, CartaoTitulo } from '../ElementosRelatorio';
 import {
   linhasNota,

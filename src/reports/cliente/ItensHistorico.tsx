@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { LinhaItem } from '../../orders/view/LinhaItem';
 import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
-import { PainelModal } from '../../shell/PainelModal';
+import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { cores } from '../../shell/theme';
 
 /**

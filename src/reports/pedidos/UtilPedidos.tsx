@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MicrophoneButton } from '../../shell/VoiceSearchButton';
+import { MicrophoneButton } from '../../shell/pesquisa/VoiceSearchButton';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { DadosDe } from '../../sync/Atualizacao';
-import { PagedList } from '../../shell/PagedList';
+import { PagedList } from '../../shell/pesquisa/PagedList';
 import { useServices } from '../../session/services';
 import { Spinner } from '../../shell/Spinner';
 import { useSceneBackRule } from '../../shell/useBackRule';

@@ -1,7 +1,7 @@
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { alvoToque, type CoresMicrofone } from './theme';
+import { alvoToque, type CoresMicrofone } from '../theme';
 import { useVoiceSearch, type VoiceSearch } from './useVoiceSearch';
 
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);

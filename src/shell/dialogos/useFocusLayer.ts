@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { enterFocus, holdFocus, rove, setOutOfReach } from '../platform/focus/modalFocus';
+import { enterFocus, holdFocus, rove, setOutOfReach } from '../../platform/focus/modalFocus';
 
 /**
  * A ref for a modal layer: while the element is mounted, focus is held inside it and the rest

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Menu } from './Menu';
 import { PainelModal } from './PainelModal';
-import { cores, TOQUE_MIN } from './theme';
+import { cores, TOQUE_MIN } from '../theme';
 
 interface SeletorProps<T, V> {
   /** The field's name; read before the shown entry, and the list's title. */

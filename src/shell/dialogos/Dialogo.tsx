@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PainelModal } from './PainelModal';
-import { alvoToque, cores, semContorno } from './theme';
-import { useFoco } from './useFoco';
+import { alvoToque, cores, semContorno } from '../theme';
+import { useFoco } from '../useFoco';
 
 /**
  * A titled modal panel that a touch outside it, the back button or a swipe to the left closes.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createDialogs } from '../platform/dialogs/dialogs';
+import { createDialogs } from '../../platform/dialogs/dialogs';
 import { DialogHost } from './DialogHost';
-import { createShellTestServices, withServices } from './fixturesServices';
+import { createShellTestServices, withServices } from '../fixturesServices';
 import { PainelModal } from './PainelModal';
 
 // What TalkBack and VoiceOver go by to keep to a modal layer, and to leave its backdrop out.

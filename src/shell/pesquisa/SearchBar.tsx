@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { alvoToque, anelFoco, cores, semContorno } from './theme';
-import { useFoco } from './useFoco';
+import { alvoToque, anelFoco, cores, semContorno } from '../theme';
+import { useFoco } from '../useFoco';
 import type { VoiceSearch } from './useVoiceSearch';
 import { MicrophoneButton } from './VoiceSearchButton';
 

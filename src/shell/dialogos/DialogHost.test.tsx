@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createDialogs, type AlertAnswer, type AlertButtons } from '../platform/dialogs/dialogs';
+import { createDialogs, type AlertAnswer, type AlertButtons } from '../../platform/dialogs/dialogs';
 import { DialogHost } from './DialogHost';
 
 // The toast runs on a timer; fake ones keep it from outliving a test.

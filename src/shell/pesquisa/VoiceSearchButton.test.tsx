@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createShellTestServices, withServices } from './fixturesServices';
+import { createShellTestServices, withServices } from '../fixturesServices';
 import { VOZ_INDISPONIVEL } from './useVoiceSearch';
 import { VoiceSearchButton } from './VoiceSearchButton';
 

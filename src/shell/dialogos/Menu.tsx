@@ -1,7 +1,7 @@
 import { useRef, type ComponentRef, type ReactNode } from 'react';
 import { View, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { moveFocus } from '../platform/focus/modalFocus';
+import { moveFocus } from '../../platform/focus/modalFocus';
 
 const PASSO: Partial<Record<string, 1 | -1>> = { ArrowDown: 1, ArrowUp: -1 };
 

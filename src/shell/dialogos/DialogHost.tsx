@@ -3,8 +3,8 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { FullWindowOverlay } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AlertEntry, Dialogs, ToastEntry } from '../platform/dialogs/dialogs';
-import { ALTURA_RODAPE, alvoToque, cores, espaco } from './theme';
+import type { AlertEntry, Dialogs, ToastEntry } from '../../platform/dialogs/dialogs';
+import { ALTURA_RODAPE, alvoToque, cores, espaco } from '../theme';
 import { useHeldFocus } from './useFocusLayer';
 
 function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: string } {

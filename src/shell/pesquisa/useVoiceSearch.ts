@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useShellServices } from './servicesContext';
-import { MICROFONE_CLARO, type CoresMicrofone } from './theme';
+import { useShellServices } from '../servicesContext';
+import { MICROFONE_CLARO, type CoresMicrofone } from '../theme';
 
 const CYCLE_MS = 3000;
 export const VOZ_INDISPONIVEL = 'Pesquisa por voz não disponível aqui.';

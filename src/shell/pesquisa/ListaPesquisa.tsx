@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentProps, type ReactElement } from 'react
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PagedList } from './PagedList';
-import { Spinner } from './Spinner';
+import { Spinner } from '../Spinner';
 
 type ListaPesquisaProps<T> = ComponentProps<typeof PagedList<T>> & {
   buscando: boolean;

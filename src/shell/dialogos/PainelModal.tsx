@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { cores } from './theme';
-import { useBackRule } from './useBackRule';
+import { cores } from '../theme';
+import { useBackRule } from '../useBackRule';
 import { useHeldFocus } from './useFocusLayer';
 
 // How far a swipe must go to close the panel.
