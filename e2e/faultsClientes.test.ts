@@ -4,7 +4,25 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, fill, loginAsSeller, ring, seedStore, simDataset, storedValue } from './flows.ts';
+import {
+  ATRASO_SEM_RESPOSTA,
+  esgotarTempoLimite,
+  falhaDeGravacao,
+  falharGravacao,
+  gravacaoRecusada,
+  pedidoChegou,
+} from './falhas.ts';
+import {
+  button,
+  fill,
+  loginAsSeller,
+  loginSeller,
+  ring,
+  seedStore,
+  simDataset,
+  storedValue,
+  waitForPages,
+} from './flows.ts';
 import { SIM_URL, sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -76,58 +94,187 @@ async function preencherCliente(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: 'São Paulo' }).waitFor({ state: 'hidden' });
 }
 
-type Operacao = 'PostarCliente' | 'ObterClientesCpfCnpj';
-// [case, operation, fault, whether the store ends up showing the client, what the seller reads]
-// Chromium sends a dropped request again once, so a drop is injected twice.
-const CASOS: [string, Operacao, Record<string, unknown>, boolean, RegExp | null][] = [
-  ['no fault', 'PostarCliente', {}, true, null],
+/** What the browser does at a send, given the last request the store had logged before it. */
+type Acao = (page: Page, desde: number) => Promise<void>;
+/** An alert's title, and what its text matches or contains. */
+type Alerta = [titulo: string, textos: (RegExp | string)[]];
+
+interface Caso {
+  caso: string;
+  /** The store's fault, set again before the form's send. */
+  falha?: Record<string, unknown>;
+  /** Before the app loads: a fake clock, a store that can refuse writes. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Faults of the browser, set before the upload's or the form's tap. */
+  antes?: { upload?: Acao; form?: Acao };
+  /** What happens once the tap is made. */
+  durante?: { upload?: Acao; form?: Acao };
+  /** The upload's alert besides the download's; none when the client went up. */
+  upload?: Alerta;
+  /** After the upload: whether the store shows the offline client, whether the device keeps it. */
+  enviado: boolean;
+  mantido: boolean;
+  /** The form's alert on its first try; none when it registers at once. */
+  form?: Alerta;
+}
+
+const naoEnviado = (motivo: RegExp): Alerta => [
+  'Clientes não enviados',
   [
-    'a 200 with only a Message',
-    'PostarCliente',
-    { status: 200, message: 'Cliente recusado.' },
-    false,
-    /O servidor não mostra o cliente depois do envio\. Resposta: Cliente recusado\./,
-  ],
-  ['an empty body', 'PostarCliente', { body: 'empty' }, true, null],
-  ['a malformed body', 'PostarCliente', { body: 'malformed' }, true, null],
-  ['a refusal', 'PostarCliente', { status: 400 }, false, /status 400/],
-  ['a post dropped twice', 'PostarCliente', { drop: true, times: 2 }, false, /Falha na rede/],
-  [
-    'a lookup dropped twice',
-    'ObterClientesCpfCnpj',
-    { drop: true, times: 2 },
-    false,
-    /Não foi possível consultar o servidor/,
+    /1 cliente cadastrado offline não foi enviado e continua no aparelho/,
+    new RegExp(`MERCEARIA GUARDADA: .*${motivo.source}`),
   ],
 ];
+const naoConfirmado = (motivo: RegExp): Alerta => [
+  'Cadastro não confirmado',
+  [motivo, /Os dados continuam no formulário para uma nova tentativa\./],
+];
+/** A fault of the store on both sends; with `motivo`, neither send is confirmed. */
+const naLoja = (
+  caso: string,
+  falha: Record<string, unknown>,
+  motivo?: RegExp,
+  outros: Partial<Caso> = {},
+): Caso =>
+  motivo
+    ? {
+        caso,
+        falha,
+        upload: naoEnviado(motivo),
+        enviado: false,
+        mantido: true,
+        form: naoConfirmado(motivo),
+        ...outros,
+      }
+    : { caso, falha, enviado: true, mantido: false, ...outros };
 
-for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
-  test(`clients under ${caso}: none lost, none twice, and the seller is told`, async () => {
-    const page = await openApp(browser());
+const recusarGravacao: Acao = (page) => falharGravacao(page, ['CLIENTESOFF']);
+const esgotar: Acao = (page, desde) => esgotarTempoLimite(page, 'PostarCliente', desde);
+
+// Chromium sends a dropped request again once, so a drop is injected twice.
+const CASOS: Caso[] = [
+  naLoja('no fault', {}),
+  naLoja(
+    'a 200 with only a Message',
+    { operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' },
+    /O servidor não mostra o cliente depois do envio\. Resposta: Cliente recusado\./,
+  ),
+  naLoja('an empty body', { operation: 'PostarCliente', body: 'empty' }),
+  naLoja('a malformed body', { operation: 'PostarCliente', body: 'malformed' }),
+  naLoja('a refusal', { operation: 'PostarCliente', status: 400 }, /status 400/),
+  naLoja(
+    'a post dropped twice',
+    { operation: 'PostarCliente', drop: true, times: 2 },
+    /Falha na rede/,
+  ),
+  naLoja(
+    'a lookup dropped twice',
+    { operation: 'ObterClientesCpfCnpj', drop: true, times: 2 },
+    /Não foi possível consultar o servidor/,
+  ),
+  // The store sees the app give up and does not take the client.
+  naLoja(
+    'a post with no answer within 120 s',
+    { operation: 'PostarCliente', ...ATRASO_SEM_RESPOSTA },
+    /Tempo limite de 120000 ms esgotado sem resposta do servidor\./,
+    {
+      prepare: (page) => page.clock.install(),
+      durante: { upload: esgotar, form: esgotar },
+    },
+  ),
+  {
+    caso: 'a reload during the upload, then a new run',
+    falha: { operation: 'PostarCliente', delayMs: 1500, times: 1 },
+    durante: {
+      upload: async (page, desde) => {
+        await pedidoChegou('PostarCliente', desde);
+        await page.reload();
+        await loginSeller(page);
+        await waitForPages(page);
+        assert.equal(await page.getByRole('alert').count(), 0);
+        assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [OFFLINE]);
+        await ring(page, 'Clientes').click();
+      },
+    },
+    enviado: true,
+    mantido: false,
+  },
+  {
+    caso: 'a failed removal of the client the store took',
+    prepare: falhaDeGravacao,
+    antes: { upload: recusarGravacao },
+    upload: [
+      'Clientes enviados',
+      [
+        /^Recebidos pela loja, mas não retirados deste aparelho: MERCEARIA GUARDADA\. A próxima sincronização confere que a loja já os tem e não os envia de novo\./m,
+        `Motivo: ${gravacaoRecusada('multiRemove')}`,
+      ],
+    ],
+    enviado: true,
+    mantido: true,
+  },
+  {
+    caso: 'a failed write of an offline registration',
+    prepare: falhaDeGravacao,
+    antes: {
+      form: async (page) => {
+        await recusarGravacao(page, 0);
+        await page.context().setOffline(true);
+      },
+    },
+    enviado: true,
+    mantido: false,
+    form: [
+      'Cadastro não guardado',
+      [
+        `Não foi possível guardar o cliente neste aparelho: ${gravacaoRecusada('multiSet')}`,
+        /Os dados continuam no formulário para uma nova tentativa\./,
+      ],
+    ],
+  },
+];
+
+/** Every fault gone: the store's, the device store's and the network's. */
+async function semFalhas(page: Page): Promise<void> {
+  await sim.clearFaults();
+  await falharGravacao(page, []);
+  await page.context().setOffline(false);
+}
+
+const ultimoPedido = async () => (await sim.requests()).at(-1)?.seq ?? 0;
+
+async function lerAlertaEsperado(page: Page, [titulo, textos]: Alerta): Promise<void> {
+  const texto = await lerAlerta(page, titulo);
+  for (const esperado of textos) {
+    if (typeof esperado === 'string') assert.ok(texto.includes(esperado), texto);
+    else assert.match(texto, esperado);
+  }
+}
+
+for (const c of CASOS) {
+  test(`clients under ${c.caso}: none lost, none twice, and the seller is told`, async () => {
+    const page = await openApp(browser(), c.prepare);
     await loginAsSeller(page);
+    const injetar = async () => {
+      if (c.falha && Object.keys(c.falha).length > 0) await sim.addFault(c.falha);
+    };
 
     // The upload of the synchronisation, from the clients ring. Without client pages the run
     // sends no history requests.
     await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
     await sim.addFault({ operation: 'ObterTodosClientes', status: 400 });
-    const injetar = async () => {
-      if (Object.keys(falha).length > 0) await sim.addFault({ operation: operacao, ...falha });
-    };
     await injetar();
+    let desde = await ultimoPedido();
+    await c.antes?.upload?.(page, desde);
     await ring(page, 'Clientes').click();
+    await c.durante?.upload?.(page, desde);
     // The download's alert comes last, on top of the upload's.
     assert.match(await lerAlerta(page, 'Falha ao baixar Clientes.'), /Não retornou dados/);
-    if (!mostra) {
-      const texto = await lerAlerta(page, 'Clientes não enviados');
-      assert.match(texto, /1 cliente cadastrado offline não foi enviado e continua no aparelho/);
-      assert.match(texto, new RegExp(`MERCEARIA GUARDADA: .*${motivo?.source ?? ''}`));
-    }
-    await sim.clearFaults();
-    assert.equal(await noServidor(OFFLINE_CPF), mostra ? 1 : 0);
-    assert.deepEqual(
-      JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'),
-      mostra ? [] : [OFFLINE],
-    );
+    if (c.upload) await lerAlertaEsperado(page, c.upload);
+    await semFalhas(page);
+    assert.equal(await noServidor(OFFLINE_CPF), c.enviado ? 1 : 0);
+    const guardados = c.mantido ? [OFFLINE] : [];
+    assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), guardados);
 
     // The online registration form.
     await page.keyboard.press('Escape');
@@ -135,13 +282,15 @@ for (const [caso, operacao, falha, mostra, motivo] of CASOS) {
     await page.getByRole('button', { name: 'Novo cliente' }).click();
     await preencherCliente(page);
     await injetar();
+    desde = await ultimoPedido();
+    await c.antes?.form?.(page, desde);
     await button(page, 'Cadastrar').click();
-    if (!mostra) {
-      const texto = await lerAlerta(page, 'Cadastro não confirmado');
-      assert.match(texto, motivo ?? /$^/);
-      assert.match(texto, /Os dados continuam no formulário para uma nova tentativa\./);
+    await c.durante?.form?.(page, desde);
+    if (c.form) {
+      await lerAlertaEsperado(page, c.form);
       assert.equal(await noServidor(FORM_CPF), 0);
-      await sim.clearFaults();
+      assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), guardados);
+      await semFalhas(page);
       // The form kept its values: a new try registers the client once.
       await button(page, 'Cadastrar').click();
     }

@@ -25,6 +25,14 @@ import {
   press,
   spinner,
 } from './flowsPedidos.ts';
+import {
+  ATRASO_SEM_RESPOSTA,
+  gravacaoRecusada,
+  esgotarTempoLimite,
+  falhaDeGravacao,
+  falharGravacao,
+  pedidoChegou,
+} from './falhas.ts';
 import { sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -46,32 +54,9 @@ const pergunta = (c: string, motivo: string) =>
   'Deseja enviá-lo novamente?';
 const REDE =
   'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
-// How the browser's store reports the write that the test refuses.
-const GRAVACAO = 'Falha no armazenamento local (multiSet): QuotaExceededError: disco cheio';
+const GRAVACAO = gravacaoRecusada('multiSet');
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
 const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];
-
-/** Makes the browser's IndexedDB refuse to write the keys named in `window.__falhar`. */
-async function falhaDeGravacao(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
-      const chaves = (window as { __falhar?: unknown[] }).__falhar ?? [];
-      if (chaves.includes(key)) throw new DOMException('disco cheio', 'QuotaExceededError');
-      return put.call(this, value, key);
-    };
-  });
-}
-const falharGravacao = (page: Page, chaves: string[]) =>
-  page.evaluate((k) => void ((window as { __falhar?: unknown[] }).__falhar = k), chaves);
-
-/** Waits until the store has received a post of an order (answered or not). */
-async function postChegou(): Promise<void> {
-  for (;;) {
-    if ((await sim.requests()).some((entry) => entry.operation === 'PostarPedido')) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const enviar = (codigo: string) => (page: Page) => press(page, codigo, 'Enviar pedido');
 async function enviarTodos(page: Page): Promise<void> {
@@ -205,15 +190,13 @@ const CELULAS: Celula[] = [
     caso: 'a time-out: no answer within 120 s',
     pedidos: ['P1'],
     prepare: (page) => page.clock.install(),
-    falhas: [post({ delayMs: 3000, times: 1 })],
+    falhas: [post(ATRASO_SEM_RESPOSTA)],
     passos: [
       {
+        // The store saw the app give up and did not take the order.
         acao: async (page) => {
           await enviar('P1')(page);
-          await postChegou();
-          await page.clock.fastForward(121000);
-          // Past the store's delay: it saw the app give up and did not take the order.
-          await new Promise((resolve) => setTimeout(resolve, 3500));
+          await esgotarTempoLimite(page, 'PostarPedido');
         },
         alertas: [
           [
@@ -235,7 +218,7 @@ const CELULAS: Celula[] = [
         // The post under way still gets its answer; the next order is not tried.
         acao: async (page) => {
           await enviarTodos(page);
-          await postChegou();
+          await pedidoChegou('PostarPedido');
           await page.context().setOffline(true);
         },
         alertas: [TODOS, ['Pedido', 'Rede offline!']],
@@ -255,7 +238,7 @@ const CELULAS: Celula[] = [
       {
         acao: async (page) => {
           await enviar('P1')(page);
-          await postChegou();
+          await pedidoChegou('PostarPedido');
           await page.reload();
           await voltarAosPedidos(page, true);
         },
@@ -277,7 +260,7 @@ const CELULAS: Celula[] = [
       {
         acao: async (page) => {
           await enviar('P1')(page);
-          await postChegou();
+          await pedidoChegou('PostarPedido');
           await voltarAosPedidos(page);
           await spinner(page).waitFor();
           await enviarTodos(page);

@@ -61,6 +61,22 @@ test('offline, two registrations are kept in order, status first, and the list f
   expect(achados.map((cliente) => cliente.razao)).toEqual(['ZZ SILVA', 'AA SILVA', 'BB SILVA']);
 });
 
+test('offline, a failed write keeps the list and the form, and says the client was not kept', async () => {
+  const device = await aparelho({ CLIENTESOFF: '[]' });
+  device.network.setConnected(false);
+  jest.spyOn(device.engine, 'multiSet').mockRejectedValueOnce(new Error('disco cheio'));
+
+  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+  expect(device.alertas()).toEqual([
+    [
+      'Cadastro não guardado',
+      'Não foi possível guardar o cliente neste aparelho: Falha no armazenamento local ' +
+        '(multiSet): disco cheio\nOs dados continuam no formulário para uma nova tentativa.',
+    ],
+  ]);
+  expect(device.engine.snapshot().CLIENTESOFF).toBe('[]');
+});
+
 test('online: renew, post, upload the offline clients, then the pages come anew', async () => {
   const offline = {
     status: 'offline',

@@ -111,7 +111,11 @@ async function cadastrarOffline(deps: CadastroDeps, registro: NovoCliente): Prom
     const lista = await localStore.read('CLIENTESOFF');
     await localStore.write({ CLIENTESOFF: [...lista, copiaOffline(registro)] });
   } catch (falha) {
-    alertar(dialogs, 'Erro', ErrorHandle(falha));
+    alertar(
+      dialogs,
+      'Cadastro não guardado',
+      `Não foi possível guardar o cliente neste aparelho: ${ErrorHandle(falha)}\n${DADOS_MANTIDOS}`,
+    );
     return false;
   }
   alertar(dialogs, 'Cadastro', 'Cliente cadastrado offline');

@@ -498,6 +498,26 @@ describe('the upload of the clients registered offline', () => {
     },
   );
 
+  test('a failed removal of a confirmed client tells it was received; the next run only looks it up', async () => {
+    const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+    jest.spyOn(device.engine, 'multiRemove').mockRejectedValueOnce(new Error('disco cheio'));
+    await device.sync.syncParcial('c');
+    expect(device.alertas()).toEqual([
+      [
+        'Clientes enviados',
+        'Recebidos pela loja, mas não retirados deste aparelho: Aceito Ltda. A próxima ' +
+          'sincronização confere que a loja já os tem e não os envia de novo. Motivo: Falha no ' +
+          'armazenamento local (multiRemove): disco cheio',
+      ],
+    ]);
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([aceito]);
+
+    await device.sync.syncParcial('c');
+    expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+    expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+    expect(sim.requests().filter((e) => e.operation === 'PostarCliente')).toHaveLength(1);
+  });
+
   test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {
     const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
     sim.addFault({ operation: 'PostarCliente', delayMs: 300, times: 1 });

@@ -1,4 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
+import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
 import {
   copiaPostada,
@@ -52,6 +53,12 @@ export async function enviarClienteConfirmado(
   return { confirmado: false, motivo: `${motivo} Resposta: ${motivoFalhaPost(resposta)}` };
 }
 
+/** Confirmed by the store, yet still on the device: the next upload only looks them up. */
+const mensagemEnviadosMantidos = (enviados: ClienteOffline[], falha: unknown) =>
+  `Recebidos pela loja, mas não retirados deste aparelho: ${enviados.map((c) => c.razao).join(', ')}. ` +
+  'A próxima sincronização confere que a loja já os tem e não os envia de novo. ' +
+  `Motivo: ${ErrorHandle(falha)}`;
+
 /**
  * Sends the clients registered offline, one at a time in list order. A client leaves
  * `CLIENTESOFF` only once the store shows it; the others stay for the next upload and the
@@ -75,9 +82,19 @@ export async function uploadClientes({
     }
   } finally {
     if (enviados.length > 0) {
-      const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
-      if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
-      else await localStore.write({ CLIENTESOFF: restantes });
+      try {
+        const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
+        if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
+        else await localStore.write({ CLIENTESOFF: restantes });
+      } catch (falha) {
+        // The store has them: telling them apart from the ones not sent, and letting a failure
+        // of the loop itself be the one that ends the upload.
+        void dialogs.alert(
+          'Clientes enviados',
+          mensagemEnviadosMantidos(enviados, falha),
+          'cancelOk',
+        );
+      }
     }
   }
   if (mantidos.length > 0) {
