@@ -108,6 +108,10 @@ const excluir = (codigo: string) => async (page: Page) => {
   await press(page, codigo, 'Excluir pedido');
   await confirm(page, `Deseja realmente excluir o pedido ${codigo}?`);
 };
+/** A send that only closes an order the store had already numbered. */
+const SO_FECHADO =
+  'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não foi ' +
+  'enviado de novo.';
 const FECHAMENTO_FALHOU =
   'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
   `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
@@ -298,13 +302,7 @@ const CELULAS: Celula[] = [
           await falharGravacao(page, []);
           await enviar('P1')(page);
         },
-        alertas: [
-          [
-            'Pedido',
-            'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não ' +
-              'foi enviado de novo.',
-          ],
-        ],
+        alertas: [['Pedido', SO_FECHADO]],
       },
     ],
     aparelho: [['P1', 'F', 5001]],
@@ -338,13 +336,7 @@ const CELULAS: Celula[] = [
       },
       {
         acao: enviar('P1'),
-        alertas: [
-          [
-            'Pedido',
-            'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não ' +
-              'foi enviado de novo.',
-          ],
-        ],
+        alertas: [['Pedido', SO_FECHADO]],
       },
     ],
     aparelho: [['P1', 'F', 5001]],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../session/services';
 import { cores } from '../shell/theme';
-import { atualizacao, type Atualizacao } from './atualizacao';
+import { atualizacao, type Atualizacao } from './frescorDados';
 
 /** Reads `DATASYNC` when the screen opens, and again whenever a synchronisation rewrites it. */
 function useAtualizacao(): Atualizacao | null {

@@ -1,4 +1,4 @@
-import { atualizacao, lerDataSync } from './atualizacao';
+import { atualizacao, lerDataSync } from './frescorDados';
 
 const AGORA = new Date(2026, 11, 23, 18, 30);
 
