@@ -1,4 +1,5 @@
-import { campoTexto, FirstUpper, FormatCpfCnpj } from '../shell/format';
+import { FirstUpper, FormatCpfCnpj } from '../shell/format';
+import { campoTexto } from '../store/campos';
 import type { Cliente } from '../store/records';
 import type { ClienteOffline } from '../store/clienteOffline';
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../shell/estilosCartao';
-import { campoNumero, campoTexto, Dw, FirstUpper, valorStr } from '../shell/format';
+import { Dw, FirstUpper, valorStr } from '../shell/format';
+import { campoNumero, campoTexto } from '../store/campos';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
 import { cores, TOQUE_MIN } from '../shell/theme';

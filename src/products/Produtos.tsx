@@ -1,4 +1,4 @@
-import { campoNumero, campoTexto } from '../shell/format';
+import { campoNumero, campoTexto } from '../store/campos';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { campoNumero, campoTexto, valorStr } from '../shell/format';
+import { valorStr } from '../shell/format';
+import { campoNumero, campoTexto } from '../store/campos';
 import type { JsonRecord } from '../store/records';
 
 export interface LinhaDetalhe {

@@ -10,12 +10,15 @@ const catalogo = [
   { descricao: 'DETERGENTE LIMPOL 105 500ML', barra: '7890000000048' },
   { descricao: 'SUCO 1/2 LITRO *UVA*', barra: '7890000000055' },
   { descricao: 'feijão carioca kicaldo 1kg', barra: '7890000000062', promocao: true },
+  { descricao: 'SABAO EM PO', barra: 7890000000079 },
 ].map((campos, i) => ({ codFormaVenda: i + 1, ...campos }) as unknown as Produto);
 const descricoes = (texto: string) => filtrarProdutos(catalogo, texto).map((p) => p.descricao);
 // The same products in two stored pages, for the catalogue index.
 const indice = catalogoCom({ Item_1: catalogo.slice(0, 4), Item_2: catalogo.slice(4) }).catalogo;
 const semFoto = ({ imagem: _, ...produto }: Produto) => produto;
-const [arroz, acucarAcento, acucar, ype, limpol, suco, feijao] = catalogo.map((p) => p.descricao);
+const [arroz, acucarAcento, acucar, ype, limpol, suco, feijao, sabao] = catalogo.map(
+  (p) => p.descricao,
+);
 
 test.each([
   ['one word, any case', 'arroz', [arroz]],
@@ -24,6 +27,7 @@ test.each([
   ['a word missing in all drops everything', 'arroz feijão', []],
   ['words in either field, independently', 'camil 78912', [arroz]],
   ['the bar code alone', '0000000017', [acucarAcento]],
+  ['a bar code stored as a number reads as its digits', '0000000079', [sabao]],
   ['accents are significant: plain finds plain', 'acucar', [acucar]],
   ['accents are significant: accented finds accented', 'açúcar', [acucarAcento]],
   ['accented letters fold case too', 'FEIJÃO', [feijao]],
@@ -52,13 +56,19 @@ test('the index of an empty store finds nothing and lists no promotion', async (
   expect(await vazio.promocoes()).toEqual([]);
 });
 
-test('a record without description or bar code reads them as empty', () => {
+test('a record without description or bar code reads them as empty, in the index too', async () => {
   const incompletos = [
-    { descricao: 'ARROZ', barra: undefined as unknown as string },
-    { descricao: undefined as unknown as string, barra: '789' },
-  ];
-  expect(filtrarProdutos(incompletos, 'arroz')).toEqual([incompletos[0]]);
-  expect(filtrarProdutos(incompletos, '789')).toEqual([incompletos[1]]);
+    { codFormaVenda: 1, descricao: 'ARROZ', barra: undefined },
+    { codFormaVenda: 2, descricao: undefined, barra: '789' },
+  ] as unknown as Produto[];
+  const { catalogo: indiceIncompleto } = catalogoCom({ Item_1: incompletos });
+  for (const [texto, esperado] of [
+    ['arroz', incompletos[0]],
+    ['789', incompletos[1]],
+  ] as const) {
+    expect(filtrarProdutos(incompletos, texto)).toEqual([esperado]);
+    expect(await indiceIncompleto.produtos(texto)).toEqual([esperado]);
+  }
 });
 
 test.each([

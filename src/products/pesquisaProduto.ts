@@ -1,4 +1,4 @@
-import { campoTexto } from '../shell/format';
+import { campoTexto } from '../store/campos';
 import type { Produto } from '../store/records';
 
 /** The search field holds at most this many characters. */

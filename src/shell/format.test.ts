@@ -1,7 +1,6 @@
 import { createDialogs } from '../platform/dialogs/dialogs';
+import { campoNumero, campoTexto } from '../store/campos';
 import {
-  campoNumero,
-  campoTexto,
   dataIso,
   doisDigitos,
   FirstUpper,

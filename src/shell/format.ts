@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { campoNumero } from '../store/campos';
 import type { Dialogs } from '../platform/dialogs/dialogs';
 
 /**
@@ -14,20 +15,6 @@ export function valorStr(valor: number, casas = 2): string {
       ? `${valor < 0 ? '-' : ''}${BigInt(magnitude)}${casas > 0 ? `.${'0'.repeat(casas)}` : ''}`
       : valor.toFixed(casas);
   return fixed.replace('.', ',');
-}
-
-/**
- * A field of a stored record as text: a text as it is, a finite number in its decimal form;
- * anything else (missing, null, an object, a list) shows empty.
- */
-export function campoTexto(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  return typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
-}
-
-/** An amount of a stored record; a missing or non-numeric value counts as zero. */
-export function campoNumero(valor: unknown): number {
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
 /** "R$ " and the amount with two decimals and a comma; a missing amount counts as zero. */

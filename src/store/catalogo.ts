@@ -1,3 +1,4 @@
+import { campoTexto } from './campos';
 import type { ClienteOffline } from './clienteOffline';
 import { pageKey, type Family, type LocalStore } from './localStore';
 import type { Cliente, Produto } from './records';
@@ -37,7 +38,8 @@ interface IndiceProdutos {
   porCodigo: Map<number, Produto>;
 }
 
-const textoCampo = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+/** A picture is Base64 text; anything else is none. */
+const textoFoto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 const dobraUnidade = new Map<number, string>();
 /**
@@ -71,10 +73,6 @@ export function dobrarComoRegex(texto: string): string {
   return dobrado;
 }
 
-/** A client field as the client search reads it: texts and numbers as text, the rest empty. */
-const campoCliente = (valor: unknown): string =>
-  typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-
 const CAMPOS_CLIENTE = ['razao', 'fantasia', 'cpfCnpj'] as const;
 
 function entradaCliente(cliente: unknown): EntradaCliente | null {
@@ -82,7 +80,7 @@ function entradaCliente(cliente: unknown): EntradaCliente | null {
   const registro = cliente as Record<string, unknown>;
   return {
     cliente: cliente as ClienteCatalogo,
-    campos: CAMPOS_CLIENTE.map((campo) => dobrarComoRegex(campoCliente(registro[campo]))),
+    campos: CAMPOS_CLIENTE.map((campo) => dobrarComoRegex(campoTexto(registro[campo]))),
   };
 }
 
@@ -144,11 +142,11 @@ export function createCatalogo(localStore: LocalStore) {
       registros.forEach((registro, posicao) => {
         if (typeof registro !== 'object' || registro === null) return;
         const { imagem, ...produto } = registro;
-        if (textoCampo(imagem) !== '') lugares.set(produto, { chave, posicao });
+        if (textoFoto(imagem) !== '') lugares.set(produto, { chave, posicao });
         entradas.push({
           produto,
-          descricao: textoCampo(produto.descricao).toLowerCase(),
-          barra: textoCampo(produto.barra).toLowerCase(),
+          descricao: campoTexto(produto.descricao).toLowerCase(),
+          barra: campoTexto(produto.barra).toLowerCase(),
         });
         if (!porCodigo.has(produto.codFormaVenda)) porCodigo.set(produto.codFormaVenda, produto);
       });
@@ -188,9 +186,9 @@ export function createCatalogo(localStore: LocalStore) {
     if (!pedidos) return;
     const registros = await localStore.readList<Produto>(chave).catch((): Produto[] => []);
     for (const [posicao, entregas] of pedidos) {
-      const foto = textoCampo(registros[posicao]?.imagem);
-      guardarFoto(`${chave}#${posicao}`, foto);
-      entregas.forEach((entregar) => entregar(foto));
+      const lida = textoFoto(registros[posicao]?.imagem);
+      guardarFoto(`${chave}#${posicao}`, lida);
+      entregas.forEach((entregar) => entregar(lida));
     }
   };
 
@@ -250,7 +248,7 @@ export function createCatalogo(localStore: LocalStore) {
      * has none; null when it must be read from its page (`lerFoto`).
      */
     fotoGuardada: (produto: Produto): string | null => {
-      const propria = textoCampo(produto.imagem);
+      const propria = textoFoto(produto.imagem);
       const lugar = lugares.get(produto);
       if (propria !== '' || !lugar) return propria;
       return fotos.get(`${lugar.chave}#${lugar.posicao}`) ?? null;
@@ -259,7 +257,7 @@ export function createCatalogo(localStore: LocalStore) {
     /** Reads a product's picture from its page; pictures asked meanwhile share the read. */
     lerFoto: (produto: Produto): Promise<string> => {
       const lugar = lugares.get(produto);
-      if (!lugar) return Promise.resolve(textoCampo(produto.imagem));
+      if (!lugar) return Promise.resolve(textoFoto(produto.imagem));
       return new Promise<string>((entregar) => {
         let pedidos = pedidosDePagina.get(lugar.chave);
         if (!pedidos) {

@@ -1,7 +1,8 @@
 /** The order report: its totals, its texts, its HTML page and its file name. */
 import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { CondPagto, JsonRecord, Vendedor } from '../../store/records';
-import { campoTexto, GetDate, GetDateAndTime } from '../../shell/format';
+import { GetDate, GetDateAndTime } from '../../shell/format';
+import { campoTexto } from '../../store/campos';
 import { clienteDe, type ClientePedido, type ItemPedido, type Pedido } from '../../store/pedido';
 
 export const PASTA_PDF = 'Download';

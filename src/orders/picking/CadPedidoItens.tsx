@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { campoTexto, ShowAlert } from '../../shell/format';
+import { ShowAlert } from '../../shell/format';
+import { campoTexto } from '../../store/campos';
 import { useServices } from '../../session/services';
 import { useVoiceSearch } from '../../shell/pesquisa/useVoiceSearch';
 import { MicrophoneButton } from '../../shell/pesquisa/VoiceSearchButton';

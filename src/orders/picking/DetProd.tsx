@@ -1,4 +1,4 @@
-import { campoTexto } from '../../shell/format';
+import { campoTexto } from '../../store/campos';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FotoProduto } from '../../products/FotoProduto';

@@ -1,5 +1,6 @@
 /** What the product card of item picking shows and hands over, from the product and its line. */
-import { campoNumero, campoTexto, FirstUpper, valorStr } from '../../shell/format';
+import { FirstUpper, valorStr } from '../../shell/format';
+import { campoNumero, campoTexto } from '../../store/campos';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import type { Repasse } from '../record/itens';
 import { mensagemFlexRecusado, mensagemRecusaDesconto } from '../record/mensagens';

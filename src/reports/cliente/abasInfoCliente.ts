@@ -1,5 +1,6 @@
 /** The texts of client information's tabs: invoices, past orders with their items, and titles. */
-import { campoNumero, campoTexto, FirstUpper, reais, valorStr } from '../../shell/format';
+import { FirstUpper, reais, valorStr } from '../../shell/format';
+import { campoNumero, campoTexto } from '../../store/campos';
 import type {
   HistoricoCliente,
   ItemHistorico,

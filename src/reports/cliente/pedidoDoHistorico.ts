@@ -1,7 +1,8 @@
 /** A new order from a past one of the client's history. */
 import { codigoPedido } from '../../orders/record/codigo';
 import { lerDataPedido } from '../../orders/list/listaPedidos';
-import { campoNumero, campoTexto, dataIso, GetDateAndTime } from '../../shell/format';
+import { dataIso, GetDateAndTime } from '../../shell/format';
+import { campoNumero, campoTexto } from '../../store/campos';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
 import type { ItemHistorico, PedidoHistorico } from '../../store/relatorios';
 import { itensDe } from '../camposRelatorio';

@@ -1,5 +1,6 @@
 /** The rules of the open and cut orders: the store's order records, their texts and the search by client. */
-import { campoTexto, reais } from '../../shell/format';
+import { reais } from '../../shell/format';
+import { campoTexto } from '../../store/campos';
 import type { Linha } from '../camposRelatorio';
 import type { ClienteResumo, PedidoLoja } from '../../store/relatorios';
 

@@ -1,7 +1,7 @@
 /** The rules of the clients without sales: the stored record, the search by name and its texts. */
 import type { Linha } from '../camposRelatorio';
 import type { ClienteSemVenda } from '../../store/relatorios';
-import { campoTexto } from '../../shell/format';
+import { campoTexto } from '../../store/campos';
 import { contemTexto } from '../pedidos/pedidosLoja';
 
 /**
