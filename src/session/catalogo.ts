@@ -1,7 +1,7 @@
 import { pedidoPostado, type Pedido } from '../store/pedido';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto } from '../store/records';
 import { rota } from './enderecos';
-import type { Answer, RequestFailure } from './http';
+import type { Answer, RequestFailure, Reviver } from './http';
 
 /** The parameter record of `ObterParamPorColuna`. */
 export interface ParamColuna {
@@ -25,30 +25,48 @@ export interface RespostaPedido {
   [campo: string]: unknown;
 }
 
-/** A request through the redirect service; a failed request takes `aoFalhar`. */
+/**
+ * A request through the redirect service; a failed request takes `aoFalhar`. `reviver` reads
+ * the answer's body (see `HttpRequest`).
+ */
 export type Redirecionar = <F>(
   method: 'GET' | 'POST',
   caminho: string,
   body: unknown,
   aoFalhar: (failure: RequestFailure) => F,
+  reviver?: Reviver,
 ) => Promise<Answer | F>;
+
+/** A product page's body without its pictures: the download only checks that it has records. */
+const semImagem: Reviver = (chave, valor) => (chave === 'imagem' ? undefined : valor);
 
 /** The store's data operations, each through the redirect service. */
 export function createCatalogo(redirecionar: Redirecionar, ShowError: (failure: unknown) => never) {
   /** A data operation whose failure shows the toast and fails with its text. */
-  const dados = (method: 'GET' | 'POST', caminho: string, body?: unknown): Promise<Answer> =>
-    redirecionar(method, caminho, body, ShowError);
+  const dados = (
+    method: 'GET' | 'POST',
+    caminho: string,
+    body?: unknown,
+    reviver?: Reviver,
+  ): Promise<Answer> => redirecionar(method, caminho, body, ShowError, reviver);
   /** The body is the server's JSON as it came, typed by what the callers read. */
-  const get = <T>(caminho: string) => dados('GET', caminho) as Promise<Answer<T | null>>;
+  const get = <T>(caminho: string, reviver?: Reviver) =>
+    dados('GET', caminho, undefined, reviver) as Promise<Answer<T | null>>;
 
   return {
     ObterCondPagto: async () =>
       (await get<{ condPagtos?: CondPagto[] }>(rota`api/Common/CondPagto`)).body?.condPagtos,
     ObterParamPorColuna: async (coluna: string) =>
       (await get<ParamColuna>(rota`api/Param/ObterParam/${coluna}`)).body,
-    /** The whole answer: the page in the body, the paging record in "paging-headers". */
+    /**
+     * The whole answer: the page in the body without its pictures (the text keeps them), the
+     * paging record in "paging-headers".
+     */
     ObterTodosProdutos: (pagina: number) =>
-      get<Produto[]>(rota`api/Common/TodosProdutos/?pageSize=1000|pageNumber=${pagina}'`),
+      get<Produto[]>(
+        rota`api/Common/TodosProdutos/?pageSize=1000|pageNumber=${pagina}'`,
+        semImagem,
+      ),
     ObterProdComboPrecoQtd: () =>
       get<{ comboPrecoQtd?: ComboPrecoQtd[] }>(rota`api/Produto/ProdComboPrecoQtd`),
     /** The whole answer: the page in the body, the paging record in "paging-headers". */

@@ -7,6 +7,9 @@ export const REQUEST_TIMEOUT_MS = 120000;
 /** Statuses that the services use to refuse a request; every other status is an answer. */
 const FAILING_STATUSES: ReadonlySet<number> = new Set([204, 400, 401, 406]);
 
+/** `JSON.parse`'s reviver: what it gives for a key is kept, and undefined leaves the key out. */
+export type Reviver = Parameters<typeof JSON.parse>[1];
+
 /** A status, the headers (names in lower case) and the body read as JSON; null when empty. */
 export interface Answer<T = unknown> {
   status: number;
@@ -73,10 +76,15 @@ export interface HttpRequest {
   token?: string;
   /** Sent as the JSON body. */
   body?: unknown;
+  /**
+   * Reads the answer's body: a caller leaves out what it will not read (a page's pictures),
+   * so that it is never held. The text keeps everything.
+   */
+  reviver?: Reviver;
 }
 
 /** The answer read from a response under the status rule. */
-async function readAnswer(response: Response): Promise<Answer> {
+async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer> {
   const text = await response.text();
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -86,7 +94,7 @@ async function readAnswer(response: Response): Promise<Answer> {
   const failing = FAILING_STATUSES.has(response.status);
   if (text.trim() !== '') {
     try {
-      answer.body = JSON.parse(text);
+      answer.body = JSON.parse(text, reviver);
     } catch {
       // A refusal keeps its status with an empty body; an answer that callers would read as
       // data cannot be used at all.
@@ -111,7 +119,7 @@ async function readAnswer(response: Response): Promise<Answer> {
 /** One exchange; it fails only with a RequestFailure. */
 export async function request(
   fetchFn: Fetch,
-  { method, url, token, body }: HttpRequest,
+  { method, url, token, body, reviver }: HttpRequest,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<Answer> {
   const headers: Record<string, string> = {
@@ -130,6 +138,7 @@ export async function request(
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: controller.signal,
         }),
+        reviver,
       );
     } catch (error) {
       if (error instanceof RequestFailure) throw error;

@@ -217,6 +217,22 @@ describe('Deverizoz data operations', () => {
     expect(env.toasts()).toEqual([]);
   });
 
+  it('reads a product page without its pictures; its text, which is what is stored, keeps them', async () => {
+    const env = setup();
+    await logged(env);
+    const pagina = [
+      { codFormaVenda: 1, descricao: 'ARROZ', imagem: 'iVBORw0KGgo=' },
+      { codFormaVenda: 2, descricao: 'FEIJAO', detalhe: { imagem: 'x' } },
+    ];
+    env.answer(() => json(200, pagina, { 'paging-headers': '{"totalPages":1}' }));
+    const answer = await env.servidor.Deverizoz.ObterTodosProdutos(1);
+    expect(answer.body).toEqual([
+      { codFormaVenda: 1, descricao: 'ARROZ' },
+      { codFormaVenda: 2, descricao: 'FEIJAO', detalhe: {} },
+    ]);
+    expect(answer.text).toBe(JSON.stringify(pagina));
+  });
+
   it('keeps the literal pieces and encodes the values once more inside the value of url', async () => {
     const env = setup();
     await logged(env);

@@ -55,11 +55,11 @@ export function createServidor({
    * A request through the redirect service. `GetTokenWS` fails on its own, with its own toast;
    * a failed request takes the operation's failure path.
    */
-  const redirecionar: Redirecionar = async (method, caminho, body, aoFalhar) => {
+  const redirecionar: Redirecionar = async (method, caminho, body, aoFalhar, reviver) => {
     const { token, wsREST } = await GetTokenWS();
     const url = enderecoRedirecionado(settings.redirectBaseUrl, method, wsREST, caminho);
     try {
-      return await request(fetch, { method, url, token, body });
+      return await request(fetch, { method, url, token, body, reviver });
     } catch (failure) {
       // `request` fails only with a RequestFailure.
       return aoFalhar(failure as RequestFailure);

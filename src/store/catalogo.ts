@@ -136,13 +136,20 @@ export function createCatalogo(localStore: LocalStore) {
     const entradas: EntradaProduto[] = [];
     const porCodigo = new Map<number, Produto>();
     const paginas = await paginasDaFamilia(localStore, 'Item_');
+    // Pictures are left out as each page is parsed, so that none is ever held; the records
+    // that had one are remembered.
+    const comFoto = new WeakSet<object>();
+    function semFoto(this: unknown, campo: string, valor: unknown) {
+      if (campo !== 'imagem' || Array.isArray(this)) return valor;
+      if (textoFoto(valor) !== '') comFoto.add(this as object);
+      return undefined;
+    }
     for (let pagina = 1; pagina <= paginas; pagina++) {
       const chave = pageKey('Item_', pagina);
-      const registros = await localStore.readList<Produto>(chave);
-      registros.forEach((registro, posicao) => {
-        if (typeof registro !== 'object' || registro === null) return;
-        const { imagem, ...produto } = registro;
-        if (textoFoto(imagem) !== '') lugares.set(produto, { chave, posicao });
+      const registros = await localStore.readList<Produto>(chave, semFoto);
+      registros.forEach((produto, posicao) => {
+        if (typeof produto !== 'object' || produto === null) return;
+        if (comFoto.has(produto)) lugares.set(produto, { chave, posicao });
         entradas.push({
           produto,
           descricao: campoTexto(produto.descricao).toLowerCase(),

@@ -137,8 +137,11 @@ export interface LocalStore {
     change: (values: Pick<StoredValues, K>) => StoreEntries,
   ): Promise<void>;
   remove(keys: readonly FixedKey[]): Promise<void>;
-  /** A list under a computed key (pages, history); missing or unreadable reads as []. */
-  readList<T = JsonRecord>(key: ListKey): Promise<T[]>;
+  /**
+   * A list under a computed key (pages, history); missing or unreadable reads as []. `reviver`
+   * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures).
+   */
+  readList<T = JsonRecord>(key: ListKey, reviver?: Parameters<typeof JSON.parse>[1]): Promise<T[]>;
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
@@ -197,10 +200,10 @@ function encode<K extends FixedKey>(key: K, value: StoredValues[K]): string {
   return keyForms[key].form === 'json' ? JSON.stringify(value) : String(value);
 }
 
-function decodeList<T>(raw: string | null): T[] {
+function decodeList<T>(raw: string | null, reviver?: Parameters<typeof JSON.parse>[1]): T[] {
   if (raw === null) return [];
   try {
-    const value: unknown = JSON.parse(raw);
+    const value: unknown = JSON.parse(raw, reviver);
     return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
   } catch {
     return [];
@@ -317,7 +320,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       });
       changed(keys);
     },
-    readList: async (key) => decodeList(await store.getItem(key)),
+    readList: async (key, reviver) => decodeList(await store.getItem(key), reviver),
     writeLists: async (entries) => {
       if (entries.length === 0) return;
       await store.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
