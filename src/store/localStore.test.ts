@@ -50,10 +50,11 @@ test('staged pages are not counted until they replace the family, old pages and 
   expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([10]);
   expect(mudancas).toEqual([['Item_1', 'Item_2', 'item_velho']]);
 
-  // A page that was never staged keeps the family as it was.
-  await store.stagePage('Cliente_', 2, '[]');
-  await expect(store.replaceFamilyWithStaged('Cliente_', 2)).rejects.toThrow();
-  await store.discardStaged('Cliente_');
+  // A page that was never staged fails the replacement whole: the family stays as it was.
+  await store.stagePage('Item_', 1, page(20));
+  await expect(store.replaceFamilyWithStaged('Item_', 2)).rejects.toThrow(/não há valor/);
+  expect((await store.readFamily('Item_')).map((p) => p.codFormaVenda)).toEqual([10]);
+  await store.discardStaged('Item_');
   expect(Object.keys(engine.snapshot())).toEqual(['Item_1']);
   expect(stagingKey('Cliente_', 2)).not.toMatch(/cliente_/i);
 });

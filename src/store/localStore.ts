@@ -152,8 +152,9 @@ export interface LocalStore {
   /** Keeps a downloaded page's text under its staging key. */
   stagePage(family: Family, page: number, text: string): Promise<void>;
   /**
-   * Makes staged pages 1..`pages` the family, one page at a time so that only one is held,
-   * then removes every other key of the family and the staging keys.
+   * Makes staged pages 1..`pages` the family and removes every other key of the family and the
+   * staging keys, all at once: a page that was not staged leaves the family as it was. The
+   * pages move on the store itself (on the device they never pass through JavaScript).
    */
   replaceFamilyWithStaged(family: Family, pages: number): Promise<void>;
   /** Removes a family's staged pages, as a download that did not complete leaves them. */
@@ -343,18 +344,19 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     },
     stagePage: (family, page, text) => store.setItem(stagingKey(family, page), text),
     replaceFamilyWithStaged: async (family, pages) => {
-      const pageKeys = new Set<string>();
-      for (let page = 1; page <= pages; page++) {
-        const text = await store.getItem(stagingKey(family, page));
-        if (text === null) throw new Error(`a página ${page} não foi guardada`);
-        await store.setItem(pageKey(family, page), text);
-        pageKeys.add(pageKey(family, page));
-      }
-      const prefix = family.toLowerCase();
-      const stale = (await store.getAllKeys()).filter(
-        (key) => key.toLowerCase().includes(prefix) && !pageKeys.has(key),
+      const moves = Array.from(
+        { length: pages },
+        (_, i) => [stagingKey(family, i + 1), pageKey(family, i + 1)] as const,
       );
-      await store.multiRemove([...stale, ...(await stagedKeys(family))]);
+      const pageKeys = new Set(moves.map(([, to]) => to));
+      const moved = new Set(moves.map(([from]) => from));
+      const prefix = family.toLowerCase();
+      const keys = await store.getAllKeys();
+      const stale = keys.filter((key) => key.toLowerCase().includes(prefix) && !pageKeys.has(key));
+      const leftover = keys.filter(
+        (key) => key.startsWith(STAGING_PREFIX[family]) && !moved.has(key),
+      );
+      await store.multiMove(moves, [...stale, ...leftover]);
       changed([...pageKeys, ...stale]);
     },
     discardStaged: async (family) => {

@@ -1,10 +1,12 @@
 import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
-import { openOnce, type KeyValueEngine } from './keyValueStore';
+import { nothingToMove, openOnce, type KeyValueEngine } from './keyValueStore';
 
 /** The part of an expo-sqlite statement that the engine uses. */
 export interface SqlStatement {
-  executeAsync<T>(params: SQLiteBindValue[]): Promise<{ getFirstAsync(): Promise<T | null> }>;
+  executeAsync<T>(
+    params: SQLiteBindValue[],
+  ): Promise<{ changes: number; getFirstAsync(): Promise<T | null> }>;
   finalizeAsync(): Promise<void>;
 }
 
@@ -88,6 +90,23 @@ export function createSqliteEngine(open: () => Promise<SqlDatabase>): KeyValueEn
         'DELETE FROM keyValue WHERE key = ?',
         keys.map((key) => [key]),
       ),
+    // A move renames the row: the value never leaves the database.
+    multiMove: async (moves, removals) => {
+      if (moves.length === 0 && removals.length === 0) return;
+      await (
+        await database()
+      ).withExclusiveTransactionAsync(async (txn) => {
+        await withStatement(txn, 'DELETE FROM keyValue WHERE key = ?', async (remove) => {
+          await withStatement(txn, 'UPDATE keyValue SET key = ? WHERE key = ?', async (rename) => {
+            for (const [from, to] of moves) {
+              if (from !== to) await remove.executeAsync([to]);
+              if ((await rename.executeAsync([to, from])).changes === 0) throw nothingToMove(from);
+            }
+            for (const key of removals) await remove.executeAsync([key]);
+          });
+        });
+      });
+    },
     getAllKeys: async () =>
       (await (await database()).getAllAsync<{ key: string }>('SELECT key FROM keyValue', [])).map(
         (row) => row.key,

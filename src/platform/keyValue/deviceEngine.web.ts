@@ -1,5 +1,5 @@
 import { inTransaction, openIndexedDb } from './indexedDb';
-import { openOnce, type KeyValueEngine } from './keyValueStore';
+import { nothingToMove, openOnce, type KeyValueEngine } from './keyValueStore';
 
 const STORE = 'keyValue';
 
@@ -29,6 +29,36 @@ export function createIndexedDbEngine(
         for (const key of keys) store.delete(key);
         return () => undefined;
       }),
+    // One value at a time, each read issued when the one before is written, so that a single
+    // value is held however many move.
+    multiMove: async (moves, removals) => {
+      let missing: Error | null = null;
+      await run('readwrite', (store) => {
+        const move = (index: number) => {
+          const next = moves[index];
+          if (next === undefined) {
+            for (const key of removals) store.delete(key);
+            return;
+          }
+          const [from, to] = next;
+          const read = store.get(from);
+          read.onsuccess = () => {
+            if (typeof read.result !== 'string') {
+              missing = nothingToMove(from);
+              store.transaction.abort();
+              return;
+            }
+            store.delete(from);
+            store.put(read.result, to);
+            move(index + 1);
+          };
+        };
+        move(0);
+        return () => undefined;
+      }).catch((error: unknown) => {
+        throw missing ?? error;
+      });
+    },
     getAllKeys: () =>
       run('readonly', (store) => {
         const request = store.getAllKeys();

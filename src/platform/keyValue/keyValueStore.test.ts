@@ -27,8 +27,12 @@ function nodeSqlite(path: string): SqlDatabase {
         const statement = db.prepare(source);
         return {
           executeAsync: async <T>(params: unknown[]) => {
+            if (!/^\s*SELECT/i.test(source)) {
+              const { changes } = statement.run(...(params as SQLInputValue[]));
+              return { changes: Number(changes), getFirstAsync: async () => null };
+            }
             const row = statement.get(...(params as SQLInputValue[]));
-            return { getFirstAsync: async () => (row ?? null) as T | null };
+            return { changes: 0, getFirstAsync: async () => (row ?? null) as T | null };
           },
           finalizeAsync: async () => undefined,
         };
@@ -122,6 +126,42 @@ describe.each(engines)('the %s engine through serialize', (_, create) => {
       ['b', null],
       ['c', null],
     ]);
+  });
+
+  test('a move takes each value to its new key and removes the rest at once, or fails whole', async () => {
+    await store.multiSet([
+      ['novo_1', 'A'],
+      ['novo_2', 'B'],
+      ['Item_1', 'velho 1'],
+      ['Item_3', 'velho 3'],
+      ['outro', 'fica'],
+    ]);
+    const antes = Object.fromEntries(await store.multiGet(await store.getAllKeys()));
+    // The second move has nothing to move: nothing changes.
+    await expect(
+      store.multiMove(
+        [
+          ['novo_1', 'Item_1'],
+          ['novo_9', 'Item_2'],
+        ],
+        ['Item_3'],
+      ),
+    ).rejects.toThrow(/^Falha no armazenamento local \(multiMove\): não há valor em "novo_9"/);
+    expect(Object.fromEntries(await store.multiGet(await store.getAllKeys()))).toEqual(antes);
+
+    await store.multiMove(
+      [
+        ['novo_1', 'Item_1'],
+        ['novo_2', 'Item_2'],
+        ['outro', 'outro'],
+      ],
+      ['Item_3'],
+    );
+    expect(Object.fromEntries(await store.multiGet(await store.getAllKeys()))).toEqual({
+      Item_1: 'A',
+      Item_2: 'B',
+      outro: 'fica',
+    });
   });
 
   test('a 20 MB value round-trips', async () => {

@@ -13,8 +13,13 @@ export interface KeyValueStore {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** See `KeyValueEngine.multiMove`. */
+  multiMove(moves: readonly Move[], removals: readonly string[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
 }
+
+/** A value's move from the key `from` to the key `to`, replacing what `to` held. */
+export type Move = readonly [from: string, to: string];
 
 /**
  * What an engine must do; `serialize` turns it into a KeyValueStore whose operations
@@ -26,8 +31,17 @@ export interface KeyValueEngine {
   multiGet(keys: readonly string[]): Promise<(string | null)[]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Moves each value in turn, then removes the keys `removals`, all at once: a move whose key
+   * `from` holds nothing fails the whole operation. An engine that can moves a value without
+   * handing it to JavaScript.
+   */
+  multiMove(moves: readonly Move[], removals: readonly string[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
 }
+
+/** What a move whose key holds nothing fails with. */
+export const nothingToMove = (key: string) => new Error(`não há valor em "${key}" para mover`);
 
 function readable(operation: string, error: unknown): Error {
   // Browser storage errors are DOMExceptions whose name says more than their message.
@@ -69,6 +83,7 @@ export function serialize(engine: KeyValueEngine): KeyValueStore {
     multiSet: (pairs) => run('multiSet', () => engine.multiSet(pairs)),
     removeItem: (key) => run('remove', () => engine.multiRemove([key])),
     multiRemove: (keys) => run('multiRemove', () => engine.multiRemove(keys)),
+    multiMove: (moves, removals) => run('multiMove', () => engine.multiMove(moves, removals)),
     getAllKeys: () => run('getAllKeys', () => engine.getAllKeys()),
   };
 }

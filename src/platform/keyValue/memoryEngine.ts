@@ -1,4 +1,4 @@
-import type { KeyValueEngine } from './keyValueStore';
+import { nothingToMove, type KeyValueEngine } from './keyValueStore';
 
 /**
  * An engine that lives in memory: for tests and for Node services. Like the device stores
@@ -18,6 +18,18 @@ export function createMemoryEngine(initial: Record<string, string> = {}): KeyVal
     },
     multiRemove: async (keys) => {
       for (const key of keys) map.delete(key);
+    },
+    multiMove: async (moves, removals) => {
+      const next = new Map(map);
+      for (const [from, to] of moves) {
+        const value = next.get(from);
+        if (value === undefined) throw nothingToMove(from);
+        next.delete(from);
+        next.set(to, value);
+      }
+      for (const key of removals) next.delete(key);
+      map.clear();
+      for (const [key, value] of next) map.set(key, value);
     },
     getAllKeys: async () => [...map.keys()],
     snapshot: () => Object.fromEntries(map),
