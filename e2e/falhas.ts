@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { sim } from './sim.ts';
 
 /** How the browser's store reports a write that `falharGravacao` refuses. */
-export const gravacaoRecusada = (operacao: 'multiSet' | 'multiRemove') =>
+export const gravacaoRecusada = (operacao: 'multiSet' | 'multiRemove' | 'multiMove') =>
   `Falha no armazenamento local (${operacao}): QuotaExceededError: disco cheio`;
 
 /**

@@ -3,7 +3,17 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, closeAlert, hoje, loginAsSeller, ring, seedStore, storedValue } from './flows.ts';
+import { falhaDeGravacao, falharGravacao, gravacaoRecusada } from './falhas.ts';
+import {
+  button,
+  closeAlert,
+  hoje,
+  loginAsSeller,
+  ring,
+  seedStore,
+  storedEntries,
+  storedValue,
+} from './flows.ts';
 import { sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -92,6 +102,25 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   assert.equal(await storedValue(page, 'DATASYNC'), null);
   await button(page, 'Não atualizado.').waitFor();
   await page.getByText('Última Atualização: 00/00/0000 00:00').waitFor();
+  await page.context().close();
+});
+
+test('a refused write as the new pages replace the catalogue keeps the old one whole', async () => {
+  const page = await openApp(browser(), falhaDeGravacao);
+  await loginAsSeller(page);
+  const antigo = JSON.stringify([{ codFormaVenda: 1, descricao: 'ANTIGO' }]);
+  await seedStore(page, { Item_1: antigo });
+  // The second of the three pages cannot be written: the first must not be replaced either.
+  await falharGravacao(page, ['Item_2']);
+
+  await ring(page, 'Produtos').click();
+  await closeSyncAlert(
+    page,
+    'Falha ao baixar dados.',
+    `Obtendo itens: ${gravacaoRecusada('multiMove')}`,
+  );
+  const produtos = (await storedEntries(page)).filter(([chave]) => /item_/i.test(chave));
+  assert.deepEqual(produtos, [['Item_1', antigo]]);
   await page.context().close();
 });
 

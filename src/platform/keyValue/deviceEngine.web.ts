@@ -32,7 +32,8 @@ export function createIndexedDbEngine(
     // One value at a time, each read issued when the one before is written, so that a single
     // value is held however many move.
     multiMove: async (moves, removals) => {
-      let missing: Error | null = null;
+      // A request's handler that throws would abort the transaction with a bare AbortError.
+      let failure: unknown = null;
       await run('readwrite', (store) => {
         const move = (index: number) => {
           const next = moves[index];
@@ -43,20 +44,21 @@ export function createIndexedDbEngine(
           const [from, to] = next;
           const read = store.get(from);
           read.onsuccess = () => {
-            if (typeof read.result !== 'string') {
-              missing = nothingToMove(from);
+            try {
+              if (typeof read.result !== 'string') throw nothingToMove(from);
+              store.delete(from);
+              store.put(read.result, to);
+              move(index + 1);
+            } catch (error) {
+              failure = error;
               store.transaction.abort();
-              return;
             }
-            store.delete(from);
-            store.put(read.result, to);
-            move(index + 1);
           };
         };
         move(0);
         return () => undefined;
       }).catch((error: unknown) => {
-        throw missing ?? error;
+        throw failure ?? error;
       });
     },
     getAllKeys: () =>
