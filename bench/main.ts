@@ -4,16 +4,19 @@
  * the same run. It prints and exits 0; it is a measure, not a test.
  *   node bench/main.ts [--products 20000] [--clients 5000] [--runs 5]
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { registerHooks } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { abrirNavegadorDireto, type SessaoCdp } from './cdpDireto.ts';
+
 import { DEFAULT_SIZES, type Dataset } from '../simulator/data.ts';
+import { DEMO_STORE } from '../simulator/demo.ts';
 import { startSimulator } from '../simulator/simulator.ts';
 import { serveStatic } from '../scripts/serveStatic.ts';
 import { exportWeb, simulatorBuildEnv } from '../scripts/webBuild.ts';
-import { filtrarProdutos } from '../src/products/pesquisaProduto.ts';
 
 const { values } = parseArgs({
   options: {
@@ -30,9 +33,22 @@ const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8798);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 process.env.APP_URL = APP_URL;
 process.env.SIM_URL = `http://127.0.0.1:${SIM_PORT}`;
+// The app's modules name one another without an extension, as its bundler reads them.
+registerHooks({
+  resolve: (specifier, context, nextResolve) => {
+    try {
+      return nextResolve(specifier, context);
+    } catch (falha) {
+      if (!/^\.\.?\//.test(specifier) || /\.tsx?$/.test(specifier)) throw falha;
+      return nextResolve(`${specifier}.ts`, context);
+    }
+  },
+});
+const { filtrarProdutos } = await import('../src/products/pesquisaProduto.ts');
 // The browser helpers read the addresses above when they load.
-const { launch } = await import('../e2e/browser.ts');
-const { button, loginAsSeller, searchProducts, seedStore } = await import('../e2e/flows.ts');
+const { CHROMIUM_SWITCHES, chromiumPath, launch } = await import('../e2e/browser.ts');
+const { SELLER, button, loginAsSeller, searchProducts, seedStore } =
+  await import('../e2e/flows.ts');
 const { pedidoLoja } = await import('../e2e/flowsPedidos.ts');
 
 const MB = 2 ** 20;
@@ -60,24 +76,37 @@ function tamanhoInicial(pasta: string): number {
   );
 }
 
-/** The page's JS heap and the renderer's resident memory, sampled until stopped. */
-function amostrarMemoria(pagina: CDPSession, navegador: CDPSession) {
-  let heap = 0;
-  let rss = 0;
+/** A Playwright session as a plain one. */
+const sessao = (cdp: CDPSession): SessaoCdp => ({
+  send: (method, params) => cdp.send(method as never, params as never),
+});
+
+/**
+ * The page's JS heap and the renderer's memory, sampled until stopped: its private memory (what
+ * it alone holds: anonymous pages, swapped or not; Chromium's own measure of a page's memory)
+ * and its resident set, which adds the pages of the browser's code and data files that every
+ * Chromium process maps and shares.
+ */
+function amostrarMemoria(pagina: SessaoCdp, navegador: SessaoCdp) {
+  const pico = { heap: 0, privada: 0, rss: 0 };
   let parar = false;
+  const kB = (status: string, campo: string) =>
+    Number(new RegExp(`${campo}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) * 1024;
   const ciclo = (async () => {
     while (!parar) {
       const { metrics } = (await pagina.send('Performance.getMetrics')) as {
         metrics: { name: string; value: number }[];
       };
-      heap = Math.max(heap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      pico.heap = Math.max(pico.heap, heap);
       const { processInfo } = (await navegador.send('SystemInfo.getProcessInfo')) as {
         processInfo: { type: string; id: number }[];
       };
       for (const { id } of processInfo.filter((p) => p.type === 'renderer')) {
         try {
           const status = readFileSync(`/proc/${id}/status`, 'utf8');
-          rss = Math.max(rss, Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024);
+          pico.privada = Math.max(pico.privada, kB(status, 'RssAnon') + kB(status, 'VmSwap'));
+          pico.rss = Math.max(pico.rss, kB(status, 'VmRSS'));
         } catch {
           // The process ended meanwhile.
         }
@@ -89,9 +118,41 @@ function amostrarMemoria(pagina: CDPSession, navegador: CDPSession) {
     parar: async () => {
       parar = true;
       await ciclo;
-      return { heap, rss };
+      return pico;
     },
   };
+}
+
+/**
+ * A full synchronisation in a Chromium that no test driver watches (see `cdpDireto.ts`): the
+ * page's memory before and during it, and its time.
+ */
+async function sincronizacaoSemDriver() {
+  const direto = await abrirNavegadorDireto(chromiumPath(), CHROMIUM_SWITCHES);
+  try {
+    const pagina = await direto.abrir(APP_URL);
+    await pagina.sessao.send('Performance.enable');
+    await pagina.preencher('CPF / CNPJ / Código interno', DEMO_STORE.codigo);
+    await pagina.preencher('Código da Loja', DEMO_STORE.codLoja);
+    await pagina.preencher('Nome do usuário', DEMO_STORE.usuario);
+    await pagina.preencher('Senha', DEMO_STORE.senha);
+    await pagina.clicar('Conectar-se');
+    await pagina.preencher('Vendedor', SELLER.nome.toLowerCase());
+    await pagina.preencher('Senha', SELLER.senha);
+    await pagina.clicar('Entrar');
+    await pagina.esperar(`document.body.innerText.includes('Sincronizar dados')`);
+    const repouso = amostrarMemoria(pagina.sessao, direto.navegador);
+    await new Promise((r) => setTimeout(r, 500));
+    const antes = await repouso.parar();
+    const durante = amostrarMemoria(pagina.sessao, direto.navegador);
+    const inicio = performance.now();
+    await pagina.clicar('Baixar');
+    await pagina.botao('Atualizado.', 30 * 60_000);
+    const ms = performance.now() - inicio;
+    return { antes, pico: await durante.parar(), ms };
+  } finally {
+    await direto.fechar();
+  }
 }
 
 async function heapUsado(pagina: CDPSession): Promise<number> {
@@ -338,11 +399,12 @@ async function main() {
     etapa('cold starts');
     const partidas: number[] = [];
     for (let i = 0; i < 3; i++) partidas.push(await partidaFria(browser));
+    etapa('synchronisation without the test driver');
+    const semDriver = await sincronizacaoSemDriver();
 
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const cdpNavegador = await browser.newBrowserCDPSession();
     await cdp.send('Performance.enable');
     await page.goto(APP_URL);
     await loginAsSeller(page);
@@ -362,16 +424,10 @@ async function main() {
     });
     etapa('synchronisation');
     await page.getByText('Sincronizar dados').waitFor();
-    // The page at rest, logged in, before anything is downloaded.
-    const repouso = amostrarMemoria(cdp, cdpNavegador);
-    await new Promise((r) => setTimeout(r, 500));
-    const antesSync = await repouso.parar();
-    const memoriaSync = amostrarMemoria(cdp, cdpNavegador);
     const inicioSync = performance.now();
     await button(page, 'Baixar').click();
     await button(page, 'Atualizado.').waitFor({ timeout: 30 * 60_000 });
     const syncMs = performance.now() - inicioSync;
-    const picoSync = await memoriaSync.parar();
     page.removeAllListeners('request');
     const alertas = await page.getByRole('alert').count();
     const bareMs = await page.evaluate(async (lista) => {
@@ -391,7 +447,10 @@ async function main() {
     await button(page, 'Produtos').click();
     await page.getByLabel('Pesquisa de produtos').waitFor();
     const heaps: number[] = [];
-    const memoriaPesquisa = amostrarMemoria(cdp, cdpNavegador);
+    const memoriaPesquisa = amostrarMemoria(
+      sessao(cdp),
+      sessao(await browser.newBrowserCDPSession()),
+    );
     const esperadosProdutos = produtos.map(([, q]) => filtrarProdutos(dataset.produtos, q).length);
     // A first search finds the index built.
     await searchProducts(page, produtos[0][1]);
@@ -523,7 +582,7 @@ async function main() {
     );
     linha(
       'JS heap over the product searches',
-      `peak ${mb(picoPesquisa.heap)}, after each ${mb(Math.min(...heaps))}-${mb(Math.max(...heaps))} (spread ${mb(planoHeap)}), renderer RSS ${mb(picoPesquisa.rss)}`,
+      `peak ${mb(picoPesquisa.heap)}, after each ${mb(Math.min(...heaps))}-${mb(Math.max(...heaps))} (spread ${mb(planoHeap)})`,
       'under 250 MB, flat',
       cumpre(picoPesquisa.heap < 250 * MB && planoHeap < 25 * MB),
     );
@@ -535,15 +594,15 @@ async function main() {
     );
     linha(
       `full synchronisation through the screen (${pedidos.length} GET)`,
-      `${(syncMs / 1000).toFixed(1)} s, bare loop ${(bareMs / 1000).toFixed(1)} s: ${razaoSync.toFixed(2)}x`,
+      `${(syncMs / 1000).toFixed(1)} s, bare loop ${(bareMs / 1000).toFixed(1)} s: ${razaoSync.toFixed(2)}x (without the test driver: ${(semDriver.ms / 1000).toFixed(1)} s)`,
       '1.5x the bare loop or less',
       cumpre(razaoSync <= 1.5),
     );
     linha(
       'page memory during the synchronisation',
-      `JS heap peak ${mb(picoSync.heap)}, renderer RSS peak ${mb(picoSync.rss)} (${mb(antesSync.rss)} before it)`,
+      `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
       'under 400 MB',
-      cumpre(picoSync.rss < 400 * MB),
+      cumpre(semDriver.pico.privada < 400 * MB),
     );
     linha('cold start to the store login', `median ${ms(mediana(partidas))}`, '', '');
     linha(
@@ -568,6 +627,7 @@ async function main() {
     await browser.close();
     server.close();
     await sim.close();
+    rmSync(pasta, { recursive: true, force: true });
   }
 }
 
