@@ -25,6 +25,34 @@ test('a write to a family rebuilds its index; the other family stays as built', 
   expect((await catalogo.clientes('silva')).map((c) => c.razao)).toEqual(['SILVA', 'AAA SILVA']);
 });
 
+test('while held, writes only mark the index out of date: a search builds it, the release once', async () => {
+  const { localStore, catalogo } = catalogoCom({
+    Item_1: [produto(1, 'ARROZ A')],
+    Cliente_1: [{ codClie: 1, razao: 'SILVA' }],
+    CLIENTESOFF: [{ status: 'offline', razao: 'NOVO' }],
+  });
+  expect(await catalogo.totais()).toEqual({ produtos: 1, clientes: 1 });
+  const leituras = jest.spyOn(localStore, 'readList');
+  const passado = () => new Promise((r) => setTimeout(r, 150));
+
+  const soltar = catalogo.segurar();
+  await localStore.writeLists([['Item_2', [produto(2, 'ARROZ B'), produto(3, 'ARROZ C')]]]);
+  await passado();
+  expect(leituras).not.toHaveBeenCalled();
+  // A search meanwhile does not wait for the release.
+  expect(descricoes(await catalogo.produtos('arroz'))).toHaveLength(3);
+  leituras.mockClear();
+  await localStore.writeLists([['Item_3', [produto(4, 'ARROZ D')]]]);
+  await passado();
+  expect(leituras).not.toHaveBeenCalled();
+
+  soltar();
+  soltar();
+  await passado();
+  expect(leituras.mock.calls.map(([chave]) => chave)).toEqual(['Item_1', 'Item_2', 'Item_3']);
+  expect(await catalogo.totais()).toEqual({ produtos: 4, clientes: 1 });
+});
+
 test('an item opens by its sale form: the first stored product of that code', async () => {
   const { catalogo } = catalogoCom({
     Item_1: [produto(7, 'PRIMEIRO'), produto(8, 'OUTRO')],

@@ -29,6 +29,8 @@ interface EntradaProduto {
 
 interface EntradaCliente {
   cliente: ClienteCatalogo;
+  /** Registered on this device (`CLIENTESOFF`), not downloaded. */
+  offline: boolean;
   /** `razao`, `fantasia` and `cpfCnpj` folded as a case-blind regular expression compares. */
   campos: readonly string[];
 }
@@ -75,11 +77,12 @@ export function dobrarComoRegex(texto: string): string {
 
 const CAMPOS_CLIENTE = ['razao', 'fantasia', 'cpfCnpj'] as const;
 
-function entradaCliente(cliente: unknown): EntradaCliente | null {
+function entradaCliente(cliente: unknown, offline: boolean): EntradaCliente | null {
   if (typeof cliente !== 'object' || cliente === null) return null;
   const registro = cliente as Record<string, unknown>;
   return {
     cliente: cliente as ClienteCatalogo,
+    offline,
     campos: CAMPOS_CLIENTE.map((campo) => dobrarComoRegex(campoTexto(registro[campo]))),
   };
 }
@@ -94,12 +97,22 @@ async function paginasDaFamilia(localStore: LocalStore, family: Family): Promise
 /**
  * A derived value that is built on demand and again after every change; a change during a
  * build makes the next reader build anew. Changes are gathered for a moment, so that a family
- * written page by page is built once, after its last page.
+ * written page by page is built once, after its last page; while the value is held
+ * (`segurar`), they wait for the last hold to go, and only a reader builds.
  */
 function derivado<T>(construir: () => Promise<T>) {
   let versao = 0;
   let feito: { versao: number; valor: Promise<T> } | null = null;
   let espera: ReturnType<typeof setTimeout> | null = null;
+  let seguros = 0;
+  let pendente = false;
+  const agendar = () => {
+    if (espera !== null) clearTimeout(espera);
+    espera = setTimeout(() => {
+      espera = null;
+      obter().catch(() => undefined);
+    }, 100);
+  };
   const obter = (): Promise<T> => {
     if (feito === null || feito.versao !== versao) {
       const esta = { versao, valor: construir() };
@@ -115,11 +128,21 @@ function derivado<T>(construir: () => Promise<T>) {
     obter,
     mudou: () => {
       versao++;
-      if (espera !== null) clearTimeout(espera);
-      espera = setTimeout(() => {
-        espera = null;
-        obter().catch(() => undefined);
-      }, 100);
+      if (seguros > 0) pendente = true;
+      else agendar();
+    },
+    segurar: () => {
+      seguros++;
+      let solto = false;
+      return () => {
+        if (solto) return;
+        solto = true;
+        seguros--;
+        if (seguros === 0 && pendente) {
+          pendente = false;
+          agendar();
+        }
+      };
     },
   };
 }
@@ -167,12 +190,12 @@ export function createCatalogo(localStore: LocalStore) {
     const paginas = await paginasDaFamilia(localStore, 'Cliente_');
     for (let pagina = 1; pagina <= paginas; pagina++) {
       for (const cliente of await localStore.readList(pageKey('Cliente_', pagina))) {
-        const entrada = entradaCliente(cliente);
+        const entrada = entradaCliente(cliente, false);
         if (entrada) entradas.push(entrada);
       }
     }
     for (const cliente of await localStore.read('CLIENTESOFF')) {
-      const entrada = entradaCliente(cliente);
+      const entrada = entradaCliente(cliente, true);
       if (entrada) entradas.push(entrada);
     }
     return entradas;
@@ -209,6 +232,32 @@ export function createCatalogo(localStore: LocalStore) {
     /** Builds the index from what is stored, ahead of the first search. */
     preparar: async (): Promise<void> => {
       await Promise.all([produtos.obter(), clientes.obter()]);
+    },
+
+    /**
+     * Holds the index while many writes come (a synchronisation): a change only marks it out
+     * of date, and it is built once when the last hold is released, or when a search asks
+     * first. Gives the release.
+     */
+    segurar: (): (() => void) => {
+      const soltarProdutos = produtos.segurar();
+      const soltarClientes = clientes.segurar();
+      return () => {
+        soltarProdutos();
+        soltarClientes();
+      };
+    },
+
+    /** How many products and downloaded clients the stored pages hold. */
+    totais: async (): Promise<{ produtos: number; clientes: number }> => {
+      const [indiceProdutos, indiceClientes] = await Promise.all([
+        produtos.obter(),
+        clientes.obter(),
+      ]);
+      return {
+        produtos: indiceProdutos.entradas.length,
+        clientes: indiceClientes.filter((entrada) => !entrada.offline).length,
+      };
     },
 
     /**

@@ -2,11 +2,14 @@ import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
+import type { Catalogo } from '../store/catalogo';
 import type { LocalStore } from '../store/localStore';
 
 /** What every step of a run works with. */
 export interface SincronizacaoDeps {
   localStore: LocalStore;
+  /** Held while a run writes, so that the index is built once, after it. */
+  catalogo: Pick<Catalogo, 'segurar' | 'totais'>;
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;

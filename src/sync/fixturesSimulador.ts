@@ -90,7 +90,13 @@ export async function criarAparelho(sim: SimuladorDeTeste, inicial: Record<strin
   await localStore.write({ ...DEMO_STORE });
   await servidor.Brisko.ReauthTokenBeforeOffline();
   sim.clearRequests();
-  const sync = createSincronizacao({ localStore, servidor, dialogs, network: test.network });
+  const sync = createSincronizacao({
+    localStore,
+    catalogo,
+    servidor,
+    dialogs,
+    network: test.network,
+  });
   const alertas = () => dialogs.getState().alerts.map(({ title, text }) => [title, text]);
   return { ...test, localStore, catalogo, servidor, dialogs, toasts, alertas, sync };
 }

@@ -32,6 +32,7 @@ export type { SincronizacaoDeps } from './etapa';
  */
 export function createSincronizacao({
   localStore,
+  catalogo,
   servidor: servidorDaSessao,
   dialogs,
   network,
@@ -137,6 +138,7 @@ export function createSincronizacao({
   const syncData = async (): Promise<void> => {
     if (ocupado()) return;
     mudar({ carregando: true });
+    const soltarCatalogo = catalogo.segurar();
     try {
       const online = await network.isConnected();
       mudar({ online });
@@ -158,6 +160,7 @@ export function createSincronizacao({
       if (falha instanceof RedeOffline) redeCaiu();
       else alertar('Erro ao obter dados.', ErrorHandle(falha));
     } finally {
+      soltarCatalogo();
       mudar({ carregando: false });
     }
   };
@@ -171,6 +174,7 @@ export function createSincronizacao({
   const syncParcial = async (tipo: TipoParcial): Promise<void> => {
     if (ocupado()) return;
     mudar({ parcial: tipo });
+    const soltarCatalogo = catalogo.segurar();
     try {
       if (tipo === 'p') {
         mudar({ progressoProdutos: 0 });
@@ -184,22 +188,23 @@ export function createSincronizacao({
       if (falha instanceof RedeOffline) redeCaiu();
       else if (!(falha instanceof FalhaServidor)) dialogs.toast(ErrorHandle(falha));
     } finally {
+      soltarCatalogo();
       mudar({ parcial: null });
     }
   };
 
-  /** Data of today: the rings show them full, with the stored totals, beside the green check. */
+  /**
+   * Data of today: the rings show them full, with the stored totals, beside the green check.
+   * The totals come from the catalogue index, never from reading every page again.
+   */
   const aneisGuardados = async () => {
-    const [produtos, clientes] = await Promise.all([
-      localStore.readFamily('Item_'),
-      localStore.readFamily('Cliente_'),
-    ]);
+    const totais = await catalogo.totais();
     if (ocupado()) return;
     mudar({
       progressoProdutos: 1,
       progressoClientes: 1,
-      totalProdutos: produtos.length,
-      totalClientes: clientes.length,
+      totalProdutos: totais.produtos,
+      totalClientes: totais.clientes,
     });
   };
 

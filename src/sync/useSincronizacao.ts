@@ -8,6 +8,7 @@ import { createSincronizacao } from './sincronizacao';
 export const sincronizacaoDe = umPorApp((services) =>
   createSincronizacao({
     localStore: services.localStore,
+    catalogo: services.catalogo,
     servidor: services.servidor,
     dialogs: services.platform.dialogs,
     network: services.platform.network,
