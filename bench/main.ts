@@ -125,7 +125,7 @@ function amostrarMemoria(pagina: SessaoCdp, navegador: SessaoCdp) {
 
 /**
  * A full synchronisation in a Chromium that no test driver watches (see `cdpDireto.ts`): the
- * page's memory before and during it, and its time.
+ * page's memory before it, and during it and the ten seconds after it, and its time.
  */
 async function sincronizacaoSemDriver() {
   const direto = await abrirNavegadorDireto(chromiumPath(), CHROMIUM_SWITCHES);
@@ -149,6 +149,8 @@ async function sincronizacaoSemDriver() {
     await pagina.clicar('Baixar');
     await pagina.botao('Atualizado.', 30 * 60_000);
     const ms = performance.now() - inicio;
+    // The catalogue index is built once the run is over: its memory counts too.
+    await new Promise((r) => setTimeout(r, 10_000));
     return { antes, pico: await durante.parar(), ms };
   } finally {
     await direto.fechar();
