@@ -1,14 +1,13 @@
-import { campoNumero, campoTexto } from '../store/campos';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '../shell/EmptyState';
-import { ListaPesquisa } from '../shell/pesquisa/ListaPesquisa';
 import { useServices } from '../session/services';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { usePesquisa } from '../shell/pesquisa/usePesquisa';
+import { campoNumero, campoTexto } from '../store/campos';
 import type { Produto } from '../store/records';
 import { CartaoProduto } from './CartaoProduto';
+import { ListaProdutos } from './ListaProdutos';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
 import { pesquisaAceita } from './pesquisaProduto';
 import { cores } from '../shell/theme';
@@ -53,18 +52,7 @@ export function Produtos() {
     <View style={styles.screen}>
       <CabecalhoPesquisaProdutos texto={texto} mudarTexto={mudarTexto} setTexto={setTexto} />
       <View style={styles.conteudo}>
-        <ListaPesquisa
-          buscando={buscando}
-          data={produtos}
-          renderItem={renderItem}
-          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          vazio={
-            <EmptyState
-              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-            />
-          }
-        />
+        <ListaProdutos buscando={buscando} produtos={produtos} renderItem={renderItem} />
       </View>
       {produtos.length > 0 ? (
         <View style={styles.rodape}>

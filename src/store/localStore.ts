@@ -287,8 +287,9 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return pages.flatMap(([, raw]) => decodeList<Families[F]>(raw));
   };
 
+  const isStaged = (family: Family, key: string) => key.startsWith(STAGING_PREFIX[family]);
   const stagedKeys = async (family: Family) =>
-    (await store.getAllKeys()).filter((key) => key.startsWith(STAGING_PREFIX[family]));
+    (await store.getAllKeys()).filter((key) => isStaged(family, key));
 
   const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
@@ -353,9 +354,7 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       const prefix = family.toLowerCase();
       const keys = await store.getAllKeys();
       const stale = keys.filter((key) => key.toLowerCase().includes(prefix) && !pageKeys.has(key));
-      const leftover = keys.filter(
-        (key) => key.startsWith(STAGING_PREFIX[family]) && !moved.has(key),
-      );
+      const leftover = keys.filter((key) => isStaged(family, key) && !moved.has(key));
       await store.multiMove(moves, [...stale, ...leftover]);
       changed([...pageKeys, ...stale]);
     },

@@ -4,9 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
-import { EmptyState } from '../../shell/EmptyState';
 import { valorStr } from '../../shell/format';
-import { ListaPesquisa } from '../../shell/pesquisa/ListaPesquisa';
+import { ListaProdutos } from '../../products/ListaProdutos';
 import { SaltoParaRodape } from '../../shell/SaltoParaRodape';
 import type { PagesParamList } from '../../shell/scenes';
 import { useServices } from '../../session/services';
@@ -161,17 +160,10 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         </View>
       ) : null}
       <View style={styles.conteudo}>
-        <ListaPesquisa
+        <ListaProdutos
           buscando={busca.retrieving}
-          data={busca.produtos}
+          produtos={busca.produtos}
           renderItem={renderItem}
-          keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
-          vazio={
-            <EmptyState
-              texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."
-              observacao="Só serão aceitas pesquisas maiores que dois caracteres."
-            />
-          }
         />
       </View>
       <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">

@@ -1,7 +1,7 @@
-import { campoTexto } from '../../store/campos';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FotoProduto } from '../../products/FotoProduto';
+import { campoTexto } from '../../store/campos';
 import type { Produto } from '../../store/records';
 import { linhasDetProd } from './cartaoItem';
 import { cores } from '../../shell/theme';
