@@ -6,6 +6,7 @@
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { registerHooks } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -28,11 +29,23 @@ const { values } = parseArgs({
 const PRODUTOS = Number(values.products);
 const CLIENTES = Number(values.clients);
 const VEZES = Number(values.runs);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8797);
-const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8798);
-const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+
+// Ports are free ones unless BENCH_SIM_PORT / BENCH_APP_PORT name them. The build bakes the
+// simulator's address in: the simulator comes first.
+const sim = await startSimulator({
+  port: Number(process.env.BENCH_SIM_PORT ?? 0),
+  sizes: { ...DEFAULT_SIZES, produtos: PRODUTOS, clientes: CLIENTES },
+});
+const simPort = Number(new URL(sim.url).port);
+const pasta = `dist-e2e/bench-${simPort}`;
+if (!exportWeb(simulatorBuildEnv(simPort), pasta)) {
+  await sim.close();
+  throw new Error('the web build failed');
+}
+const server = await serveStatic(pasta, Number(process.env.BENCH_APP_PORT ?? 0));
+const APP_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 process.env.APP_URL = APP_URL;
-process.env.SIM_URL = `http://127.0.0.1:${SIM_PORT}`;
+process.env.SIM_URL = sim.url;
 // The app's modules name one another without an extension, as its bundler reads them.
 registerHooks({
   resolve: (specifier, context, nextResolve) => {
@@ -386,14 +399,6 @@ async function voltarAoInicio(page: Page): Promise<void> {
 }
 
 async function main() {
-  const env = simulatorBuildEnv(SIM_PORT);
-  const pasta = `dist-e2e/bench-${APP_PORT}`;
-  if (!exportWeb(env, pasta)) throw new Error('the web build failed');
-  const sim = await startSimulator({
-    port: SIM_PORT,
-    sizes: { ...DEFAULT_SIZES, produtos: PRODUTOS, clientes: CLIENTES },
-  });
-  const server = await serveStatic(pasta, APP_PORT);
   const browser = await launch();
   try {
     const dataset = sim.dataset as Dataset;

@@ -1,16 +1,7 @@
 // The performance record at a tiny size, so that it cannot rot between the runs that measure.
 import { spawn } from 'node:child_process';
 import assert from 'node:assert/strict';
-import { createServer, type AddressInfo } from 'node:net';
 import { test } from 'node:test';
-
-async function portaLivre(): Promise<number> {
-  const servidor = createServer();
-  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
-  const { port } = servidor.address() as AddressInfo;
-  await new Promise((resolve) => servidor.close(resolve));
-  return port;
-}
 
 const LINHAS = [
   'product search, end of the wait to the list drawn',
@@ -24,14 +15,10 @@ const LINHAS = [
 ];
 
 test('npm run bench measures every row at a tiny size and prints it beside its goal', async () => {
-  const [app, sim] = [await portaLivre(), await portaLivre()];
   const bench = spawn(
     process.execPath,
     ['bench/main.ts', '--products', '300', '--clients', '30', '--runs', '1'],
-    {
-      env: { ...process.env, BENCH_APP_PORT: String(app), BENCH_SIM_PORT: String(sim) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+    { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let saida = '';
   let erros = '';
