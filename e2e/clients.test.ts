@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { fill, loginAsSeller, seedStore } from './flows.ts';
+import { loginAsSeller, preencherCadastro, seedStore } from './flows.ts';
 import { SIM_URL } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -71,24 +71,7 @@ async function pesquisar(page: Page, consulta: string, primeiro: string): Promis
 async function cadastrar(page: Page, razao: string, cpfCnpj: string): Promise<void> {
   await page.getByRole('button', { name: 'Novo cliente' }).click();
   await page.getByText('Cadastrar cliente').waitFor();
-  const valores: [string, string][] = [
-    ['Razão', razao],
-    ['CNPJ / CPF', cpfCnpj],
-    ['RG', '4455667'],
-    ['CEP', '13010000'],
-    ['Endereço', 'AVENIDA BRASIL'],
-    ['Número', '77'],
-    ['Bairro', 'CENTRO'],
-    ['Cidade', 'CAMPINAS'],
-    ['Nome', 'PAULA'],
-    ['Telefone', '1932324545'],
-    ['Celular', '19988887777'],
-    ['Email', 'paula@novo.com.br'],
-  ];
-  for (const [rotulo, valor] of valores) await fill(page, rotulo, valor);
-  await page.getByRole('button', { name: 'Estado' }).click();
-  await page.getByRole('menuitem', { name: 'São Paulo' }).click();
-  await page.getByRole('menuitem', { name: 'São Paulo' }).waitFor({ state: 'hidden' });
+  await preencherCadastro(page, razao, cpfCnpj);
   await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
 }
 

@@ -14,9 +14,9 @@ import {
 } from './falhas.ts';
 import {
   button,
-  fill,
   loginAsSeller,
   loginSeller,
+  preencherCadastro,
   ring,
   seedStore,
   simDataset,
@@ -72,26 +72,6 @@ async function lerAlerta(page: Page, titulo: string): Promise<string> {
   await button(alerta, 'OK').click();
   await alerta.waitFor({ state: 'detached' });
   return texto;
-}
-
-async function preencherCliente(page: Page): Promise<void> {
-  const valores: [string, string][] = [
-    ['Razão', 'COMERCIAL FALHA ZERO'],
-    ['CNPJ / CPF', FORM_CPF],
-    ['RG', '4455667'],
-    ['CEP', '13010000'],
-    ['Endereço', 'AVENIDA BRASIL'],
-    ['Número', '77'],
-    ['Bairro', 'CENTRO'],
-    ['Cidade', 'CAMPINAS'],
-    ['Telefone', '1932324545'],
-    ['Celular', '19988887777'],
-    ['Email', 'paula@novo.com.br'],
-  ];
-  for (const [rotulo, valor] of valores) await fill(page, rotulo, valor);
-  await page.getByRole('button', { name: 'Estado' }).click();
-  await page.getByRole('menuitem', { name: 'São Paulo' }).click();
-  await page.getByRole('menuitem', { name: 'São Paulo' }).waitFor({ state: 'hidden' });
 }
 
 /** What the browser does at a send, given the last request the store had logged before it. */
@@ -280,7 +260,7 @@ for (const c of CASOS) {
     await page.keyboard.press('Escape');
     await button(page, 'Clientes').click();
     await page.getByRole('button', { name: 'Novo cliente' }).click();
-    await preencherCliente(page);
+    await preencherCadastro(page, 'COMERCIAL FALHA ZERO', FORM_CPF);
     await injetar();
     desde = await ultimoPedido();
     await c.antes?.form?.(page, desde);
@@ -327,7 +307,7 @@ test('browser Back while the form registers waits for it: the post ends on the c
   await page.keyboard.press('Escape');
   await button(page, 'Clientes').click();
   await page.getByRole('button', { name: 'Novo cliente' }).click();
-  await preencherCliente(page);
+  await preencherCadastro(page, 'COMERCIAL FALHA ZERO', FORM_CPF);
   await sim.addFault({ operation: 'PostarCliente', delayMs: 1500, times: 1 });
   await button(page, 'Cadastrar').click();
   await page.goBack();

@@ -181,3 +181,25 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
 export async function storedOrders(page: Page): Promise<Pedido[]> {
   return JSON.parse((await storedValue(page, 'PEDIDOSFV')) ?? '[]') as Pedido[];
 }
+
+/** Fills the client registration form with a complete client of São Paulo. */
+export async function preencherCadastro(page: Page, razao: string, cpfCnpj: string): Promise<void> {
+  const valores: [string, string][] = [
+    ['Razão', razao],
+    ['CNPJ / CPF', cpfCnpj],
+    ['RG', '4455667'],
+    ['CEP', '13010000'],
+    ['Endereço', 'AVENIDA BRASIL'],
+    ['Número', '77'],
+    ['Bairro', 'CENTRO'],
+    ['Cidade', 'CAMPINAS'],
+    ['Nome', 'PAULA'],
+    ['Telefone', '1932324545'],
+    ['Celular', '19988887777'],
+    ['Email', 'paula@novo.com.br'],
+  ];
+  for (const [rotulo, valor] of valores) await fill(page, rotulo, valor);
+  await page.getByRole('button', { name: 'Estado' }).click();
+  await page.getByRole('menuitem', { name: 'São Paulo' }).click();
+  await page.getByRole('menuitem', { name: 'São Paulo' }).waitFor({ state: 'hidden' });
+}
