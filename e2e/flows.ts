@@ -96,6 +96,16 @@ export async function loginAsSeller(page: Page): Promise<void> {
   await waitForPages(page);
 }
 
+/** What a synchronisation of today stores, with the first 300 products. */
+export const sincronizadoHoje = (dataset: Dataset): Record<string, string> => ({
+  Cliente_1: JSON.stringify(dataset.clientes),
+  Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
+  COMBOPRECOQTD: JSON.stringify(dataset.combos),
+  CODPAGTO: JSON.stringify(dataset.condPagtos),
+  DESCTOMAX: '10',
+  DATASYNC: `${hoje()} 08:00`,
+});
+
 /**
  * Logs in, stores what a synchronisation of today stores (with the first 300 products), goes
  * back to the home page and opens its tile `tile`.
@@ -107,15 +117,7 @@ export async function openAfterSync(
   outros: Record<string, string> = {},
 ): Promise<void> {
   await loginAsSeller(page);
-  await seedStore(page, {
-    Cliente_1: JSON.stringify(dataset.clientes),
-    Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
-    COMBOPRECOQTD: JSON.stringify(dataset.combos),
-    CODPAGTO: JSON.stringify(dataset.condPagtos),
-    DESCTOMAX: '10',
-    DATASYNC: `${hoje()} 08:00`,
-    ...outros,
-  });
+  await seedStore(page, { ...sincronizadoHoje(dataset), ...outros });
   await page.keyboard.press('Escape');
   await button(page, tile).click();
 }

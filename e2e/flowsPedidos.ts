@@ -10,6 +10,16 @@ import { SIM_URL } from './sim.ts';
 
 export type CamposPedido = Parameters<typeof umPedido>[1];
 
+/** A simulator client as an order names it. */
+export const clientePedido = (cliente: Cliente) => ({
+  fantasia: cliente.fantasia,
+  codClie: cliente.codClie,
+  cpfCnpj: cliente.cpfCnpj,
+  idEndereco: cliente.idendereco,
+  idEnderecoEntrega: cliente.idendereco,
+  status: cliente.status,
+});
+
 /** An open order the simulator accepts: the seller, a client and products it knows (two by default). */
 export function pedidoLoja(
   dataset: Dataset,
@@ -34,15 +44,7 @@ export function pedidoLoja(
     TotItens: itens.length,
     VlrTotal: itens.reduce((soma, item) => soma + item.prcDescto, 0),
     ...campos,
-    Cliente: {
-      fantasia: cliente.fantasia,
-      codClie: cliente.codClie,
-      cpfCnpj: cliente.cpfCnpj,
-      idEndereco: cliente.idendereco,
-      idEnderecoEntrega: cliente.idendereco,
-      status: cliente.status,
-      ...campos.Cliente,
-    },
+    Cliente: { ...clientePedido(cliente), ...campos.Cliente },
   });
 }
 

@@ -18,6 +18,7 @@ import {
   storedOrders,
   twoDigits,
 } from './flows.ts';
+import { clientePedido } from './flowsPedidos.ts';
 
 const browser = sharedBrowser();
 
@@ -210,14 +211,7 @@ test('editing a stored order: back asks for the condition again, then saves it u
       }),
     ],
     VlrTotal: 16,
-    Cliente: {
-      fantasia: cliente.fantasia,
-      codClie: cliente.codClie,
-      cpfCnpj: cliente.cpfCnpj,
-      idEndereco: cliente.idendereco,
-      idEnderecoEntrega: cliente.idendereco,
-      status: cliente.status,
-    },
+    Cliente: clientePedido(cliente),
   });
   const outro = umPedido('P200', { Hora: '08:00' });
   const page = await openApp(browser());

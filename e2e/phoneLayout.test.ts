@@ -6,7 +6,17 @@ import type { Browser, Page } from 'playwright-core';
 import type { Dataset } from '../simulator/data.ts';
 import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { APP_URL, sharedBrowser } from './browser.ts';
-import { button, field, hoje, loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
+import {
+  button,
+  field,
+  hoje,
+  loginAsSeller,
+  seedStore,
+  SELLER,
+  simDataset,
+  sincronizadoHoje,
+} from './flows.ts';
+import { clientePedido } from './flowsPedidos.ts';
 
 const browser = sharedBrowser();
 const MIN = 48;
@@ -107,14 +117,7 @@ function pedidoAberto(): string {
     umPedido('1001', {
       CodVendedor: SELLER.codVendedor,
       Itens: [umItem({ Descricao: produto.descricao, CodFormaVenda: produto.codFormaVenda })],
-      Cliente: {
-        fantasia: cliente.fantasia,
-        codClie: cliente.codClie,
-        cpfCnpj: cliente.cpfCnpj,
-        idEndereco: cliente.idendereco,
-        idEnderecoEntrega: cliente.idendereco,
-        status: cliente.status,
-      },
+      Cliente: clientePedido(cliente),
     }),
   ]);
 }
@@ -126,15 +129,7 @@ test('at 412×915 every control of the main scenes is at least 48×48, and the h
   await loginAsSeller(page);
   await measure(page, 'synchronisation');
   await headerAligned(page, 'Sincronizar dados', ['Abrir menu']);
-  await seedStore(page, {
-    Cliente_1: JSON.stringify(dataset.clientes),
-    Item_1: JSON.stringify(dataset.produtos.slice(0, 300)),
-    COMBOPRECOQTD: JSON.stringify(dataset.combos),
-    CODPAGTO: JSON.stringify(dataset.condPagtos),
-    DESCTOMAX: '10',
-    DATASYNC: `${hoje()} 08:00`,
-    PEDIDOSFV: pedidoAberto(),
-  });
+  await seedStore(page, { ...sincronizadoHoje(dataset), PEDIDOSFV: pedidoAberto() });
   await page.keyboard.press('Escape');
   await button(page, 'Utilitários').waitFor();
   await measure(page, 'home');
