@@ -95,7 +95,8 @@ test('the logins, the drawer, an alert and a menu by keyboard alone; modals hold
   });
 
   // The alert behind the status icon: focus in it, Tab held, Escape ignored, focus back after.
-  const status = page.getByRole('button', { name: /atualizado\.$/ });
+  // The screen may read DATASYNC before the seed or after it: either state's icon will do.
+  const status = page.getByRole('button', { name: /atualizado\.$/i });
   await status.waitFor();
   const statusName = (await status.getAttribute('aria-label'))!;
   await enterOn(page, statusName);
