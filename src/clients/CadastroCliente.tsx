@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { HeaderBar } from '../shell/HeaderBar';
 import { Seletor } from '../shell/dialogos/Seletor';
@@ -21,7 +20,8 @@ import {
   type DefinicaoCampo,
   type FormCliente,
 } from './novoCliente';
-import { alvoToque, cores } from '../shell/theme';
+import { alvoToque, cores, tipo } from '../shell/theme';
+import { Icone } from '../shell/Icone';
 
 type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -179,7 +179,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
             accessibilityLabel="Fechar"
             style={alvoToque}
           >
-            <Ionicons name="close" size={28} color={cores.branco} />
+            <Icone name="close" size={28} color={cores.branco} />
           </Pressable>
         }
       />
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
   conteudo: { padding: 16, paddingBottom: 32 },
   secao: {
-    fontSize: 17,
+    ...tipo.destaque,
     fontWeight: 'bold',
     color: cores.cabecalho,
     marginTop: 16,
@@ -242,8 +242,8 @@ const styles = StyleSheet.create({
     borderBottomColor: cores.bordaCampo,
     marginTop: 4,
   },
-  campo: { flex: 1, fontSize: 16, paddingVertical: 10, color: cores.texto },
-  marca: { color: cores.vermelho, fontSize: 18, paddingLeft: 6 },
+  campo: { flex: 1, ...tipo.medio, paddingVertical: 10, color: cores.texto },
+  marca: { color: cores.vermelho, ...tipo.grande, paddingLeft: 6 },
   botao: {
     marginTop: 28,
     backgroundColor: cores.cabecalho,
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: cores.branco, fontSize: 17, fontWeight: 'bold' },
+  botaoTexto: { color: cores.branco, ...tipo.destaque, fontWeight: 'bold' },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { linhasCliente, type ClienteLista } from './pesquisaClientes';
-import { alvoToque, cores } from '../shell/theme';
+import { alvoToque, cores, tipo } from '../shell/theme';
 import { estilosCartao } from '../shell/estilosCartao';
+import { Icone } from '../shell/Icone';
 
 /** Who hosts the list: absent for the scene `clientes`, else a host's client chooser. */
 export type PesqCliente = 'pedido' | 'utilitarios';
@@ -34,7 +34,7 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
           accessibilityLabel={`Escolher ${fantasia}`}
           style={[alvoToque, styles.escolher]}
         >
-          <Ionicons name="arrow-forward" size={28} color={cores.cabecalho} />
+          <Icone name="arrow-forward" size={28} color={cores.cabecalho} />
         </Pressable>
       ) : null}
     </View>
@@ -44,7 +44,7 @@ export function ListItemCliente({ cliente, pesq, onEscolher }: ListItemClientePr
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   linhas: { flex: 1 },
-  fantasia: { fontSize: 16, fontWeight: 'bold', color: cores.texto, marginBottom: 2 },
-  linha: { fontSize: 14, color: cores.textoMedio },
+  fantasia: { ...tipo.medio, fontWeight: 'bold', color: cores.texto, marginBottom: 2 },
+  linha: { ...tipo.normal, color: cores.textoMedio },
   escolher: { paddingLeft: 12 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState, useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../shell/EmptyState';
 import { ErrorHandle } from '../session/respostas';
@@ -13,8 +12,9 @@ import { useVoiceSearch } from '../shell/pesquisa/useVoiceSearch';
 import { MicrophoneButton } from '../shell/pesquisa/VoiceSearchButton';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
-import { anelFoco, cores, MICROFONE_CABECALHO, semContorno } from '../shell/theme';
+import { anelFoco, cores, MICROFONE_CABECALHO, semContorno, tipo } from '../shell/theme';
 import { useFoco } from '../shell/useFoco';
+import { Icone } from '../shell/Icone';
 
 const MAIS_LADO = 56;
 const MAIS_MARGEM = 20;
@@ -81,7 +81,7 @@ export function ListaClientes({
         right={<MicrophoneButton voz={voz} />}
       />
       <View style={[styles.busca, foco.focado && styles.focado]}>
-        <Ionicons name="search" size={20} color={cores.textoApagado} />
+        <Icone name="search" size={20} color={cores.textoApagado} />
         <TextInput
           {...foco.eventos}
           value={consulta}
@@ -120,7 +120,7 @@ export function ListaClientes({
           accessibilityLabel="Novo cliente"
           style={styles.mais}
         >
-          <Ionicons name="add" size={32} color={cores.branco} />
+          <Icone name="add" size={32} color={cores.branco} />
         </Pressable>
       ) : null}
     </View>
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   focado: anelFoco(cores.destaque, -2),
   campo: {
     flex: 1,
-    fontSize: 16,
+    ...tipo.medio,
     paddingVertical: 12,
     paddingHorizontal: 8,
     color: cores.texto,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +8,11 @@ import { desconectar } from '../session/desconectar';
 import { Menu } from '../shell/dialogos/Menu';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 import { useBackRule } from '../shell/useBackRule';
 import { useOutOfReach } from '../shell/dialogos/useFocusLayer';
 import { abandonarPedido } from './retomarRascunhos';
+import { Icone } from '../shell/Icone';
 
 export const DRAWER_WIDTH = 301;
 
@@ -75,7 +75,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
               accessibilityRole="menuitem"
               accessibilityLabel={menu.nome}
             >
-              <Ionicons name={menu.icone} size={26} color={cores.iconeMenu} />
+              <Icone name={menu.icone} size={26} color={cores.iconeMenu} />
               <Text style={styles.entryText}>{menu.nome}</Text>
             </Pressable>
           ))}
@@ -88,7 +88,7 @@ export function DrawerContent({ closeDrawer }: { closeDrawer: () => void }) {
         }
         accessibilityRole="button"
       >
-        <Ionicons name="power" size={24} color={cores.iconeMenu} />
+        <Icone name="power" size={24} color={cores.iconeMenu} />
         <Text style={styles.entryText}>Desconectar-se</Text>
       </Pressable>
     </View>
@@ -99,10 +99,10 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: cores.branco },
   logo: { alignItems: 'center', paddingVertical: 12 },
   band: { backgroundColor: cores.faixaDrawer, paddingVertical: 10, paddingHorizontal: 16 },
-  fantasia: { color: cores.branco, fontSize: 16, minHeight: 20 },
-  usuario: { color: cores.branco, fontSize: 14, minHeight: 18 },
+  fantasia: { color: cores.branco, ...tipo.medio, minHeight: 20 },
+  usuario: { color: cores.branco, ...tipo.normal, minHeight: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  entryText: { marginLeft: 24, fontSize: 15, color: cores.texto },
+  entryText: { marginLeft: 24, ...tipo.corpo, color: cores.texto },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

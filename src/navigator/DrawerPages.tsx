@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useServices } from '../session/services';
 import { ABERTURA_PARAM } from '../shell/navigator';
 import { Spinner } from '../shell/Spinner';
+import { semTransicao } from '../shell/theme';
+import { useMovimentoReduzido } from '../shell/useMovimentoReduzido';
 import {
   PAGES_INITIAL,
   pageScenes,
@@ -121,6 +123,8 @@ function Pages() {
  */
 export default function DrawerPages() {
   const services = useServices();
+  const { width } = useWindowDimensions();
+  const reduzido = useMovimentoReduzido();
   useEffect(() => {
     void retomarRascunhos(services);
   }, [services]);
@@ -139,7 +143,9 @@ export default function DrawerPages() {
           return {
             headerShown: false,
             drawerType: 'front',
-            drawerStyle: { width: DRAWER_WIDTH },
+            // Never wider than the window, so that a narrow or zoomed screen shows whole entries.
+            drawerStyle: [{ width: Math.min(DRAWER_WIDTH, width) }, reduzido && semTransicao],
+            overlayStyle: reduzido ? semTransicao : undefined,
             overlayAccessibilityLabel: 'Fechar menu',
             swipeEnabled: !pageScenes[focused].drawerLocked,
           };

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Dw } from '../shell/format';
 import { HeaderBar } from '../shell/HeaderBar';
 import { menus } from '../shell/scenes';
 import { useServices } from '../session/services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 import { UltimaAtualizacao } from '../sync/Atualizacao';
+import { Icone } from '../shell/Icone';
 
 export const VERSAO = 'Versão 1.2.6';
 const TILE_SIDE = (Dw - 60) / 2;
@@ -33,7 +33,7 @@ export function Home() {
             accessibilityRole="button"
             accessibilityLabel={menu.nome}
           >
-            <Ionicons name={menu.icone} size={55} color={cores.cabecalho} />
+            <Icone name={menu.icone} size={55} color={cores.cabecalho} />
             <Text style={styles.tileText}>{menu.nome}</Text>
           </Pressable>
         ))}
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  tileText: { marginTop: 8, fontSize: 16, color: cores.texto },
+  tileText: { marginTop: 8, ...tipo.medio, color: cores.texto },
   footer: { textAlign: 'center', padding: 10, color: cores.textoSuave },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../session/services';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { alvoToque, cores, espaco, tamanhoTexto, TOQUE_MIN } from '../shell/theme';
+import { alvoToque, cores, espaco, tipo, TOQUE_MIN } from '../shell/theme';
+import { Icone } from '../shell/Icone';
 
 /** The scene `camera`: its argument comes with the route. */
 export function Camera() {
@@ -88,7 +88,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
           accessibilityLabel="Voltar"
           style={alvoToque}
         >
-          <Ionicons name="arrow-back" size={26} color={cores.branco} />
+          <Icone name="arrow-back" size={26} color={cores.branco} />
         </Pressable>
         <Text style={styles.titulo} numberOfLines={1}>
           Aproxime o código de barras
@@ -104,7 +104,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
               accessibilityRole="image"
               accessibilityLabel={flash ? 'Flash ligado' : 'Flash desligado'}
             >
-              <Ionicons name={flash ? 'flash' : 'flash-off'} size={40} color={cores.amareloTocha} />
+              <Icone name={flash ? 'flash' : 'flash-off'} size={40} color={cores.amareloTocha} />
             </View>
           </View>
           <Pressable
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  titulo: { flex: 1, color: cores.branco, fontSize: 16, marginLeft: 16 },
+  titulo: { flex: 1, color: cores.branco, ...tipo.medio, marginLeft: 16 },
   area: { flex: 1, backgroundColor: cores.preto },
   aviso: { alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
-  avisoTexto: { color: cores.branco, fontSize: tamanhoTexto.medio, textAlign: 'center' },
+  avisoTexto: { color: cores.branco, ...tipo.medio, textAlign: 'center' },
   indicador: { position: 'absolute', top: 16, right: 16, pointerEvents: 'none' },
   rodape: {
     backgroundColor: cores.escuroScanner,
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     minHeight: TOQUE_MIN,
   },
-  rotulo: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
+  rotulo: { color: cores.branco, ...tipo.medio, fontWeight: 'bold' },
 });

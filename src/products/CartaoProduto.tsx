@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../shell/estilosCartao';
 import { Dw, FirstUpper, valorStr } from '../shell/format';
 import { campoNumero, campoTexto } from '../store/campos';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
-import { cores, TOQUE_MIN } from '../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../shell/theme';
+import { Icone } from '../shell/Icone';
 
 const ALTURA_FOTO = 200;
 // A square at least as wide as the card and as high as the area covers it.
@@ -51,11 +51,11 @@ export const CartaoProduto = memo(function CartaoProduto({
       </Text>
       <View style={styles.linha}>
         <View style={styles.metade}>
-          <Ionicons name="barcode-outline" size={20} color={cores.iconeArdosia} />
+          <Icone name="barcode-outline" size={20} color={cores.iconeArdosia} />
           <Text style={styles.dado}>{campoTexto(produto.barra)}</Text>
         </View>
         <View style={styles.metade}>
-          <Ionicons name="cube-outline" size={20} color={cores.iconeArdosia} />
+          <Icone name="cube-outline" size={20} color={cores.iconeArdosia} />
           <Text style={styles.dado}>
             {`${campoNumero(produto.estoqueTotal)} ${unidade.toLowerCase()}`}
           </Text>
@@ -73,19 +73,19 @@ export const CartaoProduto = memo(function CartaoProduto({
 });
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
+  titulo: { ...tipo.medio, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
   precos: { textAlign: 'center', marginTop: 8, color: cores.teal },
-  preco: { fontSize: 30, color: cores.teal },
-  precoRiscado: { fontSize: 15, color: cores.vermelho, textDecorationLine: 'line-through' },
-  unidade: { fontSize: 20, color: cores.teal },
+  preco: { ...tipo.numero, color: cores.teal },
+  precoRiscado: { ...tipo.corpo, color: cores.vermelho, textDecorationLine: 'line-through' },
+  unidade: { ...tipo.titulo, color: cores.teal },
   linha: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  dado: { marginLeft: 6, fontSize: 14, color: cores.textoArdosia },
+  dado: { marginLeft: 6, ...tipo.normal, color: cores.textoArdosia },
   botao: {
     backgroundColor: cores.teal,
     minHeight: TOQUE_MIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
+  botaoTexto: { color: cores.branco, ...tipo.corpo, fontWeight: 'bold' },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +11,8 @@ import { Spinner } from '../shell/Spinner';
 import { useSceneBackRule } from '../shell/useBackRule';
 import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
-import { alvoToque, cores } from '../shell/theme';
+import { alvoToque, cores, tipo } from '../shell/theme';
+import { Icone } from '../shell/Icone';
 
 /** The scene `infoProduto`: its arguments come with the route. */
 export function InfoProduto() {
@@ -72,7 +72,7 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
         accessibilityLabel="Voltar"
         style={alvoToque}
       >
-        <Ionicons name="arrow-back" size={26} color={cores.branco} />
+        <Icone name="arrow-back" size={26} color={cores.branco} />
       </Pressable>
       <Text style={styles.titulo} numberOfLines={1}>
         Detalhes do Produto
@@ -121,10 +121,10 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  titulo: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  titulo: { flex: 1, color: cores.branco, ...tipo.grande, fontWeight: 'bold', marginLeft: 16 },
   lista: { flex: 1, backgroundColor: cores.branco },
   secao: {
-    fontSize: 15,
+    ...tipo.corpo,
     fontWeight: 'bold',
     color: cores.cabecalho,
     paddingHorizontal: 16,
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: cores.divisoria,
   },
-  rotulo: { flex: 2, fontSize: 12, color: cores.textoApagado },
-  valor: { flex: 3, fontSize: 14, textAlign: 'right', color: cores.texto },
+  rotulo: { flex: 2, ...tipo.pequeno, color: cores.textoApagado },
+  valor: { flex: 3, ...tipo.normal, textAlign: 'right', color: cores.texto },
 });

@@ -10,7 +10,7 @@ import { CartaoProduto } from './CartaoProduto';
 import { ListaProdutos } from './ListaProdutos';
 import { CabecalhoPesquisaProdutos } from './CabecalhoPesquisaProdutos';
 import { pesquisaAceita } from './pesquisaProduto';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 
 /** The product search list over the stored catalogue. */
 export function Produtos() {
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 12,
   },
-  rodapeTexto: { color: cores.branco, fontSize: 16 },
+  rodapeTexto: { color: cores.branco, ...tipo.medio },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SearchBar } from '../shell/pesquisa/SearchBar';
 import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 import { estilosCartao } from '../shell/estilosCartao';
 
 /** The rounded field that searches by the client's name. */
@@ -100,12 +100,12 @@ const styles = StyleSheet.create({
   },
   abaAtiva: { borderColor: cores.amarelo },
   // Dimmed, yet readable on the teal: 4.5:1 at least.
-  abaTexto: { color: cores.brancoTranslucido, fontSize: 14, fontWeight: 'bold' },
+  abaTexto: { color: cores.brancoTranslucido, ...tipo.normal, fontWeight: 'bold' },
   abaTextoAtivo: { color: cores.branco },
   card: { padding: 12 },
   titulo: { alignItems: 'center' },
-  tituloTexto: { fontSize: 16, fontWeight: 'bold', color: cores.texto, textAlign: 'center' },
+  tituloTexto: { ...tipo.medio, fontWeight: 'bold', color: cores.texto, textAlign: 'center' },
   linha: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  rotulo: { fontSize: 14, color: cores.textoSuave, marginRight: 8 },
-  valor: { flexShrink: 1, fontSize: 14, color: cores.texto, textAlign: 'right' },
+  rotulo: { ...tipo.normal, color: cores.textoSuave, marginRight: 8 },
+  valor: { flexShrink: 1, ...tipo.normal, color: cores.texto, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { Spinner } from '../shell/Spinner';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 
 export type CampoRef = ComponentRef<typeof TextInput>;
 
@@ -76,14 +76,14 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  rotulo: { fontSize: 14, color: cores.textoMedio, marginTop: 12, marginBottom: 4 },
+  rotulo: { ...tipo.normal, color: cores.textoMedio, marginTop: 12, marginBottom: 4 },
   campo: {
     borderWidth: 1,
     borderColor: cores.bordaCampo,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 16,
+    ...tipo.medio,
     color: cores.texto,
   },
   botao: {
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: cores.branco, fontSize: 17, fontWeight: 'bold' },
+  botaoTexto: { color: cores.branco, ...tipo.destaque, fontWeight: 'bold' },
 });

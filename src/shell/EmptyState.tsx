@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Lupa } from '../images/Lupa';
-import { cores } from './theme';
+import { cores, tipo } from './theme';
 
 /** Stands in for an empty result: the magnifying glass and up to two lines. */
 export function EmptyState({ texto, observacao }: { texto?: string; observacao?: string }) {
@@ -16,9 +16,9 @@ export function EmptyState({ texto, observacao }: { texto?: string; observacao?:
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texto: { fontSize: 16, textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
+  texto: { ...tipo.medio, textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
   observacao: {
-    fontSize: 14,
+    ...tipo.normal,
     color: cores.observacao,
     textAlign: 'center',
     marginHorizontal: 30,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShellServices } from './servicesContext';
-import { alvoToque, cores, TOQUE_MIN } from './theme';
+import { alvoToque, cores, tipo, TOQUE_MIN } from './theme';
+import { Icone } from './Icone';
 
 // The icons keep their place at the bar's edge though their boxes are a finger wide.
 const MARGEM = 12 - (TOQUE_MIN - 26) / 2;
@@ -39,7 +39,7 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
             accessibilityLabel="Abrir menu"
             style={alvoToque}
           >
-            <Ionicons name="menu" size={26} color={cores.branco} />
+            <Icone name="menu" size={26} color={cores.branco} />
           </Pressable>
         )}
       </View>
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: TOQUE_MIN, height: 56, justifyContent: 'center' },
   right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { flex: 1, color: cores.branco, ...tipo.grande, fontWeight: 'bold', textAlign: 'center' },
 });

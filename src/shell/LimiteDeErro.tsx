@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, TOQUE_MIN } from './theme';
+import { cores, tipo, TOQUE_MIN } from './theme';
 import { useShellServices } from './servicesContext';
 
 export const TELA_COM_ERRO =
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: cores.fundo,
   },
-  texto: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  texto: { ...tipo.medio, textAlign: 'center', marginBottom: 20 },
   botao: {
     backgroundColor: cores.cabecalho,
     borderRadius: 4,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     minHeight: TOQUE_MIN,
     justifyContent: 'center',
   },
-  rotulo: { color: cores.branco, fontSize: 16 },
+  rotulo: { color: cores.branco, ...tipo.medio },
 });

@@ -2,7 +2,7 @@ import { useState, type ComponentRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { enterFocus } from '../platform/focus/modalFocus';
-import { cores } from './theme';
+import { cores, tipo } from './theme';
 
 // Named apart from the footer's own action, which keeps its name to itself.
 const texto = 'Pular para o rodapé';
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: cores.cabecalho,
   },
   oculto: { opacity: 0, pointerEvents: 'none' },
-  texto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
+  texto: { color: cores.branco, ...tipo.medio, fontWeight: 'bold' },
 });

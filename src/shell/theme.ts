@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The app's look in one place: colours by their role, spacing, type sizes and the smallest
@@ -101,7 +101,25 @@ export const MICROFONE_CABECALHO: CoresMicrofone = {
 
 export const espaco = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
 
-export const tamanhoTexto = { pequeno: 12, normal: 14, medio: 16, grande: 18, titulo: 20 } as const;
+/**
+ * The type scale: each step's size and line height, spread into a text's style. These are the
+ * sizes at the system's normal text size; text scales with the seller's setting (React Native's
+ * font scaling, left on everywhere), and layouts make room for it by wrapping, never by cutting.
+ */
+export const tipo = {
+  minimo: { fontSize: 11, lineHeight: 14 },
+  pequeno: { fontSize: 12, lineHeight: 16 },
+  legenda: { fontSize: 13, lineHeight: 18 },
+  normal: { fontSize: 14, lineHeight: 19 },
+  corpo: { fontSize: 15, lineHeight: 20 },
+  medio: { fontSize: 16, lineHeight: 21 },
+  destaque: { fontSize: 17, lineHeight: 22 },
+  grande: { fontSize: 18, lineHeight: 24 },
+  titulo: { fontSize: 20, lineHeight: 26 },
+  tituloGrande: { fontSize: 22, lineHeight: 28 },
+  display: { fontSize: 24, lineHeight: 30 },
+  numero: { fontSize: 30, lineHeight: 38 },
+} as const satisfies Record<string, TextStyle>;
 
 /** The height of the screens' footer bars; toasts show above it. */
 export const ALTURA_RODAPE = 56;
@@ -130,6 +148,12 @@ export const semContorno: TextStyle = Platform.select({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
   default: {},
 });
+/** No CSS transition: where the seller asked for less motion, a web element changes at once. */
+export const semTransicao: ViewStyle = Platform.select({
+  web: { transition: 'none' } as unknown as ViewStyle,
+  default: {},
+});
+
 export function anelFoco(cor: string, afastamento = 2) {
   return {
     outlineColor: cor,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { percentual } from './regras';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 
 const LARGURA = 165;
 const TRACO = 14;
@@ -68,7 +68,7 @@ export function AnelProgresso({
 
 const styles = StyleSheet.create({
   anel: { alignItems: 'center', width: LARGURA },
-  percentual: { fontSize: 22, fontWeight: 'bold', color: cores.texto, marginTop: -24 },
-  rotulo: { fontSize: 16, color: cores.textoMedio, marginTop: 4 },
-  total: { fontSize: 14, color: cores.textoSuave, marginTop: 2 },
+  percentual: { ...tipo.tituloGrande, fontWeight: 'bold', color: cores.texto, marginTop: -24 },
+  rotulo: { ...tipo.medio, color: cores.textoMedio, marginTop: 4 },
+  total: { ...tipo.normal, color: cores.textoSuave, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../session/services';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 import { atualizacao, type Atualizacao } from './frescorDados';
 
 /** Reads `DATASYNC` when the screen opens, and again whenever a synchronisation rewrites it. */
@@ -48,14 +48,14 @@ export function DadosDe() {
 
 const styles = StyleSheet.create({
   home: { paddingHorizontal: 20, paddingTop: 12 },
-  ultima: { fontSize: 14, color: cores.textoMedio },
+  ultima: { ...tipo.normal, color: cores.textoMedio },
   aviso: {
     marginTop: 6,
     padding: 8,
     borderRadius: 6,
     backgroundColor: cores.avisoFundo,
     color: cores.avisoTexto,
-    fontSize: 14,
+    ...tipo.normal,
   },
-  dadosDe: { paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, color: cores.textoSuave },
+  dadosDe: { paddingHorizontal: 10, paddingVertical: 4, ...tipo.pequeno, color: cores.textoSuave },
 });

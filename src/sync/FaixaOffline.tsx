@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { cores } from '../shell/theme';
+import { cores, tipo } from '../shell/theme';
 
 /** The band shown while the last probe found no network; pressing it starts a full run. */
 export function FaixaOffline({ onPress }: { onPress: () => void }) {
@@ -12,5 +12,5 @@ export function FaixaOffline({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   faixa: { backgroundColor: cores.vermelhoEscuro, paddingVertical: 10, alignItems: 'center' },
-  texto: { color: cores.branco, fontWeight: 'bold', fontSize: 16 },
+  texto: { color: cores.branco, fontWeight: 'bold', ...tipo.medio },
 });

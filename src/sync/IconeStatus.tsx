@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { cores } from '../shell/theme';
+import { Icone } from '../shell/Icone';
 
 interface IconeStatusProps {
   carregando: boolean;
@@ -16,7 +16,7 @@ const TAMANHO = 70;
 export function IconeStatus({ carregando, atualizado, ultimaSync, alertar }: IconeStatusProps) {
   if (carregando) {
     return (
-      <Ionicons
+      <Icone
         name="cloud-download"
         size={TAMANHO}
         color={cores.tealSync}
@@ -32,9 +32,9 @@ export function IconeStatus({ carregando, atualizado, ultimaSync, alertar }: Ico
       accessibilityLabel={titulo}
     >
       {atualizado ? (
-        <Ionicons name="checkmark-circle" size={TAMANHO} color={cores.anelProgresso} />
+        <Icone name="checkmark-circle" size={TAMANHO} color={cores.anelProgresso} />
       ) : (
-        <Ionicons name="sync" size={TAMANHO} color={cores.cinzaSync} />
+        <Icone name="sync" size={TAMANHO} color={cores.cinzaSync} />
       )}
     </Pressable>
   );

@@ -11,7 +11,7 @@ import { FaixaOffline } from './FaixaOffline';
 import { IconeStatus } from './IconeStatus';
 import { percentualTotal } from './regras';
 import { useSincronizacao } from './useSincronizacao';
-import { ALTURA_RODAPE, cores } from '../shell/theme';
+import { ALTURA_RODAPE, cores, tipo } from '../shell/theme';
 
 /** Scene `load`: the synchronisation screen. The engine runs the work; this only shows it. */
 export function Load() {
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 12,
     color: cores.textoMedio,
-    fontSize: 15,
+    ...tipo.corpo,
   },
   baixar: {
     backgroundColor: cores.cabecalho,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  baixarTexto: { color: cores.branco, fontSize: 18, fontWeight: 'bold' },
+  baixarTexto: { color: cores.branco, ...tipo.grande, fontWeight: 'bold' },
 });

@@ -16,7 +16,7 @@ import { abrirCadPedido, finalizarPedido } from './finalizarPedido';
 import { clienteEscolhido, type ContextoPedido } from './formularioPedido';
 import { ItensCapa } from './ItensCapa';
 import { pedidoEmCurso, type DadosPedido } from '../record/pedidoEmCurso';
-import { cores, TOQUE_MIN } from '../../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { chaveRascunhoPedido, guardarRascunhoPedido } from '../record/rascunhoPedido';
 
 /**
@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   abaAtiva: { borderColor: cores.branco },
-  abaTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 15 },
+  abaTexto: { color: cores.branco, fontWeight: 'bold', ...tipo.corpo },
   corpo: { flex: 1 },
 });

@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Seletor } from '../../shell/dialogos/Seletor';
 import { Spinner } from '../../shell/Spinner';
@@ -9,7 +8,8 @@ import type { CondPagto } from '../../store/records';
 import { DataEntrega } from './DataEntrega';
 import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
-import { ALTURA_RODAPE, alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
+import { ALTURA_RODAPE, alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
 
@@ -76,7 +76,7 @@ export function Capa({
         <Text style={[styles.clienteTexto, !dados.cliente && styles.vazio]} numberOfLines={2}>
           {cliente}
         </Text>
-        <Ionicons name="person-add" size={24} color={cores.destaque} />
+        <Icone name="person-add" size={24} color={cores.destaque} />
       </Pressable>
       <View style={styles.campo}>
         <Seletor<CondPagto, number>
@@ -138,7 +138,7 @@ export function Rodape({
   return (
     <View style={styles.rodape}>
       <View style={styles.carrinho}>
-        <Ionicons name="cart" size={28} color={cores.branco} />
+        <Icone name="cart" size={28} color={cores.branco} />
         {rodape.badge !== null ? (
           <View style={styles.badge} accessibilityLabel="Itens no pedido">
             <Text style={styles.badgeTexto}>{rodape.badge}</Text>
@@ -160,7 +160,7 @@ export function Rodape({
 
 const styles = StyleSheet.create({
   capa: { padding: 12 },
-  vendedor: { fontSize: 15, color: cores.textoArdosia, marginBottom: 10 },
+  vendedor: { ...tipo.corpo, color: cores.textoArdosia, marginBottom: 10 },
   botao: {
     backgroundColor: cores.destaque,
     borderRadius: 4,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   apagado: { opacity: 0.5 },
-  botaoTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 15 },
+  botaoTexto: { color: cores.branco, fontWeight: 'bold', ...tipo.corpo },
   cliente: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginVertical: 6,
   },
-  clienteTexto: { flex: 1, fontSize: 16, color: cores.texto },
+  clienteTexto: { flex: 1, ...tipo.medio, color: cores.texto },
   vazio: { color: cores.textoApagado },
   campo: {
     flexDirection: 'row',
@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   entrega: { paddingVertical: 2 },
-  rotulo: { fontSize: 16, color: cores.textoArdosia },
+  rotulo: { ...tipo.medio, color: cores.textoArdosia },
   obs: { alignItems: 'flex-start', paddingVertical: 8 },
-  obsTexto: { flex: 1, minHeight: 60, fontSize: 15, textAlignVertical: 'top', marginRight: 8 },
+  obsTexto: { flex: 1, minHeight: 60, ...tipo.corpo, textAlignVertical: 'top', marginRight: 8 },
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeTexto: { fontSize: 11, fontWeight: 'bold', color: cores.texto },
-  total: { flex: 1, color: cores.branco, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  badgeTexto: { ...tipo.minimo, fontWeight: 'bold', color: cores.texto },
+  total: { flex: 1, color: cores.branco, ...tipo.medio, fontWeight: 'bold', marginLeft: 8 },
   riscado: { color: cores.vermelhoClaro, textDecorationLine: 'line-through' },
   finalizar: {
     backgroundColor: cores.branco,
@@ -224,5 +224,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  finalizarTexto: { color: cores.cabecalho, fontWeight: 'bold', fontSize: 15 },
+  finalizarTexto: { color: cores.cabecalho, fontWeight: 'bold', ...tipo.corpo },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import {
   compararDias,
@@ -14,7 +13,8 @@ import {
   type Dia,
 } from './calendario';
 import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
-import { alvoToque, cores, espaco, TOQUE_MIN } from '../../shell/theme';
+import { alvoToque, cores, espaco, tipo, TOQUE_MIN } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
 export function DataEntrega({
@@ -34,7 +34,7 @@ export function DataEntrega({
         accessibilityLabel={`Data de entrega: ${mostrada}`}
         style={styles.campo}
       >
-        <Ionicons name="calendar" size={20} color={cores.destaque} />
+        <Icone name="calendar" size={20} color={cores.destaque} />
         <Text style={[styles.data, valor === '' && styles.vazio]}>{mostrada}</Text>
       </Pressable>
       {aberto ? (
@@ -86,7 +86,7 @@ function Calendario({
           aria-disabled={primeiraPagina}
           style={alvoToque}
         >
-          <Ionicons
+          <Icone
             name="chevron-back"
             size={24}
             color={primeiraPagina ? cores.desativado : cores.destaque}
@@ -99,7 +99,7 @@ function Calendario({
           accessibilityLabel="Próximo mês"
           style={alvoToque}
         >
-          <Ionicons name="chevron-forward" size={24} color={cores.destaque} />
+          <Icone name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
       </View>
       <View style={styles.semana}>
@@ -146,21 +146,26 @@ function Calendario({
 
 const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', minHeight: TOQUE_MIN, marginLeft: 10 },
-  data: { fontSize: 16, color: cores.texto, marginLeft: 8 },
+  data: { ...tipo.medio, color: cores.texto, marginLeft: 8 },
   vazio: { color: cores.textoApagado },
-  escolhido: { fontSize: 22, fontWeight: 'bold', color: cores.destaque, textAlign: 'center' },
+  escolhido: {
+    ...tipo.tituloGrande,
+    fontWeight: 'bold',
+    color: cores.destaque,
+    textAlign: 'center',
+  },
   mes: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 10,
   },
-  mesTitulo: { fontSize: 16, fontWeight: 'bold', color: cores.texto },
+  mesTitulo: { ...tipo.medio, fontWeight: 'bold', color: cores.texto },
   // The week reaches into the panel's margins, so that a day is a finger wide on a phone.
   semana: { flexDirection: 'row', marginHorizontal: -espaco.s },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
-  numero: { fontSize: 15, color: cores.texto },
+  numero: { ...tipo.corpo, color: cores.texto },
   passado: { color: cores.desativado },
   marcado: { backgroundColor: cores.destaque, borderRadius: 20 },
   branco: { color: cores.branco },

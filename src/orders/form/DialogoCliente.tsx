@@ -7,7 +7,7 @@ import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
 import { Dh, Dw } from '../../shell/format';
 import { PainelModal } from '../../shell/dialogos/PainelModal';
-import { cores, TOQUE_MIN } from '../../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../../shell/theme';
 
 // The panel sits inside the screen: the headers in it need no room for the status bar.
 const SEM_MARGENS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: cores.desativado,
   },
-  fecharTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 16 },
+  fecharTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.medio },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../../shell/EmptyState';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -24,7 +23,8 @@ import { PESQUISA_PEDIDOS_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
 import { useServicoEnvio } from './useServicoEnvio';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 /** Every order stored on the device, with search, a new order, and sending. */
 export function Pedidos() {
@@ -107,7 +107,7 @@ export function Pedidos() {
           accessibilityLabel="Novo pedido"
           style={styles.novo}
         >
-          <Ionicons name="add" size={30} color={cores.branco} />
+          <Icone name="add" size={30} color={cores.branco} />
         </Pressable>
       </View>
       <Pressable
@@ -117,7 +117,7 @@ export function Pedidos() {
         accessibilityLabel="Enviar Todos"
         style={styles.rodape}
       >
-        <Ionicons name="cloud-upload" size={22} color={cores.branco} />
+        <Icone name="cloud-upload" size={22} color={cores.branco} />
         <Text style={styles.rodapeTexto}>{'  Enviar Todos'}</Text>
       </Pressable>
     </View>
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rodapeTexto: { color: cores.branco, fontSize: 16 },
+  rodapeTexto: { color: cores.branco, ...tipo.medio },
 });

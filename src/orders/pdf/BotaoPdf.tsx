@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useServices } from '../../session/services';
 import type { Pedido } from '../../store/pedido';
 import { compartilharPdf, createPDF, pdfDoCartao } from './pdfPedido';
 import { alvoToque, cores } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 interface BotaoRelatorioProps {
   pedido: Pedido;
@@ -35,7 +35,7 @@ function BotaoRelatorio({ pedido, acao, icone, rotulo }: BotaoRelatorioProps) {
       style={alvoToque}
     >
       <View style={styles.botao}>
-        <Ionicons name={icone} size={22} color={cores.branco} />
+        <Icone name={icone} size={22} color={cores.branco} />
       </View>
     </Pressable>
   );

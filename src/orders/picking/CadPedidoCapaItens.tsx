@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
@@ -33,7 +32,8 @@ import {
   type ValoresItens,
 } from './selecaoItens';
 import { useBuscaItens } from './useBuscaItens';
-import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
+import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 const SEM_VALORES: ValoresItens = {
   contexto: { combos: [], tipoComissao: '', vendedor: null },
@@ -141,11 +141,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         aria-expanded={moreOptions}
         style={styles.opcoes}
       >
-        <Ionicons
-          name={moreOptions ? 'chevron-up' : 'chevron-down'}
-          size={16}
-          color={cores.branco}
-        />
+        <Icone name={moreOptions ? 'chevron-up' : 'chevron-down'} size={16} color={cores.branco} />
       </Pressable>
       {moreOptions ? (
         <View style={styles.promocao}>
@@ -168,7 +164,7 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
       </View>
       <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">
         <View style={styles.carrinho} accessibilityLabel="Carrinho">
-          <Ionicons name="cart" size={28} color={cores.branco} />
+          <Icone name="cart" size={28} color={cores.branco} />
           {estado.qtdPedCapa > 0 ? (
             <View style={styles.badge} accessibilityLabel="Itens no carrinho">
               <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
@@ -205,7 +201,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   promocaoRotulo: { flex: 1, paddingVertical: 6 },
-  promocaoTexto: { fontSize: 14, color: cores.textoArdosia },
+  promocaoTexto: { ...tipo.normal, color: cores.textoArdosia },
   conteudo: { flex: 1 },
   rodape: {
     flexDirection: 'row',
@@ -227,13 +223,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeTexto: { color: cores.branco, fontSize: 11, fontWeight: 'bold' },
-  total: { flex: 1, color: cores.branco, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  badgeTexto: { color: cores.branco, ...tipo.minimo, fontWeight: 'bold' },
+  total: { flex: 1, color: cores.branco, ...tipo.grande, fontWeight: 'bold', marginLeft: 10 },
   totalizar: {
     backgroundColor: cores.destaque,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
   },
-  totalizarTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
+  totalizarTexto: { color: cores.branco, ...tipo.corpo, fontWeight: 'bold' },
 });

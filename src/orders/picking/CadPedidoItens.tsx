@@ -1,6 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { ShowAlert } from '../../shell/format';
@@ -25,7 +24,8 @@ import {
 } from './cartaoItem';
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
 import { OBS_MAX, type ItemPedido } from '../../store/pedido';
-import { alvoToque, cores, TOQUE_MIN } from '../../shell/theme';
+import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
+import { glifoOculto, Icone } from '../../shell/Icone';
 
 interface CadPedidoItensProps {
   dados: Produto;
@@ -83,25 +83,32 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         </Text>
         {permissoes.mostraPrecos ? (
           <>
-            <Icone
+            <BotaoIcone
               rotulo="Desconto"
               onPress={abreModalDescto}
               ativo={noPedido}
               desenho={(cor) => (
-                <MaterialCommunityIcons name="ticket-percent" size={24} color={cor} />
+                <MaterialCommunityIcons
+                  {...glifoOculto}
+                  name="ticket-percent"
+                  size={24}
+                  color={cor}
+                />
               )}
             />
-            <Icone
+            <BotaoIcone
               rotulo="Preço flexível"
               onPress={() => setAberto('flex')}
-              desenho={(cor) => <MaterialCommunityIcons name="cash" size={26} color={cor} />}
+              desenho={(cor) => (
+                <MaterialCommunityIcons {...glifoOculto} name="cash" size={26} color={cor} />
+              )}
             />
           </>
         ) : null}
-        <Icone
+        <BotaoIcone
           rotulo="Detalhes do produto"
           onPress={() => setAberto('detalhes')}
-          desenho={(cor) => <Ionicons name="information-circle-outline" size={26} color={cor} />}
+          desenho={(cor) => <Icone name="information-circle-outline" size={26} color={cor} />}
         />
       </View>
       <View style={styles.corpo}>
@@ -111,11 +118,11 @@ export const CadPedidoItens = memo(function CadPedidoItens({
             <Text style={styles.unidade}>{preco.unidade}</Text>
           </Text>
           <View style={styles.linha}>
-            <Ionicons name="barcode-outline" size={18} color={cores.iconeArdosia} />
+            <Icone name="barcode-outline" size={18} color={cores.iconeArdosia} />
             <Text style={styles.dado}>{barra}</Text>
           </View>
           <View style={styles.linha}>
-            <Ionicons name="cube-outline" size={18} color={cores.iconeArdosia} />
+            <Icone name="cube-outline" size={18} color={cores.iconeArdosia} />
             <Text style={styles.dado}>{estoqueCartao(dados)}</Text>
           </View>
           {linhasCombo(dados, comboPrecoQtd).map((combo, i) => (
@@ -127,10 +134,10 @@ export const CadPedidoItens = memo(function CadPedidoItens({
           {total.desconto !== null ? <Text style={styles.desconto}>{total.desconto}</Text> : null}
         </View>
         <View style={styles.quantidade}>
-          <Icone
+          <BotaoIcone
             rotulo="Adicionar"
             onPress={addProd}
-            desenho={(cor) => <Ionicons name="add-circle" size={34} color={cor} />}
+            desenho={(cor) => <Icone name="add-circle" size={34} color={cor} />}
           />
           <CampoEditado
             valor={noPedido ? String(linha.qtde) : ''}
@@ -145,10 +152,10 @@ export const CadPedidoItens = memo(function CadPedidoItens({
             accessibilityLabel="Quantidade"
             style={styles.entradaQtd}
           />
-          <Icone
+          <BotaoIcone
             rotulo="Remover"
             onPress={subProd}
-            desenho={(cor) => <Ionicons name="remove-circle" size={34} color={cor} />}
+            desenho={(cor) => <Icone name="remove-circle" size={34} color={cor} />}
           />
         </View>
       </View>
@@ -161,7 +168,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
         aria-expanded={openObs}
         style={styles.chevron}
       >
-        <Ionicons
+        <Icone
           name={openObs ? 'chevron-up' : 'chevron-down'}
           size={22}
           color={noPedido ? cores.teal : cores.desativado}
@@ -194,7 +201,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
 });
 
 /** A heading or quantity button; one that does not respond is drawn grey. */
-function Icone({
+function BotaoIcone({
   rotulo,
   onPress,
   ativo = true,
@@ -256,22 +263,22 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cabecalho: { flexDirection: 'row', alignItems: 'flex-start' },
-  titulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: cores.teal },
+  titulo: { flex: 1, ...tipo.corpo, fontWeight: 'bold', color: cores.teal },
   icone: { marginLeft: 10 },
   corpo: { flexDirection: 'row', marginTop: 6 },
   dados: { flex: 1 },
-  preco: { fontSize: 20, fontWeight: 'bold' },
-  unidade: { fontSize: 13, fontWeight: 'normal' },
+  preco: { ...tipo.titulo, fontWeight: 'bold' },
+  unidade: { ...tipo.legenda, fontWeight: 'normal' },
   linha: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  dado: { marginLeft: 6, fontSize: 13, color: cores.textoArdosia },
-  combo: { fontSize: 13, color: cores.roxo, marginTop: 2 },
-  total: { fontSize: 14, color: cores.texto, marginTop: 4 },
+  dado: { marginLeft: 6, ...tipo.legenda, color: cores.textoArdosia },
+  combo: { ...tipo.legenda, color: cores.roxo, marginTop: 2 },
+  total: { ...tipo.normal, color: cores.texto, marginTop: 4 },
   riscado: { textDecorationLine: 'line-through', color: cores.vermelho },
-  desconto: { fontSize: 14, fontWeight: 'bold', color: cores.azul },
+  desconto: { ...tipo.normal, fontWeight: 'bold', color: cores.azul },
   quantidade: { alignItems: 'center', justifyContent: 'space-between', width: 80 },
   entradaQtd: {
     width: 70,
-    fontSize: 24,
+    ...tipo.display,
     textAlign: 'center',
     paddingVertical: 2,
     color: cores.texto,
@@ -282,7 +289,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderBottomWidth: 1,
     borderColor: cores.bordaCampo,
-    fontSize: 14,
+    ...tipo.normal,
     paddingVertical: 4,
     marginRight: 8,
   },

@@ -4,7 +4,7 @@ import { FotoProduto } from '../../products/FotoProduto';
 import { campoTexto } from '../../store/campos';
 import type { Produto } from '../../store/records';
 import { linhasDetProd } from './cartaoItem';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 
 const ALTURA_FOTO = 180;
 // Wide enough to fill the dialog's picture area across a phone's width.
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 8,
   },
-  descricao: { fontSize: 15, fontWeight: 'bold', color: cores.texto },
+  descricao: { ...tipo.corpo, fontWeight: 'bold', color: cores.texto },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: cores.divisoria,
   },
-  rotulo: { fontSize: 14, color: cores.textoSuave },
-  valor: { fontSize: 14, color: cores.texto, textAlign: 'right' },
+  rotulo: { ...tipo.normal, color: cores.textoSuave },
+  valor: { ...tipo.normal, color: cores.texto, textAlign: 'right' },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useServices } from '../../session/services';
 import type { Produto } from '../../store/records';
@@ -23,6 +22,7 @@ import {
   useEntradaDialogo,
 } from '../../shell/dialogos/Dialogo';
 import { cores } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 interface DialogoDescontoItemProps {
   dados: Produto;
@@ -112,7 +112,7 @@ export function DialogoDescontoItem({
         accessibilityLabel="Unitário"
         style={estilosDialogo.marcador}
       >
-        <Ionicons
+        <Icone
           name={unitario ? 'checkbox-outline' : 'square-outline'}
           size={22}
           color={cores.destaque}

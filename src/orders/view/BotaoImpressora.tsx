@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { PrinterDevice } from '../../platform/printer/receiptPrinter';
 import { useServices } from '../../session/services';
@@ -8,7 +7,8 @@ import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/dialogos/Dial
 import { connectPrinter, loadPrinters } from './impressao';
 import type { Pedido } from '../../store/pedido';
 import type { DadosRecibo } from './recibo';
-import { alvoToque, cores } from '../../shell/theme';
+import { alvoToque, cores, tipo } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 /**
  * The card's printer button and its printer choice. Each card searches for printers when it
@@ -53,7 +53,7 @@ export function BotaoImpressora({ pedido }: { pedido: Pedido }) {
         style={alvoToque}
       >
         <View style={styles.botao}>
-          <Ionicons name="print" size={20} color={cores.branco} />
+          <Icone name="print" size={20} color={cores.branco} />
         </View>
       </Pressable>
       {escolhaAberta ? (
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 4,
   },
-  opcaoTexto: { color: cores.branco, fontSize: 15, textAlign: 'center' },
+  opcaoTexto: { color: cores.branco, ...tipo.corpo, textAlign: 'center' },
 });

@@ -1,13 +1,13 @@
 import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../../shell/estilosCartao';
 import { valorStr } from '../../shell/format';
 import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './textosCartao';
 import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
-import { cores, TOQUE_MIN } from '../../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 /** The list's operations that the card's buttons call with the order's code. */
 export interface OperacoesPedido {
@@ -29,7 +29,7 @@ function BotaoRodape({
   ativo,
   onPress,
 }: {
-  icone: ComponentProps<typeof Ionicons>['name'];
+  icone: ComponentProps<typeof Icone>['name'];
   cor: string;
   rotulo: string;
   ativo: boolean;
@@ -44,7 +44,7 @@ function BotaoRodape({
       aria-disabled={!ativo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }, !ativo && styles.inativo]}
     >
-      <Ionicons name={icone} size={22} color={cores.branco} />
+      <Icone name={icone} size={22} color={cores.branco} />
     </Pressable>
   );
 }
@@ -73,7 +73,7 @@ export const CartaoPedido = memo(function CartaoPedido({
           <Text style={estilosCartaoPedido.codigo}>{cabecalho.codFv}</Text>
           <Text style={estilosCartaoPedido.data}>{cabecalho.data}</Text>
         </View>
-        <Ionicons
+        <Icone
           name={aberto ? 'sad-outline' : 'happy-outline'}
           size={40}
           color={aberto ? cores.laranjaAberto : cores.verde}
@@ -81,7 +81,7 @@ export const CartaoPedido = memo(function CartaoPedido({
         />
       </View>
       <View style={estilosCartaoPedido.linha}>
-        <Ionicons name="people" size={20} color={cores.textoArdosia} />
+        <Icone name="people" size={20} color={cores.textoArdosia} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {clienteCartao(pedido)}
         </Text>
@@ -89,11 +89,11 @@ export const CartaoPedido = memo(function CartaoPedido({
       </View>
       <View style={estilosCartaoPedido.linha}>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cash-outline" size={20} color={cores.textoArdosia} />
+          <Icone name="cash-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor}>{`R$ ${valorStr(valorAPagar(pedido))}`}</Text>
         </View>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cart-outline" size={20} color={cores.textoArdosia} />
+          <Icone name="cart-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {itensComQuantidade(pedido.Itens).length}
           </Text>
@@ -136,12 +136,12 @@ export const CartaoPedido = memo(function CartaoPedido({
 
 /** The lines of an order's card, shared with the client's order history. */
 export const estilosCartaoPedido = StyleSheet.create({
-  codigo: { fontSize: 14, fontWeight: 'bold', color: cores.textoArdosia },
-  data: { fontSize: 13, color: cores.textoArdosia },
+  codigo: { ...tipo.normal, fontWeight: 'bold', color: cores.textoArdosia },
+  data: { ...tipo.legenda, color: cores.textoArdosia },
   linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  cliente: { flex: 1, marginLeft: 8, fontSize: 15, color: cores.texto },
+  cliente: { flex: 1, marginLeft: 8, ...tipo.corpo, color: cores.texto },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  valor: { marginLeft: 8, fontSize: 15, color: cores.texto },
+  valor: { marginLeft: 8, ...tipo.corpo, color: cores.texto },
   rodape: { flexDirection: 'row' },
   botao: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MIN },
 });

@@ -4,7 +4,7 @@ import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { itensComQuantidade, linhasItem } from './textosCartao';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 
 /**
  * The order's lines that have a quantity, in a modal that "OK", a touch outside, the back
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   painel: { maxHeight: '80%' },
   lista: { flexGrow: 0 },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
+  okTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 
 /** The texts of an order line as its card shows them. */
 export interface TextosItem {
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  descricao: { fontSize: 14, fontWeight: 'bold', color: cores.texto },
-  rotulo: { fontSize: 14, color: cores.textoSuave },
-  texto: { fontSize: 14, color: cores.textoMedio },
+  descricao: { ...tipo.normal, fontWeight: 'bold', color: cores.texto },
+  rotulo: { ...tipo.normal, color: cores.textoSuave },
+  texto: { ...tipo.normal, color: cores.textoMedio },
   riscado: { textDecorationLine: 'line-through', color: cores.vermelho },
   sublinhado: { textDecorationLine: 'underline' },
   liquido: { fontWeight: 'bold', color: cores.azul },

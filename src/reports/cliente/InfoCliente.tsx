@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ListaClientes } from '../../clients/ListaClientes';
 import type { ClienteLista } from '../../clients/pesquisaClientes';
@@ -20,7 +19,8 @@ import {
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
-import { alvoToque, cores } from '../../shell/theme';
+import { alvoToque, cores, tipo } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
 
@@ -100,7 +100,7 @@ export function InfoCliente() {
           accessibilityLabel="Selecionar cliente"
           style={alvoToque}
         >
-          <Ionicons name="person-add" size={24} color={cores.branco} />
+          <Icone name="person-add" size={24} color={cores.branco} />
         </Pressable>
       </View>
       <DadosDe />
@@ -147,10 +147,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   clienteNome: { flex: 1, marginRight: 12 },
-  clienteTexto: { color: cores.branco, fontSize: 20 },
+  clienteTexto: { color: cores.branco, ...tipo.titulo },
   corpo: { flex: 1 },
   fundoEscolha: { padding: 16 },
   escolha: { flex: 1, maxHeight: undefined, overflow: 'hidden', padding: 0 },
   fechar: { alignItems: 'center', paddingVertical: 14, backgroundColor: cores.cabecalho },
-  fecharTexto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
+  fecharTexto: { color: cores.branco, ...tipo.medio, fontWeight: 'bold' },
 });

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '../../shell/EmptyState';
 
@@ -16,8 +15,9 @@ import {
 } from './abasInfoCliente';
 import { type HistoricoCliente, type PedidoHistorico } from '../../store/relatorios';
 import { InfoClientePedido } from './InfoClientePedido';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 import { estilosCartao } from '../../shell/estilosCartao';
+import { Icone } from '../../shell/Icone';
 
 const chave = (_: unknown, indice: number) => String(indice);
 
@@ -69,7 +69,7 @@ function Escolha({
       aria-checked={escolhida}
       style={styles.escolha}
     >
-      <Ionicons
+      <Icone
         name={escolhida ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={cores.cabecalho}
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   card: { padding: 12 },
   escolhas: { flexDirection: 'row', justifyContent: 'space-around' },
   escolha: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  escolhaTexto: { fontSize: 15, color: cores.texto, marginLeft: 6 },
+  escolhaTexto: { ...tipo.corpo, color: cores.texto, marginLeft: 6 },
 });

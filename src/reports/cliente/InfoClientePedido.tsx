@@ -1,6 +1,5 @@
 import { memo, useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartaoPedido } from '../../orders/view/CartaoPedido';
 import { estilosCartao } from '../../shell/estilosCartao';
@@ -8,6 +7,7 @@ import { cartaoHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
 import { ItensHistorico } from './ItensHistorico';
 import { cores } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 function Botao({
   icone,
@@ -15,7 +15,7 @@ function Botao({
   rotulo,
   onPress,
 }: {
-  icone: ComponentProps<typeof Ionicons>['name'];
+  icone: ComponentProps<typeof Icone>['name'];
   cor: string;
   rotulo: string;
   onPress: () => void;
@@ -27,7 +27,7 @@ function Botao({
       accessibilityLabel={rotulo}
       style={[estilosCartaoPedido.botao, { backgroundColor: cor }]}
     >
-      <Ionicons name={icone} size={22} color={cores.branco} />
+      <Icone name={icone} size={22} color={cores.branco} />
     </Pressable>
   );
 }
@@ -54,18 +54,18 @@ export const InfoClientePedido = memo(function InfoClientePedido({
         <Text style={estilosCartaoPedido.data}>{cartao.data}</Text>
       </View>
       <View style={estilosCartaoPedido.linha}>
-        <Ionicons name="people" size={20} color={cores.textoArdosia} />
+        <Icone name="people" size={20} color={cores.textoArdosia} />
         <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
           {cartao.cliente}
         </Text>
       </View>
       <View style={estilosCartaoPedido.linha}>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cash-outline" size={20} color={cores.textoArdosia} />
+          <Icone name="cash-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor}>{cartao.total}</Text>
         </View>
         <View style={estilosCartaoPedido.metade}>
-          <Ionicons name="cart-outline" size={20} color={cores.textoArdosia} />
+          <Icone name="cart-outline" size={20} color={cores.textoArdosia} />
           <Text style={estilosCartaoPedido.valor} accessibilityLabel="Itens com quantidade">
             {cartao.itens}
           </Text>

@@ -4,7 +4,7 @@ import { LinhaItem } from '../../orders/view/LinhaItem';
 import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
 import { PainelModal } from '../../shell/dialogos/PainelModal';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 
 /**
  * "Itens do Pedido": the order's items that have a quantity, for a client's past order and for
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   fundo: { padding: 16 },
   lista: { flexGrow: 0, maxHeight: '90%' },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
+  okTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Dw } from '../../shell/format';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { ENTRADAS_UTILITARIOS, tamanhoEntrada } from './menuUtilitarios';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
+import { Icone } from '../../shell/Icone';
 
 const TAMANHO = tamanhoEntrada(Dw);
 
@@ -31,7 +31,7 @@ export function Utilitarios() {
               <Text style={styles.rotuloTexto}>{rotulo}</Text>
             </View>
             <View style={styles.icone}>
-              <Ionicons name="send" size={40} color={cores.preto} />
+              <Icone name="send" size={40} color={cores.preto} />
             </View>
           </Pressable>
         ))}
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   rotulo: { width: '70%', paddingLeft: 16 },
-  rotuloTexto: { fontSize: 18, fontWeight: '600', color: cores.texto },
+  rotuloTexto: { ...tipo.grande, fontWeight: '600', color: cores.texto },
   icone: { width: '30%', alignItems: 'center' },
 });

@@ -19,7 +19,7 @@ import {
 } from './pedidosLoja';
 import { type PedidoLoja } from '../../store/relatorios';
 import { usePesquisaPorNome } from '../usePesquisaPorNome';
-import { cores } from '../../shell/theme';
+import { cores, tipo } from '../../shell/theme';
 
 const ABAS: readonly { aba: AbaPedidos; titulo: string }[] = [
   { aba: 'corte', titulo: 'Corte' },
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 2,
   },
-  itensTexto: { color: cores.branco, fontSize: 15, fontWeight: 'bold' },
+  itensTexto: { color: cores.branco, ...tipo.corpo, fontWeight: 'bold' },
 });

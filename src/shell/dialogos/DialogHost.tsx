@@ -4,7 +4,8 @@ import { FullWindowOverlay } from 'react-native-screens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AlertEntry, Dialogs, ToastEntry } from '../../platform/dialogs/dialogs';
-import { ALTURA_RODAPE, alvoToque, cores, espaco } from '../theme';
+import { ALTURA_RODAPE, alvoToque, cores, espaco, tipo } from '../theme';
+import { useMovimentoReduzido } from '../useMovimentoReduzido';
 import { useHeldFocus } from './useFocusLayer';
 
 function rotulos(buttons: AlertEntry['buttons']): { cancel: string | null; ok: string } {
@@ -93,6 +94,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
     dialogs.getState,
     dialogs.getState,
   );
+  const reduzido = useMovimentoReduzido();
   const toastView = toast ? <Toast toast={toast} dialogs={dialogs} /> : null;
   // Mounted only while an alert is up: react-native-web stacks a modal's layer when it is
   // first rendered, so one kept from the start would lie under every modal opened later.
@@ -103,7 +105,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reduzido ? 'none' : 'fade'}
       onRequestClose={() => undefined}
       aria-label={Platform.OS === 'web' ? alerts.at(-1)?.title : undefined}
     >
@@ -127,11 +129,11 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: cores.texto },
-  text: { fontSize: 15, color: cores.textoMedio },
+  title: { ...tipo.grande, fontWeight: 'bold', marginBottom: 10, color: cores.texto },
+  text: { ...tipo.corpo, color: cores.textoMedio },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
-  buttonText: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
   toastArea: {
     position: 'absolute',
     left: 0,
@@ -149,6 +151,6 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     width: '100%',
   },
-  toastText: { color: cores.branco, flex: 1, fontSize: 14, paddingVertical: 12 },
-  toastButton: { color: cores.amarelo, fontWeight: 'bold', fontSize: 15 },
+  toastText: { color: cores.branco, flex: 1, ...tipo.normal, paddingVertical: 12 },
+  toastButton: { color: cores.amarelo, fontWeight: 'bold', ...tipo.corpo },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PainelModal } from './PainelModal';
-import { alvoToque, cores, semContorno } from '../theme';
+import { alvoToque, cores, semContorno, tipo } from '../theme';
 import { useFoco } from '../useFoco';
 
 /**
@@ -57,12 +57,12 @@ export function useEntradaDialogo() {
 }
 
 export const estilosDialogo = StyleSheet.create({
-  texto: { fontSize: 14, color: cores.texto, textAlign: 'right' },
+  texto: { ...tipo.normal, color: cores.texto, textAlign: 'right' },
   entrada: {
     minWidth: 80,
     borderBottomWidth: 1,
     borderColor: cores.destaque,
-    fontSize: 15,
+    ...tipo.corpo,
     paddingVertical: 2,
     textAlign: 'right',
     ...semContorno,
@@ -70,7 +70,7 @@ export const estilosDialogo = StyleSheet.create({
   entradaFocada: { borderBottomWidth: 2, paddingBottom: 1 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   marcador: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  marcadorTexto: { fontSize: 14, color: cores.texto, marginLeft: 6 },
+  marcadorTexto: { ...tipo.normal, color: cores.texto, marginLeft: 6 },
 });
 
 const styles = StyleSheet.create({
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  rotulo: { fontSize: 14, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
+  rotulo: { ...tipo.normal, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
   valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   botao: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
-  botaoTexto: { color: cores.destaque, fontWeight: 'bold', fontSize: 15 },
+  botaoTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

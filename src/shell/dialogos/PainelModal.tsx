@@ -11,8 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { cores } from '../theme';
+import { cores, tipo } from '../theme';
 import { useBackRule } from '../useBackRule';
+import { useMovimentoReduzido } from '../useMovimentoReduzido';
 import { useHeldFocus } from './useFocusLayer';
 
 // How far a swipe must go to close the panel.
@@ -52,6 +53,7 @@ export function PainelModal({
 }) {
   useBackRule(onClose);
   const segura = useHeldFocus();
+  const reduzido = useMovimentoReduzido();
   const gesto = useMemo(
     () =>
       PanResponder.create(
@@ -82,7 +84,7 @@ export function PainelModal({
     <Modal
       visible
       transparent
-      animationType={animacao}
+      animationType={reduzido ? 'none' : animacao}
       // On the web Escape reaches the back rules already; the modal's own Escape would close a
       // second layer under this one.
       onRequestClose={naWeb ? undefined : onClose}
@@ -134,5 +136,5 @@ const styles = StyleSheet.create({
     padding: 16,
     userSelect: 'none',
   },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
+  titulo: { ...tipo.grande, fontWeight: 'bold', color: cores.texto, marginBottom: 12 },
 });

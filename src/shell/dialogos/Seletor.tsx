@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Menu } from './Menu';
 import { PainelModal } from './PainelModal';
-import { cores, TOQUE_MIN } from '../theme';
+import { cores, tipo, TOQUE_MIN } from '../theme';
+import { Icone } from '../Icone';
 
 interface SeletorProps<T, V> {
   /** The field's name; read before the shown entry, and the list's title. */
@@ -47,7 +47,7 @@ export function Seletor<T, V extends string | number>({
         style={styles.campo}
       >
         <Text style={styles.nome}>{nome}</Text>
-        <Ionicons name="chevron-down" size={18} color={cores.textoApagado} />
+        <Icone name="chevron-down" size={18} color={cores.textoApagado} />
       </Pressable>
       {aberto ? (
         <PainelModal
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: TOQUE_MIN,
   },
-  nome: { fontSize: 16, color: cores.texto },
+  nome: { ...tipo.medio, color: cores.texto },
   fundo: { padding: 32 },
   lista: { maxHeight: '80%', paddingVertical: 4, paddingHorizontal: 0 },
   entrada: { paddingVertical: 12, paddingHorizontal: 16 },

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { alvoToque, anelFoco, cores, semContorno } from '../theme';
+import { alvoToque, anelFoco, cores, semContorno, tipo } from '../theme';
 import { useFoco } from '../useFoco';
 import type { VoiceSearch } from './useVoiceSearch';
 import { MicrophoneButton } from './VoiceSearchButton';
+import { Icone } from '../Icone';
 
 /**
  * The header's search buttons: the microphone, whose colour cycles while it listens, and the
@@ -30,7 +30,7 @@ export function SearchButtons({
           accessibilityLabel="Ler código de barras"
           style={alvoToque}
         >
-          <Ionicons name="barcode-outline" size={26} color={cores.branco} />
+          <Icone name="barcode-outline" size={26} color={cores.branco} />
         </Pressable>
       ) : null}
     </>
@@ -60,7 +60,7 @@ export function SearchBar({
   return (
     <View style={[styles.barraPesquisa, { paddingBottom }]}>
       <View style={[styles.campo, foco.focado && styles.focado]}>
-        <Ionicons name="search" size={16} color={cores.iconeBusca} />
+        <Icone name="search" size={16} color={cores.iconeBusca} />
         <TextInput
           {...foco.eventos}
           style={styles.entrada}
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     height: 36,
   },
   focado: anelFoco(cores.branco),
-  entrada: { flex: 1, fontSize: 12, marginHorizontal: 8, paddingVertical: 0, ...semContorno },
+  entrada: { flex: 1, ...tipo.pequeno, marginHorizontal: 8, paddingVertical: 0, ...semContorno },
 });

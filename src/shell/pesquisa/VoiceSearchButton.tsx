@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { alvoToque, type CoresMicrofone } from '../theme';
 import { useVoiceSearch, type VoiceSearch } from './useVoiceSearch';
+import { glifoOculto } from '../Icone';
 
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 
@@ -32,7 +33,7 @@ export function MicrophoneButton({
       accessibilityLabel={voz.listening ? 'Parar de ouvir' : label}
       style={[alvoToque, style]}
     >
-      <AnimatedIcon name="mic" size={size} style={{ color: voz.color }} />
+      <AnimatedIcon {...glifoOculto} name="mic" size={size} style={{ color: voz.color }} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { useShellServices } from '../servicesContext';
 import { MICROFONE_CLARO, type CoresMicrofone } from '../theme';
+import { useMovimentoReduzido } from '../useMovimentoReduzido';
 
 const CYCLE_MS = 3000;
 export const VOZ_INDISPONIVEL = 'Pesquisa por voz não disponível aqui.';
@@ -20,6 +21,7 @@ export function useVoiceSearch(
   const { speech, dialogs } = useShellServices().platform;
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
+  const reduzido = useMovimentoReduzido();
   const [value] = useState(() => new Animated.Value(0));
   const cycle = useRef<Animated.CompositeAnimation | null>(null);
   const release = useRef<(() => void) | null>(null);
@@ -33,6 +35,7 @@ export function useVoiceSearch(
     setListening(next);
   };
   const startCycle = () => {
+    if (reduzido) return;
     value.setValue(0);
     cycle.current = Animated.loop(
       Animated.timing(value, {
@@ -121,7 +124,8 @@ export function useVoiceSearch(
     () => value.interpolate({ inputRange: [0, 1, 2], outputRange: [...cores.ciclo] }),
     [value, cores],
   );
-  const color = listening ? cycling : cores.parado;
+  // Without motion the listening microphone holds the cycle's second colour instead of pulsing.
+  const color = listening ? (reduzido ? cores.ciclo[1] : cycling) : cores.parado;
   return { listening, color, press };
 }
 
