@@ -90,7 +90,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
         >
           <Icone name="arrow-back" size={26} color={cores.branco} />
         </Pressable>
-        <Text style={styles.titulo} numberOfLines={1}>
+        <Text style={styles.titulo} accessibilityRole="header">
           Aproxime o código de barras
         </Text>
       </View>

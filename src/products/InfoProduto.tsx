@@ -74,7 +74,7 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
       >
         <Icone name="arrow-back" size={26} color={cores.branco} />
       </Pressable>
-      <Text style={styles.titulo} numberOfLines={1}>
+      <Text style={styles.titulo} accessibilityRole="header">
         Detalhes do Produto
       </Text>
     </View>

@@ -1,6 +1,15 @@
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
+import { Logo } from '../images/Logo';
 import { Spinner } from '../shell/Spinner';
 import { cores, tipo } from '../shell/theme';
 
@@ -70,12 +79,32 @@ export function BotaoLogin({
   );
 }
 
+const MARGEM_TELA = 24;
+
+/**
+ * The logo that heads a login screen, at `largura` or the window's width if narrower (so that
+ * its words stay whole); it is the scene's heading, named by the scene.
+ */
+export function LogoLogin({ largura, titulo }: { largura: number; titulo: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.logo} accessibilityRole="header" aria-label={titulo}>
+      <Logo width={Math.min(largura, width - 2 * MARGEM_TELA)} />
+    </View>
+  );
+}
+
 export const loginStyles = StyleSheet.create({
-  screen: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: cores.branco },
-  logo: { alignItems: 'center', marginBottom: 24 },
+  screen: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: MARGEM_TELA,
+    backgroundColor: cores.branco,
+  },
 });
 
 const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginBottom: 24 },
   rotulo: { ...tipo.normal, color: cores.textoMedio, marginTop: 12, marginBottom: 4 },
   campo: {
     borderWidth: 1,

@@ -1,10 +1,17 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView } from 'react-native';
 
-import { Logo } from '../images/Logo';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
+import {
+  BotaoLogin,
+  CampoLogin,
+  CampoSenha,
+  LogoLogin,
+  loginStyles,
+  type CampoRef,
+} from './LoginElements';
+import { rootScenes } from '../shell/scenes';
 import type { Credenciais } from './autenticacao';
 
 export const CAMPOS_VAZIOS = 'Preencha corretamente todos os dados.';
@@ -70,9 +77,7 @@ export function LoginLoja() {
 
   return (
     <ScrollView contentContainerStyle={loginStyles.screen} keyboardShouldPersistTaps="handled">
-      <View style={loginStyles.logo}>
-        <Logo width={265} />
-      </View>
+      <LogoLogin largura={265} titulo={rootScenes.login.titulo} />
       <CampoLogin
         rotulo="CPF / CNPJ / Código interno"
         value={campos.codigo}

@@ -1,11 +1,18 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView } from 'react-native';
 
-import { Logo } from '../images/Logo';
 import { GetDate } from '../shell/format';
 import { useServices } from './services';
 import { useSceneBackRule } from '../shell/useBackRule';
-import { BotaoLogin, CampoLogin, CampoSenha, loginStyles, type CampoRef } from './LoginElements';
+import {
+  BotaoLogin,
+  CampoLogin,
+  CampoSenha,
+  LogoLogin,
+  loginStyles,
+  type CampoRef,
+} from './LoginElements';
+import { rootScenes } from '../shell/scenes';
 import { criarVerificadorSenha } from './senhaVendedor';
 import { ErrorHandle } from './respostas';
 import { validarVendedor } from './validarVendedor';
@@ -54,9 +61,7 @@ export function LoginVendedor() {
 
   return (
     <ScrollView contentContainerStyle={loginStyles.screen} keyboardShouldPersistTaps="handled">
-      <View style={loginStyles.logo}>
-        <Logo width={200} />
-      </View>
+      <LogoLogin largura={200} titulo={rootScenes.loginVendedor.titulo} />
       <CampoLogin
         rotulo="Vendedor"
         value={nome}

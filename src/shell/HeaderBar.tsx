@@ -43,7 +43,8 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      {/* The scene's heading, wrapped rather than cut when the text is large. */}
+      <Text style={styles.title} accessibilityRole="header">
         {titulo}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -16,3 +16,9 @@ export function moveFocus(_node: unknown, _step: 1 | -1): void {}
 export function rove(_node: unknown): { update(): void; release(): void } {
   return { update: () => undefined, release: () => undefined };
 }
+
+// A phone's screen reader moves to a new screen by itself, and there is no keyboard focus to
+// carry back.
+export function leaveScene(_scene: unknown): void {}
+
+export function focusScene(_scene: unknown): void {}

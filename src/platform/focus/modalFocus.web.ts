@@ -220,3 +220,39 @@ export function rove(node: unknown): { update(): void; release(): void } {
     },
   };
 }
+
+/** The control inside each scene that had the focus when another scene covered it. */
+const sceneOpeners = new WeakMap<HTMLElement, Element>();
+
+/** Keeps the control inside `scene` that opened the scene now covering it. */
+export function leaveScene(scene: unknown): void {
+  if (!(scene instanceof HTMLElement)) return;
+  const at = opener();
+  if (at && scene.contains(at)) sceneOpeners.set(scene, at);
+  else sceneOpeners.delete(scene);
+}
+
+/**
+ * Focuses what `scene` offers when it comes into view: the control that opened the scene
+ * gone back from, else the scene's title. Never while a modal layer holds the focus, nor over
+ * a control that the scene focused itself. A frame or more later, once the scene is shown.
+ */
+export function focusScene(scene: unknown, frames = 20): void {
+  if (!(scene instanceof HTMLElement) || layers.length > 0) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && scene.contains(active)) return;
+  const back = sceneOpeners.get(scene);
+  const target =
+    back instanceof HTMLElement &&
+    back.isConnected &&
+    scene.contains(back) &&
+    !back.closest('[inert]')
+      ? back
+      : scene.querySelector<HTMLElement>('h1');
+  if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
+    if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    if (document.activeElement === target) return;
+  }
+  if (frames > 0) requestAnimationFrame(() => focusScene(scene, frames - 1));
+}
