@@ -145,8 +145,9 @@ test('a seller chooses a client, reads its history tab by tab and starts an orde
     ['2024-04-08', 61, 0, 3, 'A'],
   );
   await page.getByRole('tab', { name: 'Itens' }).click();
-  for (const ean of ['7891000100011', '7891000100035']) {
-    await page.getByRole('button', { name: `Item ${ean}` }).waitFor();
+  // Each card is named by its product, quantity and total.
+  for (const produto of ['CAFE TORRADO MOIDO 500G', 'LEITE INTEGRAL 1L']) {
+    await page.getByRole('button', { name: `${produto}, quantidade ` }).waitFor();
   }
-  assert.equal(await page.getByRole('button', { name: 'Item 7891000100028' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'ACUCAR REFINADO 1KG' }).count(), 0);
 });

@@ -95,7 +95,7 @@ test('an order in progress comes back after a reload, with its items, and saving
   await field(page, 'Cliente do pedido').getByText(cliente.fantasia, { exact: true }).waitFor();
   await page.getByLabel('Total do pedido').getByText(reais(total), { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();
-  await button(page, `Item ${produto.barra}`).waitFor();
+  await page.getByRole('button', { name: `${produto.descricao}, quantidade ` }).waitFor();
   await page.getByRole('tab', { name: 'Capa' }).click();
 
   await field(page, 'Condição de pagamento').click();

@@ -28,6 +28,9 @@ before(async () => {
   dataset = await simDataset('10');
 });
 /** A day as the delivery date shows it, "DD-MM-YYYY". */
+/** A calendar day's name: the day as it is said. */
+const diaFalado = (d: Date) =>
+  `${d.getDate()} de ${d.toLocaleString('pt-BR', { month: 'long' })} de ${d.getFullYear()}`;
 const diaMesAno = (d: Date) =>
   `${twoDigits(d.getDate())}-${twoDigits(d.getMonth() + 1)}-${d.getFullYear()}`;
 
@@ -90,10 +93,10 @@ test('a new order: client, condition, date, items and discount, saved into the l
   const calendario = page.getByRole('dialog', { name: 'Data de entrega' });
   await calendario.waitFor();
   if (ontem.getMonth() === agora.getMonth()) {
-    assert.equal(await button(calendario, diaMesAno(ontem)).isDisabled(), true);
+    assert.equal(await button(calendario, diaFalado(ontem)).isDisabled(), true);
   }
   await button(calendario, 'Próximo mês').click();
-  await button(calendario, diaMesAno(entrega)).click();
+  await button(calendario, diaFalado(entrega)).click();
   await button(calendario, 'Ok').click();
   await calendario.waitFor({ state: 'detached' });
   await field(page, 'Data de entrega').getByText(diaMesAno(entrega)).waitFor();
@@ -223,7 +226,9 @@ test('editing a stored order: back asks for the condition again, then saves it u
   assert.equal(await page.getByLabel('Observação').inputValue(), 'Portão azul');
   await condicao(page).getByText('Selecione a Cond. Pagto...').waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();
-  await button(page, 'Item 7890000000024').getByText('R$8,00 - Qtde:2,000').waitFor();
+  await button(page, 'Feijão Carioca 1kg, quantidade 2,000, total R$ 16,00')
+    .getByText('R$8,00 - Qtde:2,000')
+    .waitFor();
 
   // Back is "Finalizar": an incomplete order stays on the form.
   await page.keyboard.press('Escape');

@@ -1,14 +1,13 @@
 import type { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-/** Props that keep an icon's glyph away from screen readers: the control around it is named. */
-export const glifoOculto = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+import { glifoOculto } from './acessivel';
 
-/** An Ionicons glyph, drawn only: a screen reader hears the name of its control, not the glyph. */
+/**
+ * An Ionicons glyph. Drawn only, a screen reader hears the name of its control, never the
+ * glyph; given an `accessibilityLabel`, it is an image that says what it shows.
+ */
 export function Icone(props: ComponentProps<typeof Ionicons>) {
-  return <Ionicons {...glifoOculto} {...props} />;
+  const leitura = props.accessibilityLabel ? ({ role: 'img' } as const) : glifoOculto;
+  return <Ionicons {...leitura} {...props} />;
 }

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   baixar: {
     backgroundColor: cores.cabecalho,
-    height: ALTURA_RODAPE,
+    minHeight: ALTURA_RODAPE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -298,13 +298,13 @@ test('editing shows the stored order with the condition to choose again; saving 
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Itens' }));
   // Only the line with a quantity has a card.
-  expect(screen.getAllByRole('button', { name: /^Item / })).toHaveLength(1);
-  const cartao = within(botao('Item 111'));
+  expect(screen.getAllByRole('button', { name: /, quantidade .*, total R\$ / })).toHaveLength(1);
+  const cartao = within(botao('Arroz Tipo 1 5kg Pacote Grande, quantidade 2,000, total R$ 18,00'));
   expect(cartao.getByText('Arroz Tipo 1 5kg Pac')).toBeTruthy();
   expect(cartao.getByText('R$20,00')).toBeTruthy();
   expect(cartao.getByText('R$10,00 - Qtde:2,000')).toBeTruthy();
   expect(cartao.getByText('R$18,00')).toBeTruthy();
-  await fireEvent.press(botao('Item 111'));
+  await fireEvent.press(botao('Arroz Tipo 1 5kg Pacote Grande, quantidade 2,000, total R$ 18,00'));
   expect(form.navigator.open).toHaveBeenLastCalledWith('cadPedidoCapaItens', { prodEdit: '111' });
 
   await form.finalizar();
@@ -396,5 +396,5 @@ test('an order whose lines all wait at quantity 0 shows no card and no panel, an
   expect(within(screen.getByLabelText('Itens no pedido')).getByText('0')).toBeTruthy();
   await fireEvent.press(screen.getByRole('tab', { name: 'Itens' }));
   expect(screen.queryByText(SEM_ITENS)).toBeNull();
-  expect(screen.queryAllByRole('button', { name: /^Item / })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /, quantidade .*, total R\$ / })).toHaveLength(0);
 });

@@ -10,6 +10,7 @@ import { rodapePedido, type ContextoPedido } from './formularioPedido';
 import type { DadosPedido, PedidoEmCurso } from '../record/pedidoEmCurso';
 import { ALTURA_RODAPE, alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
+import { ResumoCarrinho } from '../view/ResumoCarrinho';
 
 const SEM_CONDICAO = { codCondPagto: 0, descricao: 'Selecione a Cond. Pagto...' };
 
@@ -137,18 +138,20 @@ export function Rodape({
   const rodape = rodapePedido(emCurso);
   return (
     <View style={styles.rodape}>
-      <View style={styles.carrinho}>
-        <Icone name="cart" size={28} color={cores.branco} />
-        {rodape.badge !== null ? (
-          <View style={styles.badge} accessibilityLabel="Itens no pedido">
-            <Text style={styles.badgeTexto}>{rodape.badge}</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text style={styles.total} accessibilityLabel="Total do pedido">
-        <Text style={rodape.comDesconto && styles.riscado}>{rodape.total}</Text>
-        {rodape.aPagar}
-      </Text>
+      <ResumoCarrinho itens={rodape.badge} total={rodape.total} aPagar={rodape.aPagar}>
+        <View style={styles.carrinho}>
+          <Icone name="cart" size={28} color={cores.branco} />
+          {rodape.badge !== null ? (
+            <View style={styles.badge} accessibilityLabel="Itens no pedido">
+              <Text style={styles.badgeTexto}>{rodape.badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.total} accessibilityLabel="Total do pedido">
+          <Text style={rodape.comDesconto && styles.riscado}>{rodape.total}</Text>
+          {rodape.aPagar}
+        </Text>
+      </ResumoCarrinho>
       <Pressable onPress={onFinalizar} accessibilityRole="button" style={alvoToque}>
         <View style={styles.finalizar}>
           <Text style={styles.finalizarTexto}>Finalizar</Text>
@@ -200,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: cores.cabecalho,
     paddingHorizontal: 12,
-    height: ALTURA_RODAPE,
+    minHeight: ALTURA_RODAPE,
   },
   carrinho: { width: 40 },
   badge: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   compararDias,
   diaDe,
+  diaFalado,
   DIAS_SEMANA,
   lerDia,
   MESES,
@@ -122,9 +123,10 @@ function Calendario({
                 onPress={() => setEscolhido(dia)}
                 disabled={passado}
                 accessibilityRole="button"
-                accessibilityLabel={textoDia(dia)}
+                accessibilityLabel={diaFalado(dia)}
                 aria-disabled={passado}
-                // A day is a button: no `aria-selected` on the web, the state for the device's reader.
+                // A day is a button: the chosen one is pressed on the web, selected on a device.
+                aria-pressed={marcado}
                 accessibilityState={{ selected: marcado }}
                 style={[styles.casa, marcado && styles.marcado]}
               >

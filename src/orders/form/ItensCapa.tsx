@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { EmptyState } from '../../shell/EmptyState';
-import { itensComQuantidade, linhasItem } from '../view/textosCartao';
+import { itensComQuantidade, linhasItem, nomeItem } from '../view/textosCartao';
 import { CorpoItem } from '../view/LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
 import { estilosCartao } from '../../shell/estilosCartao';
@@ -12,7 +12,7 @@ function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Item ${linhas.ean}`}
+      accessibilityLabel={nomeItem(item)}
       style={[estilosCartao.card, styles.cartao]}
     >
       <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />

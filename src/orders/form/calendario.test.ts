@@ -1,4 +1,4 @@
-import { compararDias, lerDia, outroMes, semanasDoMes, textoDia } from './calendario';
+import { compararDias, diaFalado, lerDia, outroMes, semanasDoMes, textoDia } from './calendario';
 
 test.each([
   ['10-05-2024', { ano: 2024, mes: 4, dia: 10 }],
@@ -16,6 +16,11 @@ test.each([
 test('a day is written back with two-digit day and month', () => {
   expect(textoDia({ ano: 2024, mes: 0, dia: 3 })).toBe('03-01-2024');
   expect(textoDia(lerDia('25-12-2025')!)).toBe('25-12-2025');
+});
+
+test('a day is said without a leading zero, with its month by name', () => {
+  expect(diaFalado({ ano: 2027, mes: 0, dia: 3 })).toBe('3 de janeiro de 2027');
+  expect(diaFalado({ ano: 2024, mes: 2, dia: 15 })).toBe('15 de março de 2024');
 });
 
 test.each([

@@ -35,6 +35,10 @@ export const diaDe = (data: Date): Dia => ({
 export const textoDia = ({ ano, mes, dia }: Dia): string =>
   `${doisDigitos(dia)}-${doisDigitos(mes + 1)}-${ano}`;
 
+/** A day as it is said, "3 de janeiro de 2027": the calendar's day buttons are named so. */
+export const diaFalado = ({ ano, mes, dia }: Dia): string =>
+  `${dia} de ${MESES[mes]!.toLowerCase()} de ${ano}`;
+
 /** A "DD-MM-YYYY" that names a real day; anything else gives null. */
 export function lerDia(texto: string): Dia | null {
   const partes = /^(\d{2})-(\d{2})-(\d{4})$/.exec(texto);

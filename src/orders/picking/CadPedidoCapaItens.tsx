@@ -34,6 +34,7 @@ import {
 import { useBuscaItens } from './useBuscaItens';
 import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
+import { ResumoCarrinho } from '../view/ResumoCarrinho';
 
 const SEM_VALORES: ValoresItens = {
   contexto: { combos: [], tipoComissao: '', vendedor: null },
@@ -163,17 +164,22 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
         />
       </View>
       <View ref={rodape} style={styles.rodape} role="toolbar" aria-label="Carrinho">
-        <View style={styles.carrinho} accessibilityLabel="Carrinho">
-          <Icone name="cart" size={28} color={cores.branco} />
-          {estado.qtdPedCapa > 0 ? (
-            <View style={styles.badge} accessibilityLabel="Itens no carrinho">
-              <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={styles.total} testID="totalItens">
-          {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
-        </Text>
+        <ResumoCarrinho
+          itens={estado.qtdPedCapa > 0 ? itensNoCarrinho(estado.itens) : null}
+          total={`R$ ${valorStr(estado.precoPedCapaDescto)}`}
+        >
+          <View style={styles.carrinho}>
+            <Icone name="cart" size={28} color={cores.branco} />
+            {estado.qtdPedCapa > 0 ? (
+              <View style={styles.badge} accessibilityLabel="Itens no carrinho">
+                <Text style={styles.badgeTexto}>{itensNoCarrinho(estado.itens)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.total} testID="totalItens">
+            {`R$ ${valorStr(estado.precoPedCapaDescto)}`}
+          </Text>
+        </ResumoCarrinho>
         <Pressable onPress={totalizarPedido} accessibilityRole="button" style={alvoToque}>
           <View style={styles.totalizar}>
             <Text style={styles.totalizarTexto}>Totalizar</Text>
@@ -208,7 +214,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: cores.cabecalho,
     paddingHorizontal: 12,
-    height: 52,
+    minHeight: 52,
   },
   carrinho: { width: 40 },
   badge: {

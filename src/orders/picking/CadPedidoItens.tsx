@@ -25,7 +25,8 @@ import {
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
 import { OBS_MAX, type ItemPedido } from '../../store/pedido';
 import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
-import { glifoOculto, Icone } from '../../shell/Icone';
+import { glifoOculto } from '../../shell/acessivel';
+import { Icone } from '../../shell/Icone';
 
 interface CadPedidoItensProps {
   dados: Produto;

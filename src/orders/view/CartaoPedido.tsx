@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useId, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { estilosCartao } from '../../shell/estilosCartao';
@@ -8,6 +8,7 @@ import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
 import { cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
+import { descritoPor } from '../../shell/acessivel';
 
 /** The list's operations that the card's buttons call with the order's code. */
 export interface OperacoesPedido {
@@ -22,21 +23,30 @@ interface CartaoPedidoProps extends OperacoesPedido {
   acoes?: ReactNode;
 }
 
+/** What a card's button acts on: the order, by the id of its code's text and by its name. */
+interface DoPedido {
+  idCodigo: string;
+  nome: string;
+}
+
 function BotaoRodape({
   icone,
   cor,
   rotulo,
   ativo,
+  pedido,
   onPress,
 }: {
   icone: ComponentProps<typeof Icone>['name'];
   cor: string;
   rotulo: string;
   ativo: boolean;
+  pedido: DoPedido;
   onPress: () => void;
 }) {
   return (
     <Pressable
+      {...descritoPor(pedido.idCodigo, pedido.nome)}
       onPress={onPress}
       disabled={!ativo}
       accessibilityRole="button"
@@ -65,19 +75,32 @@ export const CartaoPedido = memo(function CartaoPedido({
   const cabecalho = cabecalhoCartao(pedido);
   const aberto = !cabecalho.fechado;
   const codigo = pedido.CodPedidoTemp;
+  const id = useId();
+  const doPedido: DoPedido = { idCodigo: `${id}-codigo`, nome: cabecalho.codFv };
+  const estado = aberto ? 'Pedido aberto' : 'Pedido enviado';
   return (
-    <View style={estilosCartao.card} testID={`pedido-${codigo}`}>
+    // A group named by its order; its state is read as the group's description.
+    <View
+      style={estilosCartao.card}
+      testID={`pedido-${codigo}`}
+      role="group"
+      aria-label={`Pedido ${codigo}`}
+      {...descritoPor(`${id}-estado`, estado)}
+    >
       <View style={styles.cabecalho}>
         <View style={styles.codigos}>
           <Text style={estilosCartaoPedido.codigo}>{cabecalho.codErp}</Text>
-          <Text style={estilosCartaoPedido.codigo}>{cabecalho.codFv}</Text>
+          <Text style={estilosCartaoPedido.codigo} nativeID={doPedido.idCodigo}>
+            {cabecalho.codFv}
+          </Text>
           <Text style={estilosCartaoPedido.data}>{cabecalho.data}</Text>
         </View>
         <Icone
           name={aberto ? 'sad-outline' : 'happy-outline'}
           size={40}
           color={aberto ? cores.laranjaAberto : cores.verde}
-          accessibilityLabel={aberto ? 'Pedido aberto' : 'Pedido enviado'}
+          accessibilityLabel={estado}
+          nativeID={`${id}-estado`}
         />
       </View>
       <View style={estilosCartaoPedido.linha}>
@@ -105,6 +128,7 @@ export const CartaoPedido = memo(function CartaoPedido({
           cor={cores.vermelhoErro}
           rotulo="Excluir pedido"
           ativo={aberto}
+          pedido={doPedido}
           onPress={() => alertDel(codigo)}
         />
         <BotaoRodape
@@ -112,6 +136,7 @@ export const CartaoPedido = memo(function CartaoPedido({
           cor={cores.azulMedio}
           rotulo="Itens do pedido"
           ativo
+          pedido={doPedido}
           onPress={() => setItensAbertos(true)}
         />
         <BotaoRodape
@@ -119,6 +144,7 @@ export const CartaoPedido = memo(function CartaoPedido({
           cor={cores.laranja}
           rotulo="Editar pedido"
           ativo={aberto}
+          pedido={doPedido}
           onPress={() => editarPedido(codigo)}
         />
         <BotaoRodape
@@ -126,6 +152,7 @@ export const CartaoPedido = memo(function CartaoPedido({
           cor={cores.tealMedio}
           rotulo="Enviar pedido"
           ativo={aberto}
+          pedido={doPedido}
           onPress={() => enviarPedido(codigo)}
         />
       </View>

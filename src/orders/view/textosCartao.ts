@@ -77,3 +77,17 @@ export function linhasItem(item: ItemPedido): LinhasItem {
     liquido: comDesconto ? `R$${valorStr(item.prcDescto)}` : '',
   };
 }
+
+/** A footer's cart read as a sentence: the lines with a quantity, the total, what is to pay. */
+export function fraseCarrinho(itens: number | null, total: string, aPagar = ''): string {
+  const linhas = itens ?? 0;
+  const contagem = linhas === 0 ? 'Nenhum item' : `${linhas} ${linhas === 1 ? 'item' : 'itens'}`;
+  const pagar = aPagar.trim() === '' ? '' : `, a pagar ${aPagar.trim()}`;
+  return `${contagem}, total ${total.trim()}${pagar}`;
+}
+
+/** An item's card as a reader names it: the product, its quantity and its total. */
+export function nomeItem(item: ItemPedido): string {
+  const total = item.pctDesconto > 0 ? item.prcDescto : item.prc;
+  return `${item.Descricao}, quantidade ${valorStr(item.Qtde, 3)}, total R$ ${valorStr(total)}`;
+}

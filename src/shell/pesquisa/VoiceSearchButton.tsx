@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { alvoToque, type CoresMicrofone } from '../theme';
 import { useVoiceSearch, type VoiceSearch } from './useVoiceSearch';
-import { glifoOculto } from '../Icone';
+import { glifoOculto } from '../acessivel';
 
 const AnimatedIcon = Animated.createAnimatedComponent(Ionicons);
 
