@@ -14,6 +14,7 @@ import {
   simDataset,
   waitForPages,
 } from './flows.ts';
+import { animationsSettled, openSized, PHONE, SMALL_PHONE, tour, ZOOM_200 } from './tour.ts';
 
 const browser = sharedBrowser();
 const dataset = await simDataset();
@@ -115,3 +116,19 @@ test('every scene in its main state has no accessibility violation of any impact
   }
   assert.deepEqual(report, []);
 });
+
+for (const size of [PHONE, SMALL_PHONE, ZOOM_200]) {
+  test(`at ${size.name} no scene or dialog has an accessibility violation`, async () => {
+    const found: string[] = [];
+    const page = await openSized(browser(), size);
+    await tour(page, dataset, async (scene) => {
+      // Animations end before axe reads colours and positions.
+      await animationsSettled(page);
+      for (const v of await axeViolations(page, ACCEPTED)) {
+        found.push(`${scene}: ${v.id} (${v.impact}) ${v.nodes.slice(0, 3).join(' | ')}`);
+      }
+    });
+    await page.context().close();
+    assert.deepEqual(found, []);
+  });
+}

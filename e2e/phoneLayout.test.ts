@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Dataset } from '../simulator/data.ts';
 import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
-import { APP_URL, sharedBrowser } from './browser.ts';
+import { sharedBrowser } from './browser.ts';
 import {
   button,
   field,
@@ -17,6 +17,7 @@ import {
   sincronizadoHoje,
 } from './flows.ts';
 import { clientePedido } from './flowsPedidos.ts';
+import { animationsSettled, openSized, PHONE, SMALL_PHONE, tour, ZOOM_200 } from './tour.ts';
 
 const browser = sharedBrowser();
 const MIN = 48;
@@ -26,12 +27,7 @@ before(async () => {
   dataset = await simDataset('10');
 });
 
-async function openPhone(b: Browser): Promise<Page> {
-  const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  return page;
-}
+const openPhone = (b: Browser) => openSized(b, PHONE);
 
 interface Box {
   name: string;
@@ -201,8 +197,20 @@ test('at 412×915 every control of the main scenes is at least 48×48, and the h
   await page.getByTestId('utilitario-utilPedidos').waitFor();
   await measure(page, 'utilities');
   await page.context().close();
-  assert.deepEqual(small, [], `controls smaller than ${MIN}×${MIN}`);
+  assert.deepEqual(small.splice(0), [], `controls smaller than ${MIN}×${MIN}`);
 });
+
+for (const size of [PHONE, SMALL_PHONE, ZOOM_200]) {
+  test(`at ${size.name} every control of every scene and dialog is at least 48×48`, async () => {
+    const page = await openSized(browser(), size);
+    await tour(page, dataset, async (scene) => {
+      await animationsSettled(page);
+      await measure(page, scene);
+    });
+    await page.context().close();
+    assert.deepEqual(small.splice(0), [], `controls smaller than ${MIN}×${MIN}`);
+  });
+}
 
 /** A product of the catalogue on which the seller may give a discount. */
 const produtoComDesconto = () =>

@@ -1,0 +1,87 @@
+// Every scene and dialog at 320 CSS px and at 200 % zoom: nothing runs off the window
+// sideways, and every control can be reached, scrolled to where a panel is taller than the
+// window.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { sharedBrowser } from './browser.ts';
+import { simDataset } from './flows.ts';
+import { animationsSettled, NARROW, openSized, tour, ZOOM_200 } from './tour.ts';
+
+const browser = sharedBrowser();
+const dataset = await simDataset('10');
+
+/**
+ * What breaks the reflow on the page as it shows: text or a control that runs past the
+ * window's sides, a control below or above the window that no scrolling brings in, and text
+ * cut to fewer lines than it has. What lies out of reach (the folded drawer, the scenes under
+ * the one shown) does not count.
+ */
+function breaks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden';
+    const scrolls = (el: Element, axis: 'x' | 'y') => {
+      const style = getComputedStyle(el);
+      const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+      return overflow === 'auto' || overflow === 'scroll';
+    };
+    /** The nearest ancestor that scrolls on `axis` and is itself in the window. */
+    const scroller = (el: Element, axis: 'x' | 'y') => {
+      for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        if (scrolls(at, axis)) return at;
+      }
+      return null;
+    };
+    const name = (el: Element) =>
+      (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 40);
+    const { scrollWidth } = document.documentElement;
+    if (scrollWidth > innerWidth + 1) found.push(`the page is ${scrollWidth} px wide`);
+
+    const controls = document.querySelectorAll(
+      '[role=button], [role=link], [role=checkbox], [role=tab], [role=switch], [role=radio], [role=menuitem], input, textarea',
+    );
+    for (const el of controls) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if ((r.left < -1 || r.right > innerWidth + 1) && !scroller(el, 'x')) {
+        found.push(
+          `"${name(el)}" runs past the sides (${Math.round(r.left)}–${Math.round(r.right)})`,
+        );
+      }
+      if ((r.top < -1 || r.bottom > innerHeight + 1) && !scroller(el, 'y')) {
+        found.push(`"${name(el)}" lies out of the window, and nothing scrolls it in`);
+      }
+    }
+    // Text leaves: past the sides, or cut by a line clamp.
+    for (const el of document.querySelectorAll('[dir="auto"]')) {
+      if (!shown(el) || el.children.length > 0 || !(el.textContent ?? '').trim()) continue;
+      const r = el.getBoundingClientRect();
+      if ((r.left < -1 || r.right > innerWidth + 1) && !scroller(el, 'x')) {
+        found.push(`text "${name(el)}" runs past the sides`);
+      }
+      const html = el as HTMLElement;
+      if (html.scrollHeight > html.clientHeight + 2 || html.scrollWidth > html.clientWidth + 2) {
+        found.push(`text "${name(el)}" is cut`);
+      }
+    }
+    return found;
+  });
+}
+
+for (const size of [NARROW, ZOOM_200]) {
+  test(`at ${size.name} every scene and dialog reflows: nothing off the sides, every control reachable`, async () => {
+    const found: string[] = [];
+    const page = await openSized(browser(), size);
+    await tour(page, dataset, async (scene) => {
+      await animationsSettled(page);
+      for (const hit of await breaks(page)) found.push(`${scene}: ${hit}`);
+    });
+    await page.context().close();
+    assert.deepEqual(found, []);
+  });
+}
