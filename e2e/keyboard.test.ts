@@ -293,3 +293,70 @@ test('after a search of 50 products, "Totalizar" is a few keys away by the skip 
   assert.equal(await focusedName(page), 'Totalizar');
   assert.ok(keys <= 6, `${keys} keys from the search to "Totalizar"`);
 });
+
+/** Waits until the focus is on the scene's title, a heading that reads `title`. */
+async function focusOnTitle(page: Page, title: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (t) => {
+        const at = document.activeElement;
+        const heading = at?.tagName === 'H1' || at?.getAttribute('role') === 'heading';
+        return heading && at?.textContent?.trim() === t;
+      },
+      title,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      assert.fail(`focus is not on the title "${title}" but on "${await focusedName(page)}"`);
+    });
+}
+
+/** Waits until the focus is back on the control named `name`. */
+async function focusBackOn(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const at = document.activeElement;
+        return (at?.getAttribute('aria-label') ?? at?.textContent?.trim()) === n;
+      },
+      name,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      assert.fail(`focus is not back on "${name}" but on "${await focusedName(page)}"`);
+    });
+}
+
+test('each scene takes the focus on its title; back gives it to the control that opened the scene', async () => {
+  const page = await openApp(browser());
+  await loginAsSeller(page);
+  await seedStore(page, {
+    CODPAGTO: JSON.stringify(dataset.condPagtos),
+    DATASYNC: `${hoje()} 08:00`,
+  });
+  await page.keyboard.press('Escape');
+  await focusOnTitle(page, 'Página inicial');
+
+  await enterOn(page, 'Utilitários');
+  await focusOnTitle(page, 'Utilitários');
+  const relatorio = page.getByTestId('utilitario-utilPedidos');
+  const nomeRelatorio =
+    (await relatorio.getAttribute('aria-label')) ?? (await relatorio.innerText());
+  await enterOn(page, nomeRelatorio.trim());
+  await focusOnTitle(page, 'Pedidos abertos e cortados');
+
+  // Back twice: to the report's tile, then to the home tile (home is drawn afresh).
+  await page.keyboard.press('Escape');
+  await focusBackOn(page, nomeRelatorio.trim());
+  assert.equal(await page.title(), 'Utilitários');
+  await page.keyboard.press('Escape');
+  await focusBackOn(page, 'Utilitários');
+  assert.equal(await page.title(), 'Página inicial');
+
+  // A scene opened from the drawer takes the focus on its title too.
+  await enterOn(page, 'Abrir menu');
+  await focusReaches(page, 'menuitem');
+  await pressTo(page, 'ArrowDown', 'Produtos');
+  await page.keyboard.press('Enter');
+  await focusOnTitle(page, 'Produtos');
+});

@@ -39,35 +39,43 @@ interface Box {
 
 /**
  * The boxes of the pressable controls in view that a tap at their middle reaches (those under
- * an open dialog are out of reach and left out).
+ * an open dialog are out of reach and left out). `scrolled` takes in the controls that lie
+ * out of view as well, those that scrolling brings in, leaving out what is out of reach.
  */
-function controls(page: Page): Promise<Box[]> {
-  return page.evaluate(() => {
+function controls(page: Page, scrolled = false): Promise<Box[]> {
+  return page.evaluate((scrolled) => {
     const roles = ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem'];
     const selector = roles.map((role) => `[role=${role}]`).join(',');
     const boxes: Box[] = [];
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText.trim();
+      if (scrolled) {
+        const outOfReach = el.closest('[inert], [aria-hidden="true"]');
+        if (!outOfReach && getComputedStyle(el).visibility !== 'hidden') {
+          boxes.push({ name, x: r.x, y: r.y, width: r.width, height: r.height });
+        }
+        continue;
+      }
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
       if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
       const top = document.elementFromPoint(cx, cy);
       if (!top || !el.contains(top)) continue;
-      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText.trim();
       boxes.push({ name, x: r.x, y: r.y, width: r.width, height: r.height });
     }
     return boxes;
-  });
+  }, scrolled);
 }
 
 // The controls smaller than a finger, by scene; the test ends by asserting there are none.
 const small: string[] = [];
 
 /** Notes every control of the scene smaller than a finger; gives the scene's controls. */
-async function measure(page: Page, scene: string): Promise<Box[]> {
+async function measure(page: Page, scene: string, scrolled = false): Promise<Box[]> {
   await page.waitForTimeout(400);
-  const boxes = await controls(page);
+  const boxes = await controls(page, scrolled);
   assert.ok(boxes.length > 0, `${scene}: no control measured`);
   for (const box of boxes) {
     if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
@@ -205,7 +213,7 @@ for (const size of [PHONE, SMALL_PHONE, ZOOM_200]) {
     const page = await openSized(browser(), size);
     await tour(page, dataset, async (scene) => {
       await animationsSettled(page);
-      await measure(page, scene);
+      await measure(page, scene, true);
     });
     await page.context().close();
     assert.deepEqual(small.splice(0), [], `controls smaller than ${MIN}×${MIN}`);

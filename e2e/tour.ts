@@ -104,17 +104,17 @@ export async function tour(
   await waitForPages(page);
   await seedStore(page, { ...sincronizadoHoje(dataset), PEDIDOSFV: pedidos(dataset) });
   await visit('synchronisation');
-
-  await page.keyboard.press('Escape');
-  await button(page, 'Utilitários').waitFor();
-  await visit('home');
-  const status = page.getByRole('button', { name: /atualizado\.$/i });
-  await status.click();
+  // The screen may read the seeded date before or after the seed: either state's icon will do.
+  await page.getByRole('button', { name: /atualizado\.$/i }).click();
   const alerta = page.getByRole('alert');
   await alerta.waitFor();
   await visit('status alert');
   await button(alerta, 'OK').click();
   await alerta.waitFor({ state: 'detached' });
+
+  await page.keyboard.press('Escape');
+  await button(page, 'Utilitários').waitFor();
+  await visit('home');
   await button(page, 'Abrir menu').last().click();
   await page.getByRole('menuitem', { name: 'Clientes' }).waitFor();
   await visit('drawer');

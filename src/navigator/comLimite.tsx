@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ComponentRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 
 import { focusScene, leaveScene } from '../platform/focus/modalFocus';
 import { LimiteDeErro } from '../shell/LimiteDeErro';
@@ -14,12 +14,13 @@ import { LimiteDeErro } from '../shell/LimiteDeErro';
 function comLimite(Tela: ComponentType, inicio: 'home' | 'login'): ComponentType {
   const Limitada = () => {
     const cena = useRef<ComponentRef<typeof View>>(null);
+    const { key } = useRoute();
     useFocusEffect(
       useCallback(() => {
-        focusScene(cena.current);
+        focusScene(cena.current, key);
         const node = cena.current;
-        return () => leaveScene(node);
-      }, []),
+        return () => leaveScene(node, key);
+      }, [key]),
     );
     return (
       <View ref={cena} role="main" style={styles.fill}>

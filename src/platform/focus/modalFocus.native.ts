@@ -19,6 +19,6 @@ export function rove(_node: unknown): { update(): void; release(): void } {
 
 // A phone's screen reader moves to a new screen by itself, and there is no keyboard focus to
 // carry back.
-export function leaveScene(_scene: unknown): void {}
+export function leaveScene(_scene: unknown, _key: string): void {}
 
-export function focusScene(_scene: unknown): void {}
+export function focusScene(_scene: unknown, _key: string): void {}

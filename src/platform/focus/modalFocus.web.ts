@@ -19,8 +19,17 @@ const layers: Layer[] = [];
 // The control focused last: an element turned inert drops its focus to the body, and the layer
 // that opens then still knows where to give it back.
 let lastFocused: Element | null = null;
+// The one focused before it: a scene that is left may already have handed the focus on.
+let priorFocused: Element | null = null;
 if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => (lastFocused = event.target as Element), true);
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      priorFocused = lastFocused;
+      lastFocused = event.target as Element;
+    },
+    true,
+  );
 }
 const opener = () =>
   document.activeElement && document.activeElement !== document.body
@@ -221,38 +230,66 @@ export function rove(node: unknown): { update(): void; release(): void } {
   };
 }
 
-/** The control inside each scene that had the focus when another scene covered it. */
-const sceneOpeners = new WeakMap<HTMLElement, Element>();
-
-/** Keeps the control inside `scene` that opened the scene now covering it. */
-export function leaveScene(scene: unknown): void {
-  if (!(scene instanceof HTMLElement)) return;
-  const at = opener();
-  if (at && scene.contains(at)) sceneOpeners.set(scene, at);
-  else sceneOpeners.delete(scene);
+interface SceneOpener {
+  element: Element;
+  role: string | null;
+  name: string;
 }
+
+/** By scene, the control that had the focus when another scene covered it. */
+const sceneOpeners = new Map<string, SceneOpener>();
+
+const nameOf = (element: Element) =>
+  element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+
+/** Keeps the control inside `scene` (the scene `key`) that opened the scene now covering it. */
+export function leaveScene(scene: unknown, key: string): void {
+  if (!(scene instanceof HTMLElement)) return;
+  const at = [opener(), priorFocused].find((element) => element && scene.contains(element));
+  if (at) {
+    sceneOpeners.set(key, { element: at, role: at.getAttribute('role'), name: nameOf(at) });
+  } else sceneOpeners.delete(key);
+}
+
+/** The kept opener of the scene, or, in a scene drawn afresh, its control of that role and name. */
+function openerIn(scene: HTMLElement, key: string): HTMLElement | undefined {
+  const kept = sceneOpeners.get(key);
+  if (!kept) return undefined;
+  const { element } = kept;
+  if (element instanceof HTMLElement && element.isConnected && scene.contains(element)) {
+    return element;
+  }
+  return focusables(scene).find(
+    (control) => control.getAttribute('role') === kept.role && nameOf(control) === kept.name,
+  );
+}
+
+// How long a scene that is still loading may take to show what takes the focus.
+const SCENE_SHOWS_MS = 5000;
 
 /**
  * Focuses what `scene` offers when it comes into view: the control that opened the scene
- * gone back from, else the scene's title. Never while a modal layer holds the focus, nor over
- * a control that the scene focused itself. A frame or more later, once the scene is shown.
+ * gone back from, else the scene's title. Never while a modal layer holds the focus, nor once
+ * the focus is inside the scene. Tried each frame until the scene shows.
  */
-export function focusScene(scene: unknown, frames = 20): void {
-  if (!(scene instanceof HTMLElement) || layers.length > 0) return;
-  const active = document.activeElement;
-  if (active && active !== document.body && scene.contains(active)) return;
-  const back = sceneOpeners.get(scene);
-  const target =
-    back instanceof HTMLElement &&
-    back.isConnected &&
-    scene.contains(back) &&
-    !back.closest('[inert]')
-      ? back
-      : scene.querySelector<HTMLElement>('h1');
-  if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
-    if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
-    if (document.activeElement === target) return;
-  }
-  if (frames > 0) requestAnimationFrame(() => focusScene(scene, frames - 1));
+export function focusScene(scene: unknown, key: string): void {
+  if (!(scene instanceof HTMLElement)) return;
+  const until = Date.now() + SCENE_SHOWS_MS;
+  const attempt = () => {
+    const active = document.activeElement;
+    if (layers.length > 0 || (active && active !== document.body && scene.contains(active))) {
+      return;
+    }
+    const target = openerIn(scene, key) ?? scene.querySelector<HTMLElement>('h1');
+    if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
+      if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      if (document.activeElement === target) {
+        sceneOpeners.delete(key);
+        return;
+      }
+    }
+    if (Date.now() < until) requestAnimationFrame(attempt);
+  };
+  attempt();
 }
