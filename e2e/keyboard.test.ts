@@ -343,7 +343,7 @@ test('each scene takes the focus on its title; back gives it to the control that
   const nomeRelatorio =
     (await relatorio.getAttribute('aria-label')) ?? (await relatorio.innerText());
   await enterOn(page, nomeRelatorio.trim());
-  await focusOnTitle(page, 'Pedidos abertos e cortados');
+  await focusOnTitle(page, 'Pedidos');
 
   // Back twice: to the report's tile, then to the home tile (home is drawn afresh).
   await page.keyboard.press('Escape');

@@ -105,9 +105,7 @@ function Linha({ rotulo, valor }: LinhaDetalhe) {
   return (
     <View style={styles.linha}>
       <Text style={styles.rotulo}>{rotulo}</Text>
-      <Text style={styles.valor} numberOfLines={2}>
-        {valor}
-      </Text>
+      <Text style={styles.valor}>{valor}</Text>
     </View>
   );
 }

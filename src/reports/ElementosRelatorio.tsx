@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SearchBar } from '../shell/pesquisa/SearchBar';
 import type { Linha } from './camposRelatorio';
 import { PESQUISA_CLIENTE_MAX } from './pedidos/pedidosLoja';
-import { cores, tipo } from '../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../shell/theme';
 import { estilosCartao } from '../shell/estilosCartao';
 
 /** The rounded field that searches by the client's name. */
@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   aba: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOQUE_MIN,
     paddingVertical: 12,
     borderBottomWidth: 3,
     borderColor: 'transparent',

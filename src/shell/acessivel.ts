@@ -17,3 +17,10 @@ export function descritoPor(id: string, texto: string): ViewProps {
       ({ 'aria-describedby': id } as ViewProps)
     : { accessibilityHint: texto };
 }
+
+/**
+ * Props for what a named control or group shows and its name already says (a card's lines,
+ * a footer's badge and amount): on the web they are hidden from readers, which would read them
+ * again after the name; a device reads an accessible element by its name alone.
+ */
+export const ditoNoNome: ViewProps = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

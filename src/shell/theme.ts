@@ -124,6 +124,12 @@ export const tipo = {
 /** The height of the screens' footer bars; toasts show above it. */
 export const ALTURA_RODAPE = 56;
 
+/**
+ * Windows narrower than this (a small phone, a zoomed page) get the compact layouts: panels
+ * with thin margins to the window, grids of fixed finger-sized cells.
+ */
+export const LARGURA_ESTREITA = 400;
+
 /** The smallest side of anything pressable, in layout units (48 dp). */
 export const TOQUE_MIN = 48;
 

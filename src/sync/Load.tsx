@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../shell/HeaderBar';
 import { useServices } from '../session/services';
@@ -31,7 +31,8 @@ export function Load() {
     <View style={styles.tela}>
       <HeaderBar titulo="Sincronizar dados" />
       {estado.online ? null : <FaixaOffline onPress={syncData} />}
-      <View style={styles.corpo}>
+      {/* On a short or zoomed screen the rings and the status scroll above "Baixar". */}
+      <ScrollView style={styles.rolagem} contentContainerStyle={styles.corpo}>
         <View style={styles.aneis}>
           <AnelProgresso
             rotulo="Produtos"
@@ -60,7 +61,7 @@ export function Load() {
           />
         </View>
         <Text style={styles.ultima}>{`Última Atualização: ${estado.ultimaSync}`}</Text>
-      </View>
+      </ScrollView>
       <Pressable
         onPress={syncData}
         disabled={estado.carregando}
@@ -82,8 +83,16 @@ export function Load() {
 
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
-  corpo: { flex: 1, paddingTop: 20 },
-  aneis: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 24 },
+  rolagem: { flex: 1 },
+  corpo: { flexGrow: 1, paddingTop: 20 },
+  // Two rings that do not fit side by side go one above the other.
+  aneis: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 16,
+    marginBottom: 24,
+  },
   status: { alignItems: 'center', marginTop: 28 },
   ultima: {
     marginTop: 'auto',

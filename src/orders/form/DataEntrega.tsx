@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   compararDias,
@@ -14,7 +14,7 @@ import {
   type Dia,
 } from './calendario';
 import { BotaoDialogo, Dialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
-import { alvoToque, cores, espaco, tipo, TOQUE_MIN } from '../../shell/theme';
+import { alvoToque, cores, espaco, LARGURA_ESTREITA, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
 
 /** The delivery date, "DD-MM-YYYY": a field that opens a month calendar from today on. */
@@ -74,6 +74,9 @@ function Calendario({
   });
   const [pagina, setPagina] = useState<Dia>(() => outroMes(escolhido, 0));
   const primeiraPagina = pagina.ano === hoje.ano && pagina.mes === hoje.mes;
+  // On a narrow window each day is a finger wide, and the month scrolls sideways where the
+  // week is still wider than the panel.
+  const estreita = useWindowDimensions().width < LARGURA_ESTREITA;
 
   return (
     <Dialogo titulo="Data de entrega" onClose={onCancel}>
@@ -103,41 +106,48 @@ function Calendario({
           <Icone name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
       </View>
-      <View style={styles.semana}>
-        {DIAS_SEMANA.map((nome, i) => (
-          <Text key={i} style={styles.diaSemana}>
-            {nome}
-          </Text>
-        ))}
-      </View>
-      {semanasDoMes(pagina.ano, pagina.mes).map((semana, i) => (
-        <View key={i} style={styles.semana}>
-          {semana.map((numero, j) => {
-            if (numero === null) return <View key={j} style={styles.casa} />;
-            const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
-            const passado = compararDias(dia, hoje) < 0;
-            const marcado = compararDias(dia, escolhido) === 0;
-            return (
-              <Pressable
-                key={j}
-                onPress={() => setEscolhido(dia)}
-                disabled={passado}
-                accessibilityRole="button"
-                accessibilityLabel={diaFalado(dia)}
-                aria-disabled={passado}
-                // A day is a button: the chosen one is pressed on the web, selected on a device.
-                aria-pressed={marcado}
-                accessibilityState={{ selected: marcado }}
-                style={[styles.casa, marcado && styles.marcado]}
-              >
-                <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>
-                  {numero}
-                </Text>
-              </Pressable>
-            );
-          })}
+      <ScrollView horizontal contentContainerStyle={styles.mesInteiro}>
+        <View>
+          <View style={[styles.semana, estreita && styles.semanaRolante]}>
+            {DIAS_SEMANA.map((nome, i) => (
+              <Text key={i} style={[styles.diaSemana, estreita && styles.casaFixa]}>
+                {nome}
+              </Text>
+            ))}
+          </View>
+          {semanasDoMes(pagina.ano, pagina.mes).map((semana, i) => (
+            <View key={i} style={[styles.semana, estreita && styles.semanaRolante]}>
+              {semana.map((numero, j) => {
+                if (numero === null)
+                  return <View key={j} style={[styles.casa, estreita && styles.casaFixa]} />;
+                const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
+                const passado = compararDias(dia, hoje) < 0;
+                const marcado = compararDias(dia, escolhido) === 0;
+                return (
+                  <Pressable
+                    key={j}
+                    onPress={() => setEscolhido(dia)}
+                    disabled={passado}
+                    accessibilityRole="button"
+                    accessibilityLabel={diaFalado(dia)}
+                    aria-disabled={passado}
+                    // A day is a button: the chosen one is pressed on the web, selected on a device.
+                    aria-pressed={marcado}
+                    accessibilityState={{ selected: marcado }}
+                    style={[styles.casa, estreita && styles.casaFixa, marcado && styles.marcado]}
+                  >
+                    <Text
+                      style={[styles.numero, passado && styles.passado, marcado && styles.branco]}
+                    >
+                      {numero}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
         </View>
-      ))}
+      </ScrollView>
       <View style={estilosDialogo.botoes}>
         <BotaoDialogo texto="Cancelar" onPress={onCancel} />
         <BotaoDialogo texto="Ok" onPress={() => onOk(textoDia(escolhido))} />
@@ -163,9 +173,12 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   mesTitulo: { ...tipo.medio, fontWeight: 'bold', color: cores.texto },
+  mesInteiro: { flexGrow: 1, justifyContent: 'center' },
   // The week reaches into the panel's margins, so that a day is a finger wide on a phone.
   semana: { flexDirection: 'row', marginHorizontal: -espaco.s },
+  semanaRolante: { marginHorizontal: -espaco.l },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  casaFixa: { flex: 0, width: TOQUE_MIN, height: TOQUE_MIN },
   diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
   numero: { ...tipo.corpo, color: cores.texto },
   passado: { color: cores.desativado },

@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { ditoNoNome } from '../../shell/acessivel';
 import { EmptyState } from '../../shell/EmptyState';
 import { itensComQuantidade, linhasItem, nomeItem } from '../view/textosCartao';
 import { CorpoItem } from '../view/LinhaItem';
@@ -15,7 +16,9 @@ function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }
       accessibilityLabel={nomeItem(item)}
       style={[estilosCartao.card, styles.cartao]}
     >
-      <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
+      <View {...ditoNoNome}>
+        <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
+      </View>
     </Pressable>
   );
 }

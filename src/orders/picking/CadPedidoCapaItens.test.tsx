@@ -77,9 +77,10 @@ test('the promotion switch lists every promotional product, then filters the sea
   expect(screen.queryByLabelText('Apenas em promoção')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
 
-  await fireEvent(screen.getByLabelText('Apenas em promoção'), 'valueChange', true);
+  const interruptor = () => screen.getByRole('switch', { name: 'Apenas em promoção' });
+  await fireEvent.press(interruptor());
   await tela.esperar(0);
-  expect(screen.getByLabelText('Apenas em promoção').props.value).toBe(true);
+  expect(interruptor()).toBeChecked();
   expect(mostrados()).toEqual(['ARROZ_PROMO', 'FEIJAO_PROMO']);
 
   await tela.buscar('arroz');
@@ -88,7 +89,7 @@ test('the promotion switch lists every promotional product, then filters the sea
   // Turned off, the promotional listing runs again; the next search takes every product.
   await fireEvent.press(screen.getByText('Apenas em promoção'));
   await tela.esperar(0);
-  expect(screen.getByLabelText('Apenas em promoção').props.value).toBe(false);
+  expect(interruptor()).not.toBeChecked();
   expect(mostrados()).toEqual(['ARROZ_PROMO', 'FEIJAO_PROMO']);
   await tela.buscar('arroz');
   expect(mostrados()).toEqual(['ARROZ', 'ARROZ_PROMO']);

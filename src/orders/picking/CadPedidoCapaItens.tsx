@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { CabecalhoPesquisaProdutos } from '../../products/CabecalhoPesquisaProdutos';
@@ -34,6 +34,7 @@ import {
 import { useBuscaItens } from './useBuscaItens';
 import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
+import { Interruptor } from '../../shell/Interruptor';
 import { ResumoCarrinho } from '../view/ResumoCarrinho';
 
 const SEM_VALORES: ValoresItens = {
@@ -146,13 +147,10 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
       </Pressable>
       {moreOptions ? (
         <View style={styles.promocao}>
-          <Pressable onPress={busca.prodPromo} style={styles.promocaoRotulo}>
-            <Text style={styles.promocaoTexto}>Apenas em promoção</Text>
-          </Pressable>
-          <Switch
-            value={busca.apenasPromocao}
-            onValueChange={busca.prodPromo}
-            accessibilityLabel="Apenas em promoção"
+          <Interruptor
+            rotulo="Apenas em promoção"
+            valor={busca.apenasPromocao}
+            onPress={busca.prodPromo}
           />
         </View>
       ) : null}
@@ -206,8 +204,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  promocaoRotulo: { flex: 1, paddingVertical: 6 },
-  promocaoTexto: { ...tipo.normal, color: cores.textoArdosia },
   conteudo: { flex: 1 },
   rodape: {
     flexDirection: 'row',

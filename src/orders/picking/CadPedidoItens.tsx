@@ -78,39 +78,41 @@ export const CadPedidoItens = memo(function CadPedidoItens({
 
   return (
     <View ref={grupo} style={styles.card} role="group" aria-label={titulo}>
+      {/* The whole name: the pack size at its end tells two products apart. The buttons go
+          below it when the row is too narrow for both. */}
       <View style={styles.cabecalho}>
-        <Text style={styles.titulo} numberOfLines={2}>
-          {titulo}
-        </Text>
-        {permissoes.mostraPrecos ? (
-          <>
-            <BotaoIcone
-              rotulo="Desconto"
-              onPress={abreModalDescto}
-              ativo={noPedido}
-              desenho={(cor) => (
-                <MaterialCommunityIcons
-                  {...glifoOculto}
-                  name="ticket-percent"
-                  size={24}
-                  color={cor}
-                />
-              )}
-            />
-            <BotaoIcone
-              rotulo="Preço flexível"
-              onPress={() => setAberto('flex')}
-              desenho={(cor) => (
-                <MaterialCommunityIcons {...glifoOculto} name="cash" size={26} color={cor} />
-              )}
-            />
-          </>
-        ) : null}
-        <BotaoIcone
-          rotulo="Detalhes do produto"
-          onPress={() => setAberto('detalhes')}
-          desenho={(cor) => <Icone name="information-circle-outline" size={26} color={cor} />}
-        />
+        <Text style={styles.titulo}>{titulo}</Text>
+        <View style={styles.acoes}>
+          {permissoes.mostraPrecos ? (
+            <>
+              <BotaoIcone
+                rotulo="Desconto"
+                onPress={abreModalDescto}
+                ativo={noPedido}
+                desenho={(cor) => (
+                  <MaterialCommunityIcons
+                    {...glifoOculto}
+                    name="ticket-percent"
+                    size={24}
+                    color={cor}
+                  />
+                )}
+              />
+              <BotaoIcone
+                rotulo="Preço flexível"
+                onPress={() => setAberto('flex')}
+                desenho={(cor) => (
+                  <MaterialCommunityIcons {...glifoOculto} name="cash" size={26} color={cor} />
+                )}
+              />
+            </>
+          ) : null}
+          <BotaoIcone
+            rotulo="Detalhes do produto"
+            onPress={() => setAberto('detalhes')}
+            desenho={(cor) => <Icone name="information-circle-outline" size={26} color={cor} />}
+          />
+        </View>
       </View>
       <View style={styles.corpo}>
         <View style={styles.dados}>
@@ -253,6 +255,10 @@ function LinhaObs({ obs, onObs }: { obs: string; onObs: (texto: string) => void 
   );
 }
 
+// Narrower than these, the title's buttons and the quantity go below what they stand beside.
+const LARGURA_MIN_TITULO = 140;
+const LARGURA_MIN_DADOS = 120;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: cores.branco,
@@ -263,11 +269,19 @@ const styles = StyleSheet.create({
     borderColor: cores.bordaCartao,
     padding: 10,
   },
-  cabecalho: { flexDirection: 'row', alignItems: 'flex-start' },
-  titulo: { flex: 1, ...tipo.corpo, fontWeight: 'bold', color: cores.teal },
+  cabecalho: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  titulo: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: LARGURA_MIN_TITULO,
+    ...tipo.corpo,
+    fontWeight: 'bold',
+    color: cores.teal,
+  },
+  acoes: { flexDirection: 'row', marginLeft: 'auto' },
   icone: { marginLeft: 10 },
-  corpo: { flexDirection: 'row', marginTop: 6 },
-  dados: { flex: 1 },
+  corpo: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  dados: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_MIN_DADOS },
   preco: { ...tipo.titulo, fontWeight: 'bold' },
   unidade: { ...tipo.legenda, fontWeight: 'normal' },
   linha: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

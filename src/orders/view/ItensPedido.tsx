@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PainelModal } from '../../shell/dialogos/PainelModal';
+import { BotaoDialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
 import { itensComQuantidade, linhasItem } from './textosCartao';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
-import { cores, tipo } from '../../shell/theme';
 
 /**
  * The order's lines that have a quantity, in a modal that "OK", a touch outside, the back
@@ -23,9 +23,9 @@ export function ItensPedido({ itens, onClose }: { itens: ItemPedido[]; onClose: 
         }}
         style={styles.lista}
       />
-      <Pressable onPress={onClose} accessibilityRole="button" style={styles.ok}>
-        <Text style={styles.okTexto}>OK</Text>
-      </Pressable>
+      <View style={estilosDialogo.botoes}>
+        <BotaoDialogo texto="OK" onPress={onClose} />
+      </View>
     </PainelModal>
   );
 }
@@ -33,6 +33,4 @@ export function ItensPedido({ itens, onClose }: { itens: ItemPedido[]; onClose: 
 const styles = StyleSheet.create({
   painel: { maxHeight: '80%' },
   lista: { flexGrow: 0 },
-  ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

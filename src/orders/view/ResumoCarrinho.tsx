@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ditoNoNome } from '../../shell/acessivel';
 import { fraseCarrinho } from './textosCartao';
 
 /**
@@ -18,16 +19,14 @@ export function ResumoCarrinho({
   aPagar?: string;
   children: ReactNode;
 }) {
-  const naWeb = Platform.OS === 'web';
   return (
     <View
       accessible
-      role={naWeb ? 'group' : undefined}
+      role={Platform.OS === 'web' ? 'group' : undefined}
       accessibilityLabel={fraseCarrinho(itens, total, aPagar)}
       style={styles.resumo}
     >
-      {/* A device reads the accessible view as its label alone; the web needs the parts hidden. */}
-      <View aria-hidden={naWeb} style={styles.resumo}>
+      <View {...ditoNoNome} style={styles.resumo}>
         {children}
       </View>
     </View>

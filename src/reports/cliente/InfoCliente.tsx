@@ -19,7 +19,7 @@ import {
 import { Abas } from '../ElementosRelatorio';
 import { Financeiro, NotasEmitidas, PedidosCliente } from './InfoClienteAbas';
 import { lerHistoricoCliente, transportarPedido } from './infoClienteServicos';
-import { alvoToque, cores, tipo } from '../../shell/theme';
+import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
 
 type Aba = 'notas' | 'pedidos' | 'financeiro';
@@ -90,9 +90,7 @@ export function InfoCliente() {
           accessibilityLabel={`Escolher cliente: ${mostrado}`}
           style={styles.clienteNome}
         >
-          <Text style={styles.clienteTexto} numberOfLines={1}>
-            {mostrado}
-          </Text>
+          <Text style={styles.clienteTexto}>{mostrado}</Text>
         </Pressable>
         <Pressable
           onPress={() => setEscolhendo(true)}
@@ -146,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  clienteNome: { flex: 1, marginRight: 12 },
+  clienteNome: { flex: 1, marginRight: 12, minHeight: TOQUE_MIN, justifyContent: 'center' },
   clienteTexto: { color: cores.branco, ...tipo.titulo },
   corpo: { flex: 1 },
   fundoEscolha: { padding: 16 },

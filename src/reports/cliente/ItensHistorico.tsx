@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LinhaItem } from '../../orders/view/LinhaItem';
 import { itensComQuantidade, linhasItemHistorico } from './abasInfoCliente';
 import { type PedidoHistorico } from '../../store/relatorios';
 import { PainelModal } from '../../shell/dialogos/PainelModal';
-import { cores, tipo } from '../../shell/theme';
+import { BotaoDialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
 
 /**
  * "Itens do Pedido": the order's items that have a quantity, for a client's past order and for
@@ -35,9 +35,9 @@ export function ItensHistorico({
         }}
         style={styles.lista}
       />
-      <Pressable onPress={onClose} accessibilityRole="button" style={styles.ok}>
-        <Text style={styles.okTexto}>OK</Text>
-      </Pressable>
+      <View style={estilosDialogo.botoes}>
+        <BotaoDialogo texto="OK" onPress={onClose} />
+      </View>
     </PainelModal>
   );
 }
@@ -45,6 +45,4 @@ export function ItensHistorico({
 const styles = StyleSheet.create({
   fundo: { padding: 16 },
   lista: { flexGrow: 0, maxHeight: '90%' },
-  ok: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 8, marginTop: 8 },
-  okTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

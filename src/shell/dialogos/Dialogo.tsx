@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PainelModal } from './PainelModal';
-import { alvoToque, cores, semContorno, tipo } from '../theme';
+import { alvoToque, cores, semContorno, tipo, TOQUE_MIN } from '../theme';
 import { useFoco } from '../useFoco';
 
 /**
  * A titled modal panel that a touch outside it, the back button or a swipe to the left closes.
- * Mount it only while it is open: it holds the back button meanwhile.
+ * Its content scrolls when it is taller than the panel may grow (a small or zoomed screen), so
+ * that its buttons stay within reach. Mount it only while it is open: it holds the back button
+ * meanwhile.
  */
 export function Dialogo({
   titulo,
@@ -18,9 +20,23 @@ export function Dialogo({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const [altura, setAltura] = useState({ vista: 0, conteudo: 0 });
+  // Only while it scrolls is the content a Tab stop, so that a keyboard can scroll it.
+  const rola = altura.conteudo > altura.vista + 1;
   return (
     <PainelModal titulo={titulo} onClose={onClose} arrasto="esquerda">
-      {children}
+      <ScrollView
+        style={styles.rolagem}
+        keyboardShouldPersistTaps="handled"
+        tabIndex={rola ? 0 : undefined}
+        onLayout={(e) => {
+          const vista = e.nativeEvent.layout.height;
+          setAltura((antes) => ({ ...antes, vista }));
+        }}
+        onContentSizeChange={(_, conteudo) => setAltura((antes) => ({ ...antes, conteudo }))}
+      >
+        {children}
+      </ScrollView>
     </PainelModal>
   );
 }
@@ -69,19 +85,28 @@ export const estilosDialogo = StyleSheet.create({
   },
   entradaFocada: { borderBottomWidth: 2, paddingBottom: 1 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  marcador: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  marcador: { flexDirection: 'row', alignItems: 'center', minHeight: TOQUE_MIN },
   marcadorTexto: { ...tipo.normal, color: cores.texto, marginLeft: 6 },
 });
 
 const styles = StyleSheet.create({
+  rolagem: { flexGrow: 0, flexShrink: 1 },
+  // A label and value that do not fit side by side put the value on a line of its own.
   linha: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
   rotulo: { ...tipo.normal, color: cores.textoSuave, flexShrink: 1, marginRight: 8 },
-  valor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  valor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   botao: { ...alvoToque, paddingHorizontal: 14, marginLeft: 8 },
   botaoTexto: { color: cores.destaque, fontWeight: 'bold', ...tipo.corpo },
 });

@@ -6,12 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { cores, tipo } from '../theme';
+import { cores, LARGURA_ESTREITA, tipo } from '../theme';
 import { useBackRule } from '../useBackRule';
 import { useMovimentoReduzido } from '../useMovimentoReduzido';
 import { useHeldFocus } from './useFocusLayer';
@@ -54,6 +55,7 @@ export function PainelModal({
   useBackRule(onClose);
   const segura = useHeldFocus();
   const reduzido = useMovimentoReduzido();
+  const estreita = useWindowDimensions().width < LARGURA_ESTREITA;
   const gesto = useMemo(
     () =>
       PanResponder.create(
@@ -90,7 +92,11 @@ export function PainelModal({
       onRequestClose={naWeb ? undefined : onClose}
       aria-label={naWeb ? titulo : undefined}
     >
-      <View ref={segura} style={[styles.fundo, estiloFundo]} {...gestoPainel}>
+      <View
+        ref={segura}
+        style={[styles.fundo, estiloFundo, estreita && styles.fundoEstreito]}
+        {...gestoPainel}
+      >
         {/* The backdrop answers touches only: it is no control for a keyboard or a reader. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -122,6 +128,7 @@ export function PainelModal({
 }
 
 const styles = StyleSheet.create({
+  fundoEstreito: { padding: 8 },
   fundo: {
     flex: 1,
     backgroundColor: cores.veu,

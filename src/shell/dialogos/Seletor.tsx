@@ -92,6 +92,11 @@ const styles = StyleSheet.create({
   nome: { ...tipo.medio, color: cores.texto },
   fundo: { padding: 32 },
   lista: { maxHeight: '80%', paddingVertical: 4, paddingHorizontal: 0 },
-  entrada: { paddingVertical: 12, paddingHorizontal: 16 },
+  entrada: {
+    minHeight: TOQUE_MIN,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
   escolhida: { backgroundColor: cores.selecionado },
 });

@@ -56,6 +56,8 @@ export function PagedList<T>({
       initialNumToRender={8}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
+      // A Tab stop of its own, so that a keyboard scrolls a list of rows that take no focus.
+      tabIndex={0}
     />
   );
 }
