@@ -8,6 +8,7 @@ import {
   button,
   field,
   hoje,
+  loginAsSeller,
   loginSeller,
   loginStore,
   seedStore,
@@ -130,5 +131,74 @@ for (const size of [PHONE, SMALL_PHONE, ZOOM_200]) {
     });
     await page.context().close();
     assert.deepEqual(found, []);
+  });
+}
+
+/** Starts noting every transition and finite animation that runs on the page from now on. */
+async function noteMotion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const noted: string[] = [];
+    (window as unknown as { motion: string[] }).motion = noted;
+    const note = (event: Event) => {
+      const target = event.target as Element;
+      // A spinner turns for as long as it shows: it is no change of place.
+      if (getComputedStyle(target).animationIterationCount === 'infinite') return;
+      noted.push(`${event.type} on ${target.getAttribute('aria-label') ?? target.tagName}`);
+    };
+    document.addEventListener('transitionrun', note, true);
+    document.addEventListener('animationstart', note, true);
+  });
+}
+const motion = (page: Page) =>
+  page.evaluate(() => (window as unknown as { motion: string[] }).motion);
+
+/** Waits until the drawer lies where `open` puts it: at the window's left edge, or out of view. */
+const drawerAt = (page: Page, open: boolean) =>
+  page.waitForFunction((open) => {
+    const drawer = document.querySelector('[aria-label="Menu lateral"]');
+    const { left, right } = drawer!.getBoundingClientRect();
+    return open ? Math.abs(left) < 0.5 : right <= 0.5;
+  }, open);
+
+for (const [reducedMotion, moves] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
+  test(`with reduced motion ${reducedMotion === 'reduce' ? 'set, nothing slides or fades' : 'not set, the drawer and dialogs animate'}`, async () => {
+    const page = await openSized(browser(), PHONE, reducedMotion);
+    await loginAsSeller(page);
+    await seedStore(page, {
+      CODPAGTO: JSON.stringify(dataset.condPagtos),
+      DATASYNC: `${hoje()} 08:00`,
+    });
+    await page.getByRole('button', { name: /atualizado\.$/i }).waitFor();
+    await noteMotion(page);
+
+    // The drawer, open and folded again.
+    await button(page, 'Abrir menu').last().click();
+    await drawerAt(page, true);
+    await page.keyboard.press('Escape');
+    await drawerAt(page, false);
+    // An alert.
+    await page.getByRole('button', { name: /atualizado\.$/i }).click();
+    const alerta = page.getByRole('alert');
+    await alerta.waitFor();
+    await animationsSettled(page);
+    await button(alerta, 'OK').click();
+    await alerta.waitFor({ state: 'detached' });
+    // A dialog panel.
+    await openFromHome(page, 'Pedidos');
+    await button(page, 'Novo pedido').click();
+    await field(page, 'Data de entrega').click();
+    const calendario = page.getByRole('dialog', { name: 'Data de entrega' });
+    await calendario.waitFor();
+    await animationsSettled(page);
+    await button(calendario, 'Cancelar').click();
+    await calendario.waitFor({ state: 'detached' });
+
+    const noted = await motion(page);
+    await page.context().close();
+    if (moves) assert.ok(noted.length > 0, 'the probe sees the motion it is to catch');
+    else assert.deepEqual(noted, []);
   });
 }

@@ -29,10 +29,7 @@ export const CartaoProduto = memo(function CartaoProduto({
   const preco = valorStr(campoNumero(produto.precoVenda));
   return (
     <View style={estilosCartao.card}>
-      <Text
-        style={[styles.titulo, { color: promocao ? cores.promocao : cores.teal }]}
-        numberOfLines={2}
-      >
+      <Text style={[styles.titulo, { color: promocao ? cores.promocao : cores.teal }]}>
         {promocao ? `[Promoção] ${titulo}` : titulo}
       </Text>
       <FotoProduto produto={produto} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />

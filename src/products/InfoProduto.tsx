@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
 import { alvoToque, cores, tipo } from '../shell/theme';
 import { Icone } from '../shell/Icone';
+import { Rolagem } from '../shell/Rolagem';
 
 /** The scene `infoProduto`: its arguments come with the route. */
 export function InfoProduto() {
@@ -84,7 +85,7 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
 function Detalhes({ registro, barra }: { registro: JsonRecord; barra: string }) {
   const { informacoes, estoque } = detalhesProduto(registro, barra);
   return (
-    <ScrollView style={styles.lista}>
+    <Rolagem style={styles.lista}>
       <Text style={styles.secao}>Informações</Text>
       {informacoes.map((linha) => (
         <Linha key={linha.rotulo} {...linha} />
@@ -97,7 +98,7 @@ function Detalhes({ registro, barra }: { registro: JsonRecord; barra: string }) 
           ))}
         </>
       ) : null}
-    </ScrollView>
+    </Rolagem>
   );
 }
 

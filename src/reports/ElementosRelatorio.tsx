@@ -89,10 +89,17 @@ export function CartaoLinhas({
   );
 }
 
+// The narrowest a tab may be before the tabs wrap.
+const LARGURA_MIN_ABA = 80;
+
 const styles = StyleSheet.create({
-  abas: { flexDirection: 'row', backgroundColor: cores.cabecalho },
+  // Tabs that do not fit in one row share two.
+  abas: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: cores.cabecalho },
   aba: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: LARGURA_MIN_ABA,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: TOQUE_MIN,

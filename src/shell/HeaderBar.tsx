@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: cores.cabecalho,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: MARGEM,
@@ -68,6 +69,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   side: { minWidth: TOQUE_MIN, height: 56, justifyContent: 'center' },
-  right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { flex: 1, color: cores.branco, ...tipo.grande, fontWeight: 'bold', textAlign: 'center' },
+  // Where the title and the icons do not fit on one line, the icons go on a line below.
+  right: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginLeft: 'auto',
+  },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    color: cores.branco,
+    ...tipo.grande,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

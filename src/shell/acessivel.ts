@@ -1,4 +1,4 @@
-import { Platform, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, type ViewProps } from 'react-native';
 
 /** Props that keep an icon's glyph away from screen readers: the control around it is named. */
 export const glifoOculto = {
@@ -24,3 +24,12 @@ export function descritoPor(id: string, texto: string): ViewProps {
  * again after the name; a device reads an accessible element by its name alone.
  */
 export const ditoNoNome: ViewProps = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/**
+ * A text that screen readers read and the eye does not see: on the web, a control's name taken
+ * from its content, so that a browser never finds the visible parts missing from an
+ * `aria-label` that says more than they show.
+ */
+export const soParaLeitores = StyleSheet.create({
+  texto: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+}).texto;

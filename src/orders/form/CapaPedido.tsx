@@ -188,6 +188,7 @@ const styles = StyleSheet.create({
   vazio: { color: cores.textoApagado },
   campo: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: cores.branco,
     borderRadius: 4,

@@ -78,6 +78,47 @@ function Calendario({
   // week is still wider than the panel.
   const estreita = useWindowDimensions().width < LARGURA_ESTREITA;
 
+  const mes = (
+    <>
+      <View style={[styles.semana, estreita && styles.semanaRolante]}>
+        {DIAS_SEMANA.map((nome, i) => (
+          <Text key={i} style={[styles.diaSemana, estreita && styles.casaFixa]}>
+            {nome}
+          </Text>
+        ))}
+      </View>
+      {semanasDoMes(pagina.ano, pagina.mes).map((semana, i) => (
+        <View key={i} style={[styles.semana, estreita && styles.semanaRolante]}>
+          {semana.map((numero, j) => {
+            if (numero === null)
+              return <View key={j} style={[styles.casa, estreita && styles.casaFixa]} />;
+            const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
+            const passado = compararDias(dia, hoje) < 0;
+            const marcado = compararDias(dia, escolhido) === 0;
+            return (
+              <Pressable
+                key={j}
+                onPress={() => setEscolhido(dia)}
+                disabled={passado}
+                accessibilityRole="button"
+                accessibilityLabel={diaFalado(dia)}
+                aria-disabled={passado}
+                // A day is a button: the chosen one is pressed on the web, selected on a device.
+                aria-pressed={marcado}
+                accessibilityState={{ selected: marcado }}
+                style={[styles.casa, estreita && styles.casaFixa, marcado && styles.marcado]}
+              >
+                <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>
+                  {numero}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </>
+  );
+
   return (
     <Dialogo titulo="Data de entrega" onClose={onCancel}>
       <Text style={styles.escolhido}>{textoDia(escolhido)}</Text>
@@ -106,48 +147,13 @@ function Calendario({
           <Icone name="chevron-forward" size={24} color={cores.destaque} />
         </Pressable>
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.mesInteiro}>
-        <View>
-          <View style={[styles.semana, estreita && styles.semanaRolante]}>
-            {DIAS_SEMANA.map((nome, i) => (
-              <Text key={i} style={[styles.diaSemana, estreita && styles.casaFixa]}>
-                {nome}
-              </Text>
-            ))}
-          </View>
-          {semanasDoMes(pagina.ano, pagina.mes).map((semana, i) => (
-            <View key={i} style={[styles.semana, estreita && styles.semanaRolante]}>
-              {semana.map((numero, j) => {
-                if (numero === null)
-                  return <View key={j} style={[styles.casa, estreita && styles.casaFixa]} />;
-                const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
-                const passado = compararDias(dia, hoje) < 0;
-                const marcado = compararDias(dia, escolhido) === 0;
-                return (
-                  <Pressable
-                    key={j}
-                    onPress={() => setEscolhido(dia)}
-                    disabled={passado}
-                    accessibilityRole="button"
-                    accessibilityLabel={diaFalado(dia)}
-                    aria-disabled={passado}
-                    // A day is a button: the chosen one is pressed on the web, selected on a device.
-                    aria-pressed={marcado}
-                    accessibilityState={{ selected: marcado }}
-                    style={[styles.casa, estreita && styles.casaFixa, marcado && styles.marcado]}
-                  >
-                    <Text
-                      style={[styles.numero, passado && styles.passado, marcado && styles.branco]}
-                    >
-                      {numero}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+      {estreita ? (
+        <ScrollView horizontal contentContainerStyle={styles.mesInteiro}>
+          <View>{mes}</View>
+        </ScrollView>
+      ) : (
+        mes
+      )}
       <View style={estilosDialogo.botoes}>
         <BotaoDialogo texto="Cancelar" onPress={onCancel} />
         <BotaoDialogo texto="Ok" onPress={() => onOk(textoDia(escolhido))} />

@@ -1,6 +1,6 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ditoNoNome } from '../../shell/acessivel';
+import { ditoNoNome, soParaLeitores } from '../../shell/acessivel';
 import { EmptyState } from '../../shell/EmptyState';
 import { itensComQuantidade, linhasItem, nomeItem } from '../view/textosCartao';
 import { CorpoItem } from '../view/LinhaItem';
@@ -9,13 +9,16 @@ import { estilosCartao } from '../../shell/estilosCartao';
 
 function CartaoItem({ item, onPress }: { item: ItemPedido; onPress: () => void }) {
   const linhas = linhasItem(item);
+  const naWeb = Platform.OS === 'web';
   return (
+    // On the web the name comes from a text only readers get: the card shows less than it says.
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={nomeItem(item)}
+      accessibilityLabel={naWeb ? undefined : nomeItem(item)}
       style={[estilosCartao.card, styles.cartao]}
     >
+      {naWeb ? <Text style={soParaLeitores}>{nomeItem(item)}</Text> : null}
       <View {...ditoNoNome}>
         <CorpoItem textos={{ ...linhas, total: linhas.bruto }} />
       </View>

@@ -105,9 +105,7 @@ export const CartaoPedido = memo(function CartaoPedido({
       </View>
       <View style={estilosCartaoPedido.linha}>
         <Icone name="people" size={20} color={cores.textoArdosia} />
-        <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
-          {clienteCartao(pedido)}
-        </Text>
+        <Text style={estilosCartaoPedido.cliente}>{clienteCartao(pedido)}</Text>
         {acoes}
       </View>
       <View style={estilosCartaoPedido.linha}>
@@ -165,8 +163,22 @@ export const CartaoPedido = memo(function CartaoPedido({
 export const estilosCartaoPedido = StyleSheet.create({
   codigo: { ...tipo.normal, fontWeight: 'bold', color: cores.textoArdosia },
   data: { ...tipo.legenda, color: cores.textoArdosia },
-  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  cliente: { flex: 1, marginLeft: 8, ...tipo.corpo, color: cores.texto },
+  // The client's name keeps its buttons beside it while both fit, else they go below it.
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  cliente: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    marginLeft: 8,
+    ...tipo.corpo,
+    color: cores.texto,
+  },
   metade: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   valor: { marginLeft: 8, ...tipo.corpo, color: cores.texto },
   rodape: { flexDirection: 'row' },

@@ -244,6 +244,7 @@ const nameOf = (element: Element) =>
 
 /** Keeps the control inside `scene` (the scene `key`) that opened the scene now covering it. */
 export function leaveScene(scene: unknown, key: string): void {
+  sceneRuns.delete(key);
   if (!(scene instanceof HTMLElement)) return;
   const at = [opener(), priorFocused].find((element) => element && scene.contains(element));
   if (at) {
@@ -264,29 +265,40 @@ function openerIn(scene: HTMLElement, key: string): HTMLElement | undefined {
   );
 }
 
-// How long a scene that is still loading may take to show what takes the focus.
-const SCENE_SHOWS_MS = 5000;
+// How long a scene keeps its title focused while it loads and draws (it may draw its title
+// anew, which drops the focus to the page).
+const SCENE_SHOWS_MS = 3000;
+
+/** The latest focusing of each scene; an older one, or one of a scene left, stops. */
+const sceneRuns = new Map<string, number>();
+let runs = 0;
 
 /**
  * Focuses what `scene` offers when it comes into view: the control that opened the scene
- * gone back from, else the scene's title. Never while a modal layer holds the focus, nor once
- * the focus is inside the scene. Tried each frame until the scene shows.
+ * gone back from, else the scene's title. Tried each frame until the scene shows, and again
+ * while the scene settles if the focus drops to the page; never while a modal layer holds the
+ * focus, nor once the seller or the scene moved it elsewhere in the scene.
  */
 export function focusScene(scene: unknown, key: string): void {
   if (!(scene instanceof HTMLElement)) return;
+  const run = ++runs;
+  sceneRuns.set(key, run);
   const until = Date.now() + SCENE_SHOWS_MS;
+  let focused: Element | null = null;
   const attempt = () => {
+    if (sceneRuns.get(key) !== run || layers.length > 0) return;
     const active = document.activeElement;
-    if (layers.length > 0 || (active && active !== document.body && scene.contains(active))) {
-      return;
-    }
-    const target = openerIn(scene, key) ?? scene.querySelector<HTMLElement>('h1');
-    if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
-      if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
-      if (document.activeElement === target) {
-        sceneOpeners.delete(key);
-        return;
+    const inScene = active !== null && active !== document.body && scene.contains(active);
+    if (inScene && active !== focused) return;
+    if (!inScene) {
+      const target = openerIn(scene, key) ?? scene.querySelector<HTMLElement>('h1');
+      if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
+        if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+        target.focus({ preventScroll: true });
+        if (document.activeElement === target) {
+          focused = target;
+          sceneOpeners.delete(key);
+        }
       }
     }
     if (Date.now() < until) requestAnimationFrame(attempt);

@@ -55,9 +55,7 @@ export const InfoClientePedido = memo(function InfoClientePedido({
       </View>
       <View style={estilosCartaoPedido.linha}>
         <Icone name="people" size={20} color={cores.textoArdosia} />
-        <Text style={estilosCartaoPedido.cliente} numberOfLines={2}>
-          {cartao.cliente}
-        </Text>
+        <Text style={estilosCartaoPedido.cliente}>{cartao.cliente}</Text>
       </View>
       <View style={estilosCartaoPedido.linha}>
         <View style={estilosCartaoPedido.metade}>

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PainelModal } from './PainelModal';
+import { Rolagem } from '../Rolagem';
 import { alvoToque, cores, semContorno, tipo, TOQUE_MIN } from '../theme';
 import { useFoco } from '../useFoco';
 
@@ -20,23 +21,9 @@ export function Dialogo({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const [altura, setAltura] = useState({ vista: 0, conteudo: 0 });
-  // Only while it scrolls is the content a Tab stop, so that a keyboard can scroll it.
-  const rola = altura.conteudo > altura.vista + 1;
   return (
     <PainelModal titulo={titulo} onClose={onClose} arrasto="esquerda">
-      <ScrollView
-        style={styles.rolagem}
-        keyboardShouldPersistTaps="handled"
-        tabIndex={rola ? 0 : undefined}
-        onLayout={(e) => {
-          const vista = e.nativeEvent.layout.height;
-          setAltura((antes) => ({ ...antes, vista }));
-        }}
-        onContentSizeChange={(_, conteudo) => setAltura((antes) => ({ ...antes, conteudo }))}
-      >
-        {children}
-      </ScrollView>
+      <Rolagem style={styles.rolagem}>{children}</Rolagem>
     </PainelModal>
   );
 }
