@@ -24,7 +24,9 @@ function breaks(page: Page): Promise<string[]> {
     const shown = (el: Element) =>
       !el.closest('[inert], [aria-hidden="true"]') &&
       el.getClientRects().length > 0 &&
-      getComputedStyle(el).visibility !== 'hidden';
+      getComputedStyle(el).visibility !== 'hidden' &&
+      // A text for readers only is no text the eye can find cut.
+      getComputedStyle(el).opacity !== '0';
     const scrolls = (el: Element, axis: 'x' | 'y') => {
       const style = getComputedStyle(el);
       const overflow = axis === 'x' ? style.overflowX : style.overflowY;

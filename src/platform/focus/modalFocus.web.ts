@@ -284,16 +284,23 @@ export function focusScene(scene: unknown, key: string): void {
   const run = ++runs;
   sceneRuns.set(key, run);
   const until = Date.now() + SCENE_SHOWS_MS;
+  // What had the focus as the scene came: a key pressed meanwhile moved it on, and then the
+  // seller's keys, not the scene, decide where it is.
+  const before = document.activeElement;
   let focused: Element | null = null;
   const attempt = () => {
     if (sceneRuns.get(key) !== run || layers.length > 0) return;
     const active = document.activeElement;
-    const inScene = active !== null && active !== document.body && scene.contains(active);
-    if (inScene && active !== focused) return;
-    if (!inScene) {
+    const atPage = active === null || active === document.body;
+    if (!atPage && active !== before && active !== focused) return;
+    if (atPage || active === before) {
       const target = openerIn(scene, key) ?? scene.querySelector<HTMLElement>('h1');
       if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
-        if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+        // A title is no control: it takes the focus for readers and keys, without a ring.
+        if (!target.matches(FOCUSABLE)) {
+          target.tabIndex = -1;
+          target.style.outline = 'none';
+        }
         target.focus({ preventScroll: true });
         if (document.activeElement === target) {
           focused = target;

@@ -5,7 +5,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../session/services';
 import { useSceneBackRule } from '../../shell/useBackRule';
 import { ENTRADAS_UTILITARIOS, tamanhoEntrada } from './menuUtilitarios';
-import { cores, tipo } from '../../shell/theme';
+import { cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
 
 const TAMANHO = tamanhoEntrada(Dw);
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   area: { margin: 10 },
   entradas: { flexDirection: 'row', flexWrap: 'wrap' },
   entrada: {
+    minHeight: TOQUE_MIN,
     margin: 10,
     flexDirection: 'row',
     alignItems: 'center',
