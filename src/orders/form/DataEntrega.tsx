@@ -82,7 +82,7 @@ function Calendario({
     <>
       <View style={[styles.semana, estreita && styles.semanaRolante]}>
         {DIAS_SEMANA.map((nome, i) => (
-          <Text key={i} style={[styles.diaSemana, estreita && styles.casaFixa]}>
+          <Text key={i} style={[styles.diaSemana, estreita ? styles.larguraFixa : styles.largo]}>
             {nome}
           </Text>
         ))}
@@ -91,7 +91,7 @@ function Calendario({
         <View key={i} style={[styles.semana, estreita && styles.semanaRolante]}>
           {semana.map((numero, j) => {
             if (numero === null)
-              return <View key={j} style={[styles.casa, estreita && styles.casaFixa]} />;
+              return <View key={j} style={estreita ? styles.casaFixa : styles.casa} />;
             const dia = { ano: pagina.ano, mes: pagina.mes, dia: numero };
             const passado = compararDias(dia, hoje) < 0;
             const marcado = compararDias(dia, escolhido) === 0;
@@ -106,7 +106,7 @@ function Calendario({
                 // A day is a button: the chosen one is pressed on the web, selected on a device.
                 aria-pressed={marcado}
                 accessibilityState={{ selected: marcado }}
-                style={[styles.casa, estreita && styles.casaFixa, marcado && styles.marcado]}
+                style={[estreita ? styles.casaFixa : styles.casa, marcado && styles.marcado]}
               >
                 <Text style={[styles.numero, passado && styles.passado, marcado && styles.branco]}>
                   {numero}
@@ -184,8 +184,15 @@ const styles = StyleSheet.create({
   semana: { flexDirection: 'row', marginHorizontal: -espaco.s },
   semanaRolante: { marginHorizontal: -espaco.l },
   casa: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  casaFixa: { flex: 0, width: TOQUE_MIN, height: TOQUE_MIN },
-  diaSemana: { flex: 1, textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
+  casaFixa: {
+    width: TOQUE_MIN,
+    height: TOQUE_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  diaSemana: { textAlign: 'center', color: cores.textoApagado, fontWeight: 'bold' },
+  largo: { flex: 1 },
+  larguraFixa: { width: TOQUE_MIN },
   numero: { ...tipo.corpo, color: cores.texto },
   passado: { color: cores.desativado },
   marcado: { backgroundColor: cores.destaque, borderRadius: 20 },
