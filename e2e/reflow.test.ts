@@ -14,8 +14,8 @@ const dataset = await simDataset('10');
 
 /**
  * What breaks the reflow on the page as it shows: text or a control that runs past the
- * window's sides, a control below or above the window that no scrolling brings in, and text
- * cut to fewer lines than it has. What lies out of reach (the folded drawer, the scenes under
+ * window's sides, a control squeezed to nothing, a control below or above the window that no
+ * scrolling brings in, and text cut to fewer lines than it has. What lies out of reach (the folded drawer, the scenes under
  * the one shown) does not count.
  */
 function breaks(page: Page): Promise<string[]> {
@@ -50,6 +50,10 @@ function breaks(page: Page): Promise<string[]> {
     for (const el of controls) {
       if (!shown(el)) continue;
       const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) {
+        found.push(`"${name(el)}" is squeezed to nothing`);
+        continue;
+      }
       if ((r.left < -1 || r.right > innerWidth + 1) && !scroller(el, 'x')) {
         found.push(
           `"${name(el)}" runs past the sides (${Math.round(r.left)}–${Math.round(r.right)})`,
