@@ -61,6 +61,19 @@ test.each([
     expect(screen.getByLabelText('Itens com quantidade').props.children).toBe(2);
     expect(screen.getByText('impressão')).toBeTruthy();
 
+    // The card is a group named by its order; its state is its description.
+    const grupo = screen.getByTestId('pedido-P124957');
+    expect([grupo.props.role, grupo.props['aria-label'], grupo.props.accessibilityHint]).toEqual([
+      'group',
+      'Pedido P124957',
+      aberto ? 'Pedido aberto' : 'Pedido enviado',
+    ]);
+    for (const nome of ['Excluir pedido', 'Itens do pedido', 'Editar pedido', 'Enviar pedido']) {
+      // Each button says which order it acts on.
+      expect(screen.getByRole('button', { name: nome }).props.accessibilityHint).toBe(
+        'Cod FV: P124957',
+      );
+    }
     for (const nome of ['Excluir pedido', 'Editar pedido', 'Enviar pedido']) {
       const botao = screen.getByRole('button', { name: nome });
       expect(StyleSheet.flatten(botao.props.style).opacity).toBe(aberto ? undefined : 0.6);

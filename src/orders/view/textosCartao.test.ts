@@ -2,8 +2,10 @@ import {
   cabecalhoCartao,
   clienteCartao,
   dataPedido,
+  fraseCarrinho,
   itensComQuantidade,
   linhasItem,
+  nomeItem,
   precoUnitario,
   valorAPagar,
 } from './textosCartao';
@@ -103,4 +105,35 @@ describe('item lines', () => {
   ])('the unit price of %p is %p', (campos, esperado) => {
     expect(precoUnitario(umItem(campos))).toBe(esperado);
   });
+});
+
+test.each([
+  [1, 'R$ 86,20', '', '1 item, total R$ 86,20'],
+  [3, 'R$ 100,00', '  R$ 90,00', '3 itens, total R$ 100,00, a pagar R$ 90,00'],
+  [0, 'R$ 0,00', '', 'Nenhum item, total R$ 0,00'],
+  [null, 'R$ 0,00', '', 'Nenhum item, total R$ 0,00'],
+])('a cart of %p lines and %p reads as a sentence', (itens, total, aPagar, frase) => {
+  expect(fraseCarrinho(itens, total, aPagar)).toBe(frase);
+});
+
+test.each([
+  [
+    'without a discount: its gross total',
+    {},
+    'Arroz Tipo 1 5kg Pacote Grande, quantidade 2,000, total R$ 20,00',
+  ],
+  [
+    'with a discount: the total after it',
+    { pctDesconto: 10, prcDescto: 18 },
+    'Arroz Tipo 1 5kg Pacote Grande, quantidade 2,000, total R$ 18,00',
+  ],
+])('an item card is named by its whole product, quantity and total %s', (_, campos, nome) => {
+  const item = umItem({
+    Descricao: 'Arroz Tipo 1 5kg Pacote Grande',
+    Qtde: 2,
+    prc: 20,
+    prcDescto: 20,
+    ...campos,
+  });
+  expect(nomeItem(item)).toBe(nome);
 });
