@@ -146,9 +146,9 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await page.getByText('Cadastrar Pedidos').waitFor();
   await page.getByText('R$ 75,50', { exact: true }).first().waitFor();
   await page.getByText('Itens', { exact: true }).click();
-  await page.getByText('Arroz Tipo 1 5kg').waitFor();
-  await page.getByText('AçúCar Cristal 1kg').waitFor();
-  await page.getByText('Café Torrado 500g').waitFor();
+  await page.getByText('Arroz Tipo 1 5kg', { exact: true }).waitFor();
+  await page.getByText('AçúCar Cristal 1kg', { exact: true }).waitFor();
+  await page.getByText('Café Torrado 500g', { exact: true }).waitFor();
 
   // Touching an item opens item picking on its bar code, with the order's quantity.
   await page.getByText('AçúCar Cristal 1kg').click();

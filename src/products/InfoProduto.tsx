@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import type { JsonRecord } from '../store/records';
 import { comoRegistro, detalhesProduto, type LinhaDetalhe } from './detalhesProduto';
 import { alvoToque, cores, tipo } from '../shell/theme';
 import { Icone } from '../shell/Icone';
-import { Rolagem } from '../shell/Rolagem';
 
 /** The scene `infoProduto`: its arguments come with the route. */
 export function InfoProduto() {
@@ -85,7 +84,8 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
 function Detalhes({ registro, barra }: { registro: JsonRecord; barra: string }) {
   const { informacoes, estoque } = detalhesProduto(registro, barra);
   return (
-    <Rolagem style={styles.lista}>
+    // The scene's content: a Tab stop of its own, so that a keyboard scrolls it.
+    <ScrollView style={styles.lista} tabIndex={0}>
       <Text style={styles.secao}>Informações</Text>
       {informacoes.map((linha) => (
         <Linha key={linha.rotulo} {...linha} />
@@ -98,7 +98,7 @@ function Detalhes({ registro, barra }: { registro: JsonRecord; barra: string }) 
           ))}
         </>
       ) : null}
-    </Rolagem>
+    </ScrollView>
   );
 }
 
