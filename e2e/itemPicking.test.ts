@@ -151,7 +151,7 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   await page.getByText('Café Torrado 500g', { exact: true }).waitFor();
 
   // Touching an item opens item picking on its bar code, with the order's quantity.
-  await page.getByText('AçúCar Cristal 1kg').click();
+  await page.getByText('AçúCar Cristal 1kg', { exact: true }).click();
   await page.getByPlaceholder('Procure pelo código de barras ou descrição').waitFor();
   assert.equal(await page.getByLabel('Pesquisa de produtos').inputValue(), ACUCAR.barra);
   assert.equal(await card(page, 'AçúCar Cristal 1kg').getByLabel('Quantidade').inputValue(), '8');
