@@ -6,6 +6,9 @@ import { useShellServices } from './servicesContext';
 import { alvoToque, cores, tipo, TOQUE_MIN } from './theme';
 import { Icone } from './Icone';
 
+// Narrower than this beside the menu button, the title sends the icons to a line below.
+const LARGURA_MIN_TITULO = 96;
+
 // The icons keep their place at the bar's edge though their boxes are a finger wide.
 const MARGEM = 12 - (TOQUE_MIN - 26) / 2;
 
@@ -47,7 +50,8 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
       <Text style={styles.title} accessibilityRole="header">
         {titulo}
       </Text>
-      <View style={[styles.side, styles.right]}>{right}</View>
+      {/* Empty, it keeps the title centred without a line of its own when the bar wraps. */}
+      <View style={[styles.side, styles.right, !right && styles.vazio]}>{right}</View>
     </View>
   );
 }
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   side: { minWidth: TOQUE_MIN, height: 56, justifyContent: 'center' },
+  vazio: { height: 0 },
   // Where the title and the icons do not fit on one line, the icons go on a line below.
   right: {
     alignItems: 'center',
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
   title: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 'auto',
+    flexBasis: LARGURA_MIN_TITULO,
     color: cores.branco,
     ...tipo.grande,
     fontWeight: 'bold',
