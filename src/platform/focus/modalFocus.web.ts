@@ -267,7 +267,7 @@ function openerIn(scene: HTMLElement, key: string): HTMLElement | undefined {
 
 // How long a scene keeps its title focused while it loads and draws (it may draw its title
 // anew, which drops the focus to the page).
-const SCENE_SHOWS_MS = 3000;
+const SCENE_SHOWS_MS = 10_000;
 
 /** The latest focusing of each scene; an older one, or one of a scene left, stops. */
 const sceneRuns = new Map<string, number>();
