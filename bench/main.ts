@@ -347,10 +347,10 @@ function pedidoDeCemItens(dataset: Dataset) {
   return pedidoLoja(dataset, 'B100', dataset.clientes[0]!, {}, produtos);
 }
 
-/** From a tap on an item of the order to its card's quantity field drawn. */
-async function abrirItem(page: Page, ean: string): Promise<number> {
+/** From a tap on an item of the order (a card named by its product) to its quantity field drawn. */
+async function abrirItem(page: Page, descricao: string): Promise<number> {
   await page.getByRole('tab', { name: 'Itens' }).click();
-  const alvo = button(page, `Item ${ean}`);
+  const alvo = page.getByRole('button', { name: `${descricao}, quantidade ` }).first();
   await alvo.scrollIntoViewIfNeeded();
   const medida = page.evaluate(
     () =>
@@ -525,12 +525,12 @@ async function main() {
     await button(page, 'Pedidos').click();
     await page.getByTestId('pedido-B100').getByRole('button', { name: 'Editar pedido' }).click();
     await page.getByText('Cadastrar Pedidos').waitFor();
-    const eans = pedido.Itens.map((item) => item.Ean);
-    await abrirItem(page, eans[0]!);
+    const descricoes = pedido.Itens.map((item) => item.Descricao);
+    await abrirItem(page, descricoes[0]!);
     // The items near the top of the list, which it draws without scrolling.
     const aberturas: number[] = [];
     for (let vez = 0; vez < VEZES; vez++)
-      aberturas.push(await abrirItem(page, eans[1 + (vez % 5)]!));
+      aberturas.push(await abrirItem(page, descricoes[1 + (vez % 5)]!));
 
     // The report.
     const todosProdutos = temposProdutos.flat();
