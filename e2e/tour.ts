@@ -16,6 +16,7 @@ import {
   waitForPages,
 } from './flows.ts';
 import { clientePedido } from './flowsPedidos.ts';
+import { LOADED_MS } from './wait.ts';
 
 export interface Size {
   name: string;
@@ -42,6 +43,7 @@ export async function openSized(
     locale: 'pt-BR',
     reducedMotion,
   });
+  context.setDefaultTimeout(LOADED_MS);
   const page = await context.newPage();
   await page.goto(APP_URL);
   return page;
