@@ -1,8 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, type TextStyle } from 'react-native';
 
 import { createShellTestServices, withServices } from '../fixturesServices';
+import { MICROFONE_CLARO } from '../theme';
 import { VOZ_INDISPONIVEL } from './useVoiceSearch';
 import { VoiceSearchButton } from './VoiceSearchButton';
+
+// The seller's reduce-motion setting as the phone reports a change of it (the test setup's
+// AccessibilityInfo keeps the listeners it was given).
+const ouvintesMovimento = () =>
+  jest
+    .mocked(AccessibilityInfo.addEventListener)
+    .mock.calls.filter(([evento]) => evento === 'reduceMotionChanged')
+    .map(([, ouvinte]) => ouvinte as (reduzido: boolean) => void);
+const mudarMovimento = (reduzido: boolean) => {
+  const ouvintes = ouvintesMovimento();
+  expect(ouvintes.length).toBeGreaterThan(0);
+  ouvintes.forEach((ouvinte) => ouvinte(reduzido));
+};
 
 // The colour cycle runs on timers; fake ones keep its frames out of the assertions.
 jest.useFakeTimers();
@@ -115,4 +130,27 @@ test('a second microphone ends the first one: each shows only its own state', as
   expect(labels()).toEqual(['Parar de ouvir', 'Pesquisar por voz']);
   await act(() => test.speechEngine.result(['arroz']));
   expect(heard).toEqual(['b:feijão', 'a:arroz']);
+});
+
+test('with reduced motion set, the listening microphone holds one colour instead of pulsing', async () => {
+  const voice = await renderButton();
+  // The glyph is the button's one child; its colour is a changing value while it pulses.
+  const cor = () => {
+    const [glifo] = screen.getByRole('button').children;
+    if (typeof glifo !== 'object' || glifo === null) throw new Error('the button draws no glyph');
+    return StyleSheet.flatten(glifo.props.style as TextStyle)?.color;
+  };
+  const passar = () => act(() => jest.advanceTimersByTime(700));
+  await voice.press();
+  const antes = cor();
+  await passar();
+  expect(cor()).not.toEqual(antes);
+  await voice.press();
+  await act(() => mudarMovimento(true));
+  await voice.press();
+  expect(voice.label()).toBe('Parar de ouvir');
+  expect(cor()).toBe(MICROFONE_CLARO.ciclo[1]);
+  await passar();
+  expect(cor()).toBe(MICROFONE_CLARO.ciclo[1]);
+  await act(() => mudarMovimento(false));
 });
