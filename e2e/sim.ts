@@ -37,6 +37,8 @@ export const sim = {
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  /** Store behaviours the catalogue leaves open (simulator/modes.ts); `reset` restores them. */
+  setModes: (modes: Record<string, unknown>) => control('POST', 'modes', modes),
   deviations: async () =>
     ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };

@@ -16,9 +16,17 @@ import {
 } from './demo.ts';
 import type { SimulatorUrls } from './demo.ts';
 import { bodyFindings } from './bodies.ts';
-import { blocking, headerFindings, matchForm, unwrapForwarded } from './catalogue.ts';
+import {
+  blocking,
+  decodeQueryValue,
+  headerFindings,
+  matchForm,
+  unwrapForwarded,
+} from './catalogue.ts';
 import type { Finding, OperationName, Service } from './catalogue.ts';
 import { createFaults, parseFault } from './faults.ts';
+import { createModes, parseModes } from './modes.ts';
+import type { Modes } from './modes.ts';
 import type { ActiveFault, BodyFault, Fault } from './faults.ts';
 import { createStore, fail } from './store.ts';
 import type { Answer, PedidoPostado, StoreOperation } from './store.ts';
@@ -80,6 +88,9 @@ export interface Simulator extends SimulatorUrls {
   /** The deviations from the request forms since the start or the last reset (the last 10000). */
   deviations(): Deviation[];
   clearDeviations(): void;
+  /** The store behaviours in force (see `Modes`); `reset` brings back the defaults. */
+  modes(): Modes;
+  setModes(modes: Partial<Modes>): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -198,6 +209,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
   const store = createStore(dataset);
   const faults = createFaults();
+  const modes = createModes();
   const tokens = new Set<string>();
   let log: LogEntry[] = [];
   let deviations: Deviation[] = [];
@@ -243,6 +255,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     };
   };
 
+  /** The store's answer as the modes shape it; a client the store kept is told to them. */
+  const storeAnswer = (
+    operation: StoreOperation,
+    params: Record<string, string>,
+    value: unknown,
+  ): Answer => {
+    const kept = store.clientesPostados().length;
+    const answer = store.handle({ operation, params }, value);
+    const novo = store.clientesPostados()[kept];
+    if (novo) modes.posted(novo.cpfCnpj);
+    return modes.answer(operation, params, answer);
+  };
+
   /**
    * Which service and operation a request is for, every way in which it strays from the
    * catalogue's form, and how to answer it when it does not stray.
@@ -279,9 +304,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         operation === 'AuthToken'
           ? () => autenticar(value)
           : () =>
-              tokenValid(req)
-                ? store.handle({ operation: operation as StoreOperation, params }, value)
-                : rejected();
+              tokenValid(req) ? storeAnswer(operation as StoreOperation, params, value) : rejected();
       return { operation, forwarded, params, findings, answer };
     };
     const withQuery = (rest: string) => (rawQuery === '' ? rest : `${rest}?${rawQuery}`);
@@ -301,7 +324,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (method !== serviceMethod) {
       findings.push(blocking(`${service} recebe ${serviceMethod}, não ${method}.`));
     }
-    const forwarded = unwrapForwarded(rawQuery, urls.wsREST);
+    const forwarded = unwrapForwarded(rawQuery, urls.wsREST, (raw) =>
+      modes.forwardedValue(raw, decodeQueryValue),
+    );
     if (typeof forwarded !== 'string') {
       const refused = outside(forwarded, 400);
       return { ...refused, findings: [...findings, forwarded] };
@@ -424,6 +449,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (name === 'clientes' && method === 'GET') return ok({ clientes: handle.postedClients() });
     if (name === 'faults' && method === 'GET') return ok({ faults: handle.faults() });
     if (name === 'deviations' && method === 'GET') return ok({ deviations: handle.deviations() });
+    if (name === 'modes' && method === 'GET') return ok({ modes: handle.modes() });
+    if (name === 'modes' && method === 'POST') {
+      let changes: Partial<Modes> | string;
+      try {
+        changes = parseModes(JSON.parse(bodyText ?? ''));
+      } catch {
+        changes = 'The body is not JSON.';
+      }
+      if (typeof changes === 'string') return send(res, fail(400, changes));
+      handle.setModes(changes);
+      return ok({ modes: handle.modes() });
+    }
     if (name === 'faults' && method === 'POST') {
       let fault: Fault | string;
       try {
@@ -490,6 +527,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       store.reset();
       tokens.clear();
       faults.clear();
+      modes.reset();
       log = [];
       deviations = [];
     },
@@ -503,6 +541,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     deviations: () => deviations.map((d) => ({ ...d })),
     clearDeviations: () => {
       deviations = [];
+    },
+    modes: () => modes.get(),
+    setModes: (changes) => {
+      const parsed = parseModes(changes);
+      if (typeof parsed === 'string') throw new Error(parsed);
+      modes.set(parsed);
     },
   };
 

@@ -133,7 +133,8 @@ const pedido: Pedido = {
 };
 
 // The forwarded address is what the store's web service sees after the redirect service's one
-// decoding: the literal pieces of each path as they are, each value still encoded once.
+// decoding: the literal pieces of each path as they are, each structural character of a value
+// still encoded once, and everything else as typed.
 // prettier-ignore
 const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', string, Gives][] = [
   ['ObterCondPagto', (d) => d.ObterCondPagto(),
@@ -163,9 +164,11 @@ const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', s
   ['ObterSemVenda with an interval', (d) => d.ObterSemVenda(7, 6),
     'GET', 'api/v1/Pedido/SemVenda/?codVend=7&intervalo=6', { field: 'semVenda' }],
   ['ValidarVendedor, "/", "&" and a space', (d) => d.ValidarVendedor('bruno lima', 'bl/2024&ok'),
-    'GET', 'api/vendedores/login/bruno%20lima/bl%2F2024%26ok', 'body'],
+    'GET', 'api/vendedores/login/bruno lima/bl%2F2024%26ok', 'body'],
   ['ValidarVendedor, "|", "?", "#", "%" and an apostrophe', (d) => d.ValidarVendedor('a|b?c', "#%'x"),
     'GET', 'api/vendedores/login/a%7Cb%3Fc/%23%25%27x', 'body'],
+  ['ValidarVendedor, accents and blanks as typed', (d) => d.ValidarVendedor('JOÃO SILVA', 'pé de moleque'),
+    'GET', 'api/vendedores/login/JOÃO SILVA/pé de moleque', 'body'],
   ['PostarCliente', (d) => d.PostarCliente(cliente),
     'POST', "api/v1/Cliente/Incluir'", 'answer'],
   ['ObterClientesCpfCnpj', (d) => d.ObterClientesCpfCnpj('12345678909'),
@@ -175,7 +178,7 @@ const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', s
   ['ObterProdutoCompleto', (d) => d.ObterProdutoCompleto(1234, 'codFormaVenda'),
     'GET', 'api/Produto/Relatorio?query=1234|tipo=codFormaVenda', 'body'],
   ['ObterProdutoCompleto, a value that would add a parameter', (d) => d.ObterProdutoCompleto('1&tipo=x|y', 'codFormaVenda'),
-    'GET', 'api/Produto/Relatorio?query=1%26tipo%3Dx%7Cy|tipo=codFormaVenda', 'body'],
+    'GET', 'api/Produto/Relatorio?query=1%26tipo=x%7Cy|tipo=codFormaVenda', 'body'],
   ['ObterParamLoja', (d) => d.ObterParamLoja('1'),
     'GET', 'api/Param/ObterParamLoja/1', 'body'],
 ];
@@ -196,8 +199,8 @@ describe('Deverizoz data operations', () => {
     const prefix = `${REDIRECT}v1/${service}?url='`;
     expect(request.method).toBe(method);
     expect(request.url.startsWith(prefix)).toBe(true);
-    // The forwarded address follows as the catalogue writes it, its values encoded twice: the
-    // redirect service's one decoding gives the store the values encoded once.
+    // The forwarded address follows as the catalogue writes it, structural characters encoded
+    // twice: the redirect service's one decoding gives the store them encoded once.
     expect(request.url.slice(prefix.length)).toBe(WS + forwarded.replace(/%/g, '%25'));
     expect(request.headers).toEqual({
       Accept: 'application/json',
@@ -233,14 +236,14 @@ describe('Deverizoz data operations', () => {
     expect(answer.text).toBe(JSON.stringify(pagina));
   });
 
-  it('keeps the literal pieces and encodes the values once more inside the value of url', async () => {
+  it('keeps the literal pieces and encodes only the structural characters, twice', async () => {
     const env = setup();
     await logged(env);
     await env.servidor.Deverizoz.ObterTodosClientes(7, 3);
     await env.servidor.Deverizoz.ValidarVendedor('bruno lima', 'bl/2024&ok');
     expect(env.sent.map((r) => r.url)).toEqual([
       `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/v1/Cliente/TodosClientes/?codVend=7|pageSize=1000|pageNumber=3'`,
-      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/vendedores/login/bruno%2520lima/bl%252F2024%2526ok`,
+      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/vendedores/login/bruno lima/bl%252F2024%2526ok`,
     ]);
   });
 
