@@ -156,7 +156,7 @@ const CASOS: Caso[] = [
   naLoja(
     'a post with no answer within 120 s',
     { operation: 'PostarCliente', ...ATRASO_SEM_RESPOSTA },
-    /Tempo limite de 120000 ms esgotado sem resposta do servidor\./,
+    /A loja não respondeu a tempo\./,
     {
       prepare: (page) => page.clock.install(),
       durante: { upload: esgotar, form: esgotar },

@@ -110,8 +110,8 @@ test('as the scene: the cross returns to the previous scene, back opens "cliente
 });
 
 /**
- * A store whose answers wait for `soltar`: it logs in, shows the client by its CPF/CNPJ and
- * gives no client pages.
+ * A store whose answers wait for `soltar`: it logs in, takes the posted client and gives no
+ * client pages.
  */
 function lojaEmEspera() {
   let soltar = () => {};
@@ -123,8 +123,8 @@ function lojaEmEspera() {
     const url = String(input);
     const body = url.includes('Auth/DeveriZoz')
       ? { token: 't', wsREST: 'http://loja.test/' }
-      : url.includes('BuscarPorCNPJ_CPF')
-        ? [{ cpfCnpj: FORM_COMPLETO.cpfCnpj }]
+      : url.includes('Cliente/Incluir')
+        ? { codClie: 9, Message: 'Cliente cadastrado.' }
         : null;
     return new Response(body === null ? '' : JSON.stringify(body), { status: 200 });
   };

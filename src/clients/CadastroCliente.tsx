@@ -6,6 +6,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { Seletor } from '../shell/dialogos/Seletor';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
+import { digitos } from '../sync/respostaCliente';
 import { enviarCliente } from './regrasCadastro';
 import {
   chaveRascunhoCadastro,
@@ -67,6 +68,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   const [codVendedor, setCodVendedor] = useState<number | null>(null);
   const [cadastrando, setCadastrando] = useState(false);
   const emCurso = useRef(false);
+  // The CPF/CNPJ (its digits) of a try the store may have taken: the next one looks it up first.
+  const cpfEmDuvida = useRef<string | null>(null);
   const campos = useRef<Partial<Record<CampoTexto, CampoRef | null>>>({});
 
   // What the seller typed before the app was killed comes back; leaving the form drops it.
@@ -130,14 +133,17 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
     Keyboard.dismiss();
     emCurso.current = true;
     setCadastrando(true);
-    const cadastrado = await enviarCliente(
+    const cpfCnpj = digitos(form.cpfCnpj);
+    const resultado = await enviarCliente(
       { localStore, servidor, dialogs: platform.dialogs, network: platform.network },
       form,
+      cpfEmDuvida.current === cpfCnpj,
     );
+    cpfEmDuvida.current = resultado === 'emDuvida' ? cpfCnpj : null;
     emCurso.current = false;
     if (!mostrado.current) return;
     setCadastrando(false);
-    if (cadastrado) sair();
+    if (resultado === 'cadastrado') sair();
   };
 
   const campoTexto = (campo: CampoTexto) => {

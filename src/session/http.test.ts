@@ -63,10 +63,10 @@ describe('request', () => {
 
   it.each([
     // A data answer that is not JSON cannot be read by any caller: it fails.
-    [200, false, 'Resposta inválida do servidor (status 200): o conteúdo não é JSON.'],
-    [500, false, 'Resposta inválida do servidor (status 500): o conteúdo não é JSON.'],
+    [200, false, 'A resposta da loja não pôde ser lida (200).'],
+    [500, false, 'A resposta da loja não pôde ser lida (500).'],
     // A refusal stays a refusal, with no body to take a message from.
-    [401, true, 'Requisição recusada pelo servidor (status 401).'],
+    [401, true, 'Requisição recusada pela loja (401).'],
   ])('a body that is not JSON with status %i', async (status, carriesAnswer, message) => {
     const { fetchFn } = answering(() => new Response('<html>erro</html>', { status }));
     const failure = await request(fetchFn, { method: 'GET', url: URL }).catch((e: unknown) => e);
@@ -91,10 +91,7 @@ describe('request', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).rejects.toEqual(
-        new RequestFailure(
-          'Tempo limite de 120000 ms esgotado sem resposta do servidor.',
-          'timeout',
-        ),
+        new RequestFailure('A loja não respondeu a tempo.', 'timeout'),
       );
       expect(failureKind(await pending.catch((e: unknown) => e))).toBe('timeout');
       // The abandoned connection is released.

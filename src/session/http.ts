@@ -31,7 +31,7 @@ export type FailureKind = 'refused' | 'unreadable' | 'network' | 'timeout';
 
 /** What the seller reads when the transport fails; the browser's own words are English. */
 export const FALHA_DE_REDE =
-  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
+  'Falha na rede: não foi possível comunicar-se com a loja. Verifique a conexão e tente novamente.';
 
 /**
  * A request that failed. `answer` is set when the server refused it with a failing status;
@@ -100,7 +100,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
       // data cannot be used at all.
       if (!failing) {
         throw new RequestFailure(
-          `Resposta inválida do servidor (status ${response.status}): o conteúdo não é JSON.`,
+          `A resposta da loja não pôde ser lida (${response.status}).`,
           'unreadable',
         );
       }
@@ -108,7 +108,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
   }
   if (failing) {
     throw new RequestFailure(
-      `Requisição recusada pelo servidor (status ${response.status}).`,
+      `Requisição recusada pela loja (${response.status}).`,
       'refused',
       answer,
     );
@@ -150,12 +150,7 @@ export async function request(
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(
-        new RequestFailure(
-          `Tempo limite de ${timeoutMs} ms esgotado sem resposta do servidor.`,
-          'timeout',
-        ),
-      );
+      reject(new RequestFailure('A loja não respondeu a tempo.', 'timeout'));
     }, timeoutMs);
   });
   try {

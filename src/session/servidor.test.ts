@@ -283,23 +283,15 @@ describe('the status rule and ErrorHandle', () => {
   // [case, reply, failure text (null: a success that hands the body on)]
   const CASES: [string, () => Response | Promise<Response>, string | null][] = [
     ['200', () => json(200, { razao: 'Loja' }), null],
-    ['204', () => json(204), 'Requisição recusada pelo servidor (status 204).'],
+    ['204', () => json(204), 'Requisição recusada pela loja (204).'],
     ['400 with message and Message', () => json(400, { message: 'm', Message: 'M' }), 'm'],
     ['401 with only Message', () => json(401, { Message: 'Token inválido.' }), 'Token inválido.'],
     ['401 with an empty message', () => json(401, { message: '', Message: 'M2' }), 'M2'],
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
-    [
-      '406 with neither',
-      () => json(406, { erro: 1 }),
-      'Requisição recusada pelo servidor (status 406).',
-    ],
+    ['406 with neither', () => json(406, { erro: 1 }), 'Requisição recusada pela loja (406).'],
     ['500', () => json(500, { Message: 'Erro interno.' }), null],
     ['no answer', offline, FALHA_DE_REDE],
-    [
-      'time-out',
-      () => new Promise<Response>(() => {}),
-      'Tempo limite de 120000 ms esgotado sem resposta do servidor.',
-    ],
+    ['time-out', () => new Promise<Response>(() => {}), 'A loja não respondeu a tempo.'],
   ];
 
   beforeEach(() => jest.useFakeTimers());
@@ -336,20 +328,39 @@ describe('failure paths without a toast', () => {
     [
       'a refusal',
       () => json(400, { Message: 'CPF/CNPJ inválido.' }),
-      'Requisição recusada pelo servidor (status 400).',
+      'Requisição recusada pela loja (400).',
+      'refused',
     ],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Network request failed')),
+      FALHA_DE_REDE,
+      'network',
+    ],
   ])(
-    'PostarCliente gives the transport description on %s; ObterClientesCpfCnpj gives null',
-    async (_, reply, text) => {
+    'PostarCliente gives the failure on %s; ObterClientesCpfCnpj gives null',
+    async (_, reply, text, kind) => {
       const env = setup();
       await logged(env);
       env.answer(reply);
-      await expect(env.servidor.Deverizoz.PostarCliente(cliente)).resolves.toBe(text);
+      await expect(env.servidor.Deverizoz.PostarCliente(cliente)).resolves.toMatchObject({
+        message: text,
+        kind,
+      });
       await expect(env.servidor.Deverizoz.ObterClientesCpfCnpj('12345678909')).resolves.toBeNull();
       expect(env.toasts()).toEqual([]);
     },
   );
+
+  it('ObterClientesCpfCnpj gives a 204, one of the forms of "not found", as its answer', async () => {
+    const env = setup();
+    await logged(env);
+    env.answer(() => json(204));
+    await expect(env.servidor.Deverizoz.ObterClientesCpfCnpj('12345678909')).resolves.toMatchObject(
+      { status: 204, body: null },
+    );
+    expect(env.toasts()).toEqual([]);
+  });
 });
 
 describe('GetTokenWS', () => {
