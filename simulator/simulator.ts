@@ -304,7 +304,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         operation === 'AuthToken'
           ? () => autenticar(value)
           : () =>
-              tokenValid(req) ? storeAnswer(operation as StoreOperation, params, value) : rejected();
+              tokenValid(req)
+                ? storeAnswer(operation as StoreOperation, params, value)
+                : rejected();
       return { operation, forwarded, params, findings, answer };
     };
     const withQuery = (rest: string) => (rawQuery === '' ? rest : `${rest}?${rawQuery}`);
