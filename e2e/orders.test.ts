@@ -199,7 +199,7 @@ test('a card shows no code for a client registered offline, and no card asks for
   });
   const conhecido = pedidoLoja('P8', cliente(1), { Status: 'F', codPed: 814 });
   await openOrders(page, [offline, conhecido]);
-  await card(page, 'P7').getByText('Bar Do Zé', { exact: true }).waitFor();
+  await card(page, 'P7').getByText('0 - Bar Do Zé', { exact: true }).waitFor();
   await card(page, 'P8')
     .getByText(new RegExp(`^${cliente(1).codClie} - `))
     .waitFor();

@@ -9,7 +9,7 @@ import type { LocalStore } from '../store/localStore';
 export interface SincronizacaoDeps {
   localStore: LocalStore;
   /** Held while a run writes, so that the index is built once, after it. */
-  catalogo: Pick<Catalogo, 'segurar' | 'totais'>;
+  catalogo: Pick<Catalogo, 'segurar'>;
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;

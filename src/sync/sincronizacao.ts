@@ -194,24 +194,9 @@ export function createSincronizacao({
   };
 
   /**
-   * Data of today: the rings show them full, with the stored totals, beside the green check.
-   * The totals come from the catalogue index, never from reading every page again.
-   */
-  const aneisGuardados = async () => {
-    const totais = await catalogo.totais();
-    if (ocupado()) return;
-    mudar({
-      progressoProdutos: 1,
-      progressoClientes: 1,
-      totalProdutos: totais.produtos,
-      totalClientes: totais.clientes,
-    });
-  };
-
-  /**
    * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
-   * starts from nothing shown, or from the stored data when they are of today; a run under
-   * way keeps its progress.
+   * starts from both rings at 0 and "Total: 0", whatever `DATASYNC` says (the status icon
+   * tells whether the data are of today); a run under way keeps its progress.
    */
   const abrirTela = async (): Promise<void> => {
     if (!ocupado()) {
@@ -220,8 +205,6 @@ export function createSincronizacao({
     try {
       mudar({ online: await network.isConnected() });
       await lerDataSync();
-      // Without a run under way the rings agree with what is stored.
-      if (getState().atualizado && !ocupado()) await aneisGuardados();
     } catch (falha) {
       alertar('Erro ao obter dados.', ErrorHandle(falha));
     }
