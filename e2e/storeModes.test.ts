@@ -106,7 +106,11 @@ for (const m of MODOS) {
     await seedStore(page, { CLIENTESOFF: JSON.stringify([EM_DUVIDA]) });
     await sim.addFault({ operation: 'ObterTodosClientes', status: 400, times: 1 });
     await ring(page, 'Clientes').click();
-    await closeAlert(page, 'Falha ao baixar Clientes.', 'Não retornou dados');
+    await closeAlert(
+      page,
+      'Falha ao baixar Clientes.',
+      'Não retornou dados. Os clientes anteriores continuam no aparelho.',
+    );
     assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await storedValue(page, 'CLIENTESOFF'), null);
     assert.equal(await naLoja(OFFLINE_CPF), 1);

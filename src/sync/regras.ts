@@ -55,6 +55,15 @@ export const percentual = (progresso: number): number => Math.round(progresso * 
 export const percentualTotal = (produtos: number, clientes: number): number =>
   Math.round(50 * (produtos + clientes));
 
+/**
+ * What a failed download says it kept: the earlier records, and the last full run they date
+ * from when one is stored.
+ */
+export const mensagemMantidos = (nome: 'produtos' | 'clientes', dataSync: string): string =>
+  dataSync
+    ? `Os ${nome} anteriores continuam no aparelho, da sincronização de ${dataSync}.`
+    : `Os ${nome} anteriores continuam no aparelho.`;
+
 /** The last synchronisation text when nothing is stored. */
 export const SEM_SINCRONIZACAO = '00/00/0000 00:00';
 

@@ -118,16 +118,18 @@ test('offline at the start: "Erro no download." and nothing is asked of the serv
 });
 
 describe('a product download that fails keeps the products the device had', () => {
+  const DE_ANTES = '01/01/2027 08:00';
+  const MANTIDOS = `Os produtos anteriores continuam no aparelho, da sincronização de ${DE_ANTES}.`;
   test.each<[string, Fault, [string, string]]>([
     [
       'an empty page',
       { operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, body: 'empty' },
-      ['Falha ao baixar dados.', 'Não retornou dados.'],
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
     ],
     [
       'an answer that is not a page',
       { operation: 'ObterTodosProdutos', params: { pageNumber: '3' }, status: 503 },
-      ['Falha ao baixar dados.', 'Não retornou dados.'],
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
     ],
     [
       'a refused page',
@@ -137,15 +139,15 @@ describe('a product download that fails keeps the products the device had', () =
         status: 400,
         message: 'Página recusada.',
       },
-      ['Falha ao baixar dados.', 'Erro: Página recusada.'],
+      ['Falha ao baixar dados.', `Erro: Página recusada. ${MANTIDOS}`],
     ],
     [
       'a refused first page',
       { operation: 'ObterTodosProdutos', status: 401, message: 'Sem cabeçalho.', times: 1 },
-      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Sem cabeçalho.'],
+      ['Falha ao baixar Produtos.', `Obtendo cabeçalhos: Sem cabeçalho. ${MANTIDOS}`],
     ],
   ])('%s: its alert, the old pages, and the run goes on', async (_caso, fault, alerta) => {
-    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+    const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: DE_ANTES });
     sim.addFault(fault);
     await device.sync.syncData();
     expect(device.alertas()).toEqual([alerta]);
@@ -167,7 +169,10 @@ describe('a product download that fails keeps the products the device had', () =
     sim.addFault({ operation: 'ObterTodosProdutos', body: 'empty', times: 1 });
     await device.sync.syncParcial('p');
     expect(device.alertas()).toEqual([
-      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Não retornou dados.'],
+      [
+        'Falha ao baixar Produtos.',
+        'Obtendo cabeçalhos: Não retornou dados. Os produtos anteriores continuam no aparelho.',
+      ],
     ]);
     expect(device.sync.getState().totalProdutos).toBeNull();
     expect(operacoes().filter((op) => op === 'ObterTodosProdutos')).toHaveLength(1);
@@ -179,7 +184,12 @@ describe('a product download that fails keeps the products the device had', () =
     const device = await criarAparelho(sim, antigos);
     sim.addFault({ operation: 'ObterTodosClientes', status: 400, times: 1 });
     await device.sync.syncParcial('c');
-    expect(device.alertas()).toEqual([['Falha ao baixar Clientes.', 'Não retornou dados']]);
+    expect(device.alertas()).toEqual([
+      [
+        'Falha ao baixar Clientes.',
+        'Não retornou dados. Os clientes anteriores continuam no aparelho.',
+      ],
+    ]);
     expect(device.engine.snapshot()).toMatchObject(antigos);
     expect(sim.requests().filter((e) => e.operation === 'ObterUltimasNotas')).toHaveLength(1);
   });
@@ -511,6 +521,16 @@ describe('the upload of the clients registered offline', () => {
     expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
     expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
     expect(sim.requests().filter((e) => e.operation === 'PostarCliente')).toHaveLength(1);
+  });
+
+  test('the network lost at a post stops the run with one alert; the client stays, marked', async () => {
+    const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+    sim.addFault({ operation: 'PostarCliente', drop: true });
+    device.network.setConnected(false);
+    await device.sync.syncParcial('c');
+    expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([marcado]);
+    expect(operacoes()).toEqual(['PostarCliente']);
   });
 
   test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {

@@ -88,9 +88,10 @@ export function createSincronizacao({
   const baixarProdutos = () =>
     baixarFamilia(localStore, alertar, {
       family: 'Item_',
+      nome: 'produtos',
       pagina: (numero) => servidor.Deverizoz.ObterTodosProdutos(numero),
-      falhaCabecalho: (texto) =>
-        alertar('Falha ao baixar Produtos.', `Obtendo cabeçalhos: ${texto}`),
+      falhaCabecalho: (texto, mantidos) =>
+        alertar('Falha ao baixar Produtos.', `Obtendo cabeçalhos: ${texto} ${mantidos}`),
       prefixoGravacao: 'Obtendo itens: ',
       total: (totalProdutos) => mudar({ totalProdutos }),
       progresso: (pagina, paginas) =>
@@ -106,8 +107,10 @@ export function createSincronizacao({
     }
     await baixarFamilia(localStore, alertar, {
       family: 'Cliente_',
+      nome: 'clientes',
       pagina: (numero) => servidor.Deverizoz.ObterTodosClientes(codVend, numero),
-      falhaCabecalho: semDados,
+      falhaCabecalho: (_texto, mantidos) =>
+        alertar('Falha ao baixar Clientes.', `Não retornou dados. ${mantidos}`),
       prefixoGravacao: 'Obtendo clientes: ',
       total: (totalClientes) => mudar({ totalClientes }),
       progresso: (pagina, paginas) =>
