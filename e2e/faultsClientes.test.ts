@@ -9,7 +9,7 @@ import {
   esgotarTempoLimite,
   falhaDeGravacao,
   falharGravacao,
-  gravacaoRecusada,
+  GRAVACAO_RECUSADA,
   pedidoChegou,
 } from './falhas.ts';
 import {
@@ -232,8 +232,8 @@ const CASOS: Caso[] = [
     upload: [
       'Clientes enviados',
       [
-        /^A loja recebeu MERCEARIA GUARDADA, mas não foi possível retirar do aparelho/m,
-        gravacaoRecusada('multiRemove'),
+        /^A loja recebeu MERCEARIA GUARDADA, que ainda está neste aparelho/m,
+        GRAVACAO_RECUSADA,
         /A próxima sincronização vai conferir isso na loja, sem enviar de novo\./,
       ],
     ],
@@ -244,7 +244,7 @@ const CASOS: Caso[] = [
     caso: 'a failed write before the post',
     prepare: falhaDeGravacao,
     antes: { upload: recusarGravacao },
-    upload: naoEnviado(new RegExp(escapar(gravacaoRecusada('multiSet')))),
+    upload: naoEnviado(new RegExp(escapar(GRAVACAO_RECUSADA))),
     enviado: false,
     mantido: OFFLINE,
   },
@@ -261,7 +261,7 @@ const CASOS: Caso[] = [
     mantido: null,
     form: [
       'Erro',
-      [gravacaoRecusada('multiSet'), /Os dados continuam no formulário para uma nova tentativa\./],
+      [GRAVACAO_RECUSADA, /Os dados continuam no formulário para uma nova tentativa\./],
     ],
   },
 ];

@@ -27,7 +27,7 @@ import {
 } from './flowsPedidos.ts';
 import {
   ATRASO_SEM_RESPOSTA,
-  gravacaoRecusada,
+  GRAVACAO_RECUSADA,
   esgotarTempoLimite,
   falhaDeGravacao,
   falharGravacao,
@@ -54,7 +54,7 @@ const pergunta = (c: string, motivo: string) =>
   'Deseja enviá-lo novamente?';
 const REDE =
   'Falha na rede: não foi possível comunicar-se com a loja. Verifique a conexão e tente novamente.';
-const GRAVACAO = gravacaoRecusada('multiSet');
+const GRAVACAO = GRAVACAO_RECUSADA;
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
 const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];
 
@@ -460,8 +460,8 @@ test('logout with an order list that cannot be read stops and deletes nothing', 
   await closeAlert(
     page,
     'Desconectar-se',
-    'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
-      'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum pedido ' +
+    'Não foi possível ler os pedidos guardados neste aparelho: Os pedidos guardados neste ' +
+      'aparelho estão corrompidos e não puderam ser lidos. A desconexão foi cancelada, para que nenhum pedido ' +
       'não enviado seja perdido.',
   );
   assert.equal(await storedValue(page, 'PEDIDOSFV'), '[{"CodPedidoTemp":"P1","Status":"A"');

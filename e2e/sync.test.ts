@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { falhaDeGravacao, falharGravacao, gravacaoRecusada } from './falhas.ts';
+import { falhaDeGravacao, falharGravacao, GRAVACAO_RECUSADA } from './falhas.ts';
 import {
   button,
   closeAlert,
@@ -114,11 +114,7 @@ test('a refused write as the new pages replace the catalogue keeps the old one w
   await falharGravacao(page, ['Item_2']);
 
   await ring(page, 'Produtos').click();
-  await closeSyncAlert(
-    page,
-    'Falha ao baixar dados.',
-    `Obtendo itens: ${gravacaoRecusada('multiMove')}`,
-  );
+  await closeSyncAlert(page, 'Falha ao baixar dados.', `Obtendo itens: ${GRAVACAO_RECUSADA}`);
   const produtos = (await storedEntries(page)).filter(([chave]) => /item_/i.test(chave));
   assert.deepEqual(produtos, [['Item_1', antigo]]);
   await page.context().close();

@@ -70,7 +70,7 @@ test('offline, a failed write keeps the list and the form, under "Erro" with the
   expect(device.alertas()).toEqual([
     [
       'Erro',
-      'Falha no armazenamento local (multiSet): disco cheio\n' +
+      'Não foi possível gravar neste aparelho: disco cheio\n' +
         'Os dados continuam no formulário para uma nova tentativa.',
     ],
   ]);

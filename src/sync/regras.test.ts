@@ -37,13 +37,13 @@ describe('the paging record', () => {
   });
 
   test.each([
-    [{}, 'não trouxe o cabeçalho'],
-    [{ 'paging-headers': '{"totalCount":5' }, 'não é um JSON'],
-    [{ 'paging-headers': 'null' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5,"totalPages":"1"}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5,"totalPages":1.5}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":-1,"totalPages":1}' }, 'não traz totalCount e totalPages'],
+    [{}, 'não trouxe a contagem de páginas'],
+    [{ 'paging-headers': '{"totalCount":5' }, 'não pôde ser lida'],
+    [{ 'paging-headers': 'null' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":"1"}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":1.5}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":-1,"totalPages":1}' }, 'está incompleta'],
   ])('an unusable header %p fails saying why', (headers, motivo) => {
     expect(() => lerPaginacao(headers)).toThrow(motivo);
   });

@@ -23,16 +23,16 @@ const naoNegativo = (valor: unknown): valor is number =>
 /** The paging record of a first page's "paging-headers" header; fails with why it is unusable. */
 export function lerPaginacao(headers: Readonly<Record<string, string>>): Paginacao {
   const texto = headers['paging-headers'];
-  if (texto === undefined) throw new Error('A resposta não trouxe o cabeçalho "paging-headers".');
+  if (texto === undefined) throw new Error('A resposta da loja não trouxe a contagem de páginas.');
   let registro: unknown;
   try {
     registro = JSON.parse(texto);
   } catch {
-    throw new Error('O cabeçalho "paging-headers" não é um JSON.');
+    throw new Error('A contagem de páginas da resposta da loja não pôde ser lida.');
   }
   const { totalCount, totalPages } = (registro ?? {}) as Partial<Record<keyof Paginacao, unknown>>;
   if (!naoNegativo(totalCount) || !naoNegativo(totalPages)) {
-    throw new Error('O cabeçalho "paging-headers" não traz totalCount e totalPages.');
+    throw new Error('A contagem de páginas da resposta da loja está incompleta.');
   }
   return { totalCount, totalPages };
 }

@@ -321,7 +321,7 @@ describe('partial runs', () => {
     [
       'an answer without the list',
       { operation: 'ObterCondPagto', body: 'empty' },
-      'A resposta não trouxe a lista condPagtos.',
+      'A resposta da loja não trouxe as condições de pagamento.',
     ],
   ])(
     'a payment-condition step that meets %s ends "p" with a toast, without an alert',
@@ -357,7 +357,7 @@ describe('failures of the token, the conditions or the parameters stop the run',
     [
       'an answer without the conditions',
       { operation: 'ObterCondPagto', body: 'empty' },
-      'A resposta não trouxe a lista condPagtos.',
+      'A resposta da loja não trouxe as condições de pagamento.',
       [],
       false,
     ],
@@ -376,7 +376,7 @@ describe('failures of the token, the conditions or the parameters stop the run',
     [
       'TIPOCOMISSAO',
       { operation: 'ObterParamPorColuna', params: { coluna: 'TIPOCOMISSAO' }, body: 'empty' },
-      'A resposta não trouxe o valor de TIPOCOMISSAO.',
+      'A resposta da loja não trouxe o parâmetro TIPOCOMISSAO.',
       ['CODPAGTO', 'DESCTOMAX'],
       false,
     ],
@@ -510,9 +510,9 @@ describe('the upload of the clients registered offline', () => {
     expect(device.alertas()).toEqual([
       [
         'Clientes enviados',
-        'A loja recebeu Aceito Ltda, mas não foi possível retirar do aparelho (Falha no ' +
-          'armazenamento local (multiRemove): disco cheio). A próxima sincronização vai ' +
-          'conferir isso na loja, sem enviar de novo.',
+        'A loja recebeu Aceito Ltda, que ainda está neste aparelho (Não foi possível gravar ' +
+          'neste aparelho: disco cheio). A próxima sincronização vai conferir isso na loja, ' +
+          'sem enviar de novo.',
       ],
     ]);
     expect(await device.localStore.read('CLIENTESOFF')).toEqual([marcado]);

@@ -74,14 +74,16 @@ export function createSincronizacao({
 
   const baixarCondPagto = async () => {
     const condPagtos = await doServidor(() => servidor.Deverizoz.ObterCondPagto());
-    if (!Array.isArray(condPagtos)) throw new Error('A resposta não trouxe a lista condPagtos.');
+    if (!Array.isArray(condPagtos))
+      throw new Error('A resposta da loja não trouxe as condições de pagamento.');
     await localStore.write({ CODPAGTO: condPagtos });
   };
 
   const valorParametro = async (coluna: string): Promise<string> => {
     const parametro = await doServidor(() => servidor.Deverizoz.ObterParamPorColuna(coluna));
     const valor: unknown = parametro?.valor;
-    if (typeof valor !== 'string') throw new Error(`A resposta não trouxe o valor de ${coluna}.`);
+    if (typeof valor !== 'string')
+      throw new Error(`A resposta da loja não trouxe o parâmetro ${coluna}.`);
     return valor;
   };
 

@@ -79,7 +79,7 @@ async function guardarDesfechos(
     if (registrados.length === 0) return;
     void dialogs.alert(
       'Clientes enviados',
-      `A loja recebeu ${nomes(registrados)}, mas não foi possível retirar do aparelho (${ErrorHandle(falha)}). ` +
+      `A loja recebeu ${nomes(registrados)}, que ainda ${registrados.length === 1 ? 'está' : 'estão'} neste aparelho (${ErrorHandle(falha)}). ` +
         'A próxima sincronização vai conferir isso na loja, sem enviar de novo.',
       'cancelOk',
     );

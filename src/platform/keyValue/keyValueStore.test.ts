@@ -120,7 +120,7 @@ describe.each(engines)('the %s engine through serialize', (_, create) => {
       ['c', unstorable],
     ]);
     const after = store.multiGet(['a', 'b', 'c']);
-    await expect(failed).rejects.toThrow(/^Falha no armazenamento local \(multiSet\): \S/);
+    await expect(failed).rejects.toThrow(/^Não foi possível gravar neste aparelho: \S/);
     expect(await after).toEqual([
       ['a', 'old'],
       ['b', null],
@@ -146,7 +146,7 @@ describe.each(engines)('the %s engine through serialize', (_, create) => {
         ],
         ['Item_3'],
       ),
-    ).rejects.toThrow(/^Falha no armazenamento local \(multiMove\): não há valor em "novo_9"/);
+    ).rejects.toThrow(/^Não foi possível gravar neste aparelho: não há valor em "novo_9"/);
     expect(Object.fromEntries(await store.multiGet(await store.getAllKeys()))).toEqual(antes);
 
     await store.multiMove(
@@ -199,13 +199,13 @@ describe('serialize', () => {
   });
 
   test.each([
-    ['an Error', new Error('disco cheio'), 'Falha no armazenamento local (set): disco cheio'],
+    ['an Error', new Error('disco cheio'), 'Não foi possível gravar neste aparelho: disco cheio'],
     [
-      'a DOMException',
-      new DOMException('', 'QuotaExceededError'),
-      'Falha no armazenamento local (set): QuotaExceededError',
+      'a full store',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'Não foi possível gravar neste aparelho: sem espaço livre',
     ],
-    ['a text', 'sem espaço', 'Falha no armazenamento local (set): sem espaço'],
+    ['a text', 'sem espaço', 'Não foi possível gravar neste aparelho: sem espaço'],
   ])('a failure given as %s rejects with a readable message', async (_, failure, message) => {
     const store = serialize({
       ...createMemoryEngine(),
