@@ -173,7 +173,7 @@ test('offline, sending is refused once per order and nothing leaves the device',
   await page.context().close();
 });
 
-test('a card shows no code for a client registered offline, and no card asks for a printer until touched', async () => {
+test('a card shows code 0 for a client registered offline, and no card asks for a printer until touched', async () => {
   const page = await openApp(browser());
   // Counts the browser's Bluetooth calls, so that a search made without a touch shows.
   await page.addInitScript(() => {

@@ -114,7 +114,11 @@ test('a refused write as the new pages replace the catalogue keeps the old one w
   await falharGravacao(page, ['Item_2']);
 
   await ring(page, 'Produtos').click();
-  await closeSyncAlert(page, 'Falha ao baixar dados.', `Obtendo itens: ${GRAVACAO_RECUSADA}`);
+  await closeSyncAlert(
+    page,
+    'Falha ao baixar dados.',
+    `Obtendo itens: ${GRAVACAO_RECUSADA} Os produtos anteriores continuam no aparelho.`,
+  );
   const produtos = (await storedEntries(page)).filter(([chave]) => /item_/i.test(chave));
   assert.deepEqual(produtos, [['Item_1', antigo]]);
   await page.context().close();
