@@ -277,8 +277,11 @@ test.each<[string, Fault, string[]]>([
     expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('cadastrado');
 
     expect(sim.postedClients()).toHaveLength(1);
+    // The first failure also says that the device kept its clients.
+    const [primeiro, ...outros] = textos;
     expect(device.alertas()).toEqual([
-      ...textos.map((texto) => ['Falha ao baixar dados.', texto]),
+      ['Falha ao baixar dados.', `${primeiro} Os clientes anteriores continuam no aparelho.`],
+      ...outros.map((texto) => ['Falha ao baixar dados.', texto]),
       ['Cadastro', 'Cliente cadastrado com sucesso!'],
     ]);
     expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));

@@ -4,7 +4,7 @@ import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
 import type { LocalStore } from '../store/localStore';
-import { lerPaginacao } from '../sync/regras';
+import { lerPaginacao, mensagemMantidos, primeiraDizMantidos } from '../sync/regras';
 import { registrarNaLoja, uploadClientes, type EnvioCliente } from '../sync/uploadClientes';
 import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
 import { montarNovoCliente, type FormCliente } from './novoCliente';
@@ -33,6 +33,12 @@ export async function downClientes(
   { localStore, servidor, dialogs }: Pick<CadastroDeps, 'localStore' | 'servidor' | 'dialogs'>,
   codVend: number,
 ): Promise<void> {
+  // Every failure below keeps the device's clients: the first alert says so.
+  const dataSync = await localStore.read('DATASYNC').catch(() => '');
+  const falhou = primeiraDizMantidos(
+    (titulo, texto) => alertar(dialogs, titulo, texto),
+    mensagemMantidos('clientes', dataSync),
+  );
   let totalPages: number;
   try {
     const primeira = await servidor.Deverizoz.ObterTodosClientes(codVend, 1);
@@ -40,7 +46,7 @@ export async function downClientes(
     if (!Array.isArray(primeira.body)) return;
     totalPages = lerPaginacao(primeira.headers).totalPages;
   } catch (falha) {
-    alertar(dialogs, FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
+    falhou(FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
     return;
   }
   // Each page is staged as the text it came in, as synchronisation does.
@@ -52,18 +58,18 @@ export async function downClientes(
       try {
         resposta = await servidor.Deverizoz.ObterTodosClientes(codVend, pagina);
       } catch (falha) {
-        alertar(dialogs, FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+        falhou(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
       }
       if (resposta && Array.isArray(resposta.body)) {
         await localStore.stagePage('Cliente_', pagina, resposta.text);
         completas++;
       } else if (resposta) {
-        alertar(dialogs, FALHA_DADOS, 'Não retornou dados.');
+        falhou(FALHA_DADOS, 'Não retornou dados.');
       }
     }
     if (completas === totalPages) await localStore.replaceFamilyWithStaged('Cliente_', totalPages);
   } catch (falha) {
-    alertar(dialogs, FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
+    falhou(FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
   } finally {
     await localStore.discardStaged('Cliente_').catch(() => undefined);
   }

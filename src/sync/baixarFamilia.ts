@@ -2,7 +2,7 @@ import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Family, LocalStore } from '../store/localStore';
 import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
-import { lerPaginacao, mensagemMantidos, type Paginacao } from './regras';
+import { lerPaginacao, mensagemMantidos, primeiraDizMantidos, type Paginacao } from './regras';
 
 export interface DownloadFamilia {
   family: Family;
@@ -42,12 +42,8 @@ export async function baixarFamilia(
     return;
   }
   download.total(paginacao.totalCount);
-  // The first failure also says what the device kept; the ones after it only what happened.
-  let ditoMantidos = false;
-  const falhaPagina = (texto: string) => {
-    alertar(FALHA_DADOS, ditoMantidos ? texto : `${texto} ${mantidos}`);
-    ditoMantidos = true;
-  };
+  const alertarMantidos = primeiraDizMantidos(alertar, mantidos);
+  const falhaPagina = (texto: string) => alertarMantidos(FALHA_DADOS, texto);
   const falhaGravacao = (falha: unknown) =>
     falhaPagina(download.prefixoGravacao + ErrorHandle(falha));
   try {

@@ -64,6 +64,18 @@ export const mensagemMantidos = (nome: 'produtos' | 'clientes', dataSync: string
     ? `Os ${nome} anteriores continuam no aparelho, da sincronização de ${dataSync}.`
     : `Os ${nome} anteriores continuam no aparelho.`;
 
+/** An alert whose first text is followed by what was kept; the ones after it only say what happened. */
+export function primeiraDizMantidos(
+  alertar: (titulo: string, texto: string) => void,
+  mantidos: string,
+): (titulo: string, texto: string) => void {
+  let dito = false;
+  return (titulo, texto) => {
+    alertar(titulo, dito ? texto : `${texto} ${mantidos}`);
+    dito = true;
+  };
+}
+
 /** The last synchronisation text when nothing is stored. */
 export const SEM_SINCRONIZACAO = '00/00/0000 00:00';
 
