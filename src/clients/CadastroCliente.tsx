@@ -69,7 +69,7 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   const [cadastrando, setCadastrando] = useState(false);
   const emCurso = useRef(false);
   // The CPF/CNPJ (its digits) of a try the store may have taken: the next one looks it up first.
-  const cpfEmDuvida = useRef<string | null>(null);
+  const [cpfEmDuvida, setCpfEmDuvida] = useState<string | null>(null);
   const campos = useRef<Partial<Record<CampoTexto, CampoRef | null>>>({});
 
   // What the seller typed before the app was killed comes back; leaving the form drops it.
@@ -81,7 +81,10 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
       if (!vendedor) return;
       const guardado = await lerRascunhoCadastro(localStore, vendedor.cod).catch(() => null);
       if (!aberto) return;
-      if (guardado) setForm(guardado);
+      if (guardado) {
+        setForm(guardado.form);
+        setCpfEmDuvida(guardado.cpfEmDuvida);
+      }
       dono = vendedor.cod;
       setCodVendedor(vendedor.cod);
     })();
@@ -92,8 +95,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   }, [localStore, rascunho]);
 
   useEffect(() => {
-    if (codVendedor !== null) guardarRascunhoCadastro(rascunho, codVendedor, form);
-  }, [codVendedor, form, rascunho]);
+    if (codVendedor !== null) guardarRascunhoCadastro(rascunho, codVendedor, { form, cpfEmDuvida });
+  }, [codVendedor, form, cpfEmDuvida, rascunho]);
 
   const mudar = (campo: keyof FormCliente) => (valor: string) =>
     setForm((atual) => ({ ...atual, [campo]: valor }));
@@ -137,11 +140,12 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
     const resultado = await enviarCliente(
       { localStore, servidor, dialogs: platform.dialogs, network: platform.network },
       form,
-      cpfEmDuvida.current === cpfCnpj,
+      cpfEmDuvida === cpfCnpj,
     );
-    cpfEmDuvida.current = resultado === 'emDuvida' ? cpfCnpj : null;
     emCurso.current = false;
     if (!mostrado.current) return;
+    // A registered client leaves the form, and its draft with it.
+    if (resultado !== 'cadastrado') setCpfEmDuvida(resultado === 'emDuvida' ? cpfCnpj : null);
     setCadastrando(false);
     if (resultado === 'cadastrado') sair();
   };
