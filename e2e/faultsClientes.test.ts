@@ -132,7 +132,10 @@ const emDuvida = (
   upload: naoEnviado(new RegExp(`${motivo.source}.* ${NA_PROXIMA.source}`)),
   enviado: naLoja,
   mantido: MARCADO,
-  form: ['Cadastro não confirmado', [motivo, /Tente de novo: antes de reenviar/]],
+  form: [
+    'Cadastro não confirmado',
+    [motivo, /Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente\./],
+  ],
   formNaLoja: naLoja,
   depois: naLoja ? JA_NA_LOJA : SUCESSO,
   ...outros,
@@ -177,7 +180,7 @@ const CASOS: Caso[] = [
   emDuvida(
     'a post dropped twice',
     { operation: 'PostarCliente', drop: true, times: 2 },
-    /Falha na rede/,
+    /Não foi possível comunicar-se com a loja/,
     false,
   ),
   // The store sees the app give up and does not take the client.

@@ -52,8 +52,7 @@ const pergunta = (c: string, motivo: string) =>
   `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar um ` +
   'pedido em dobro na loja; confira os pedidos em aberto da loja após uma sincronização. ' +
   'Deseja enviá-lo novamente?';
-const REDE =
-  'Falha na rede: não foi possível comunicar-se com a loja. Verifique a conexão e tente novamente.';
+const REDE = 'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
 const GRAVACAO = GRAVACAO_RECUSADA;
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
 const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];

@@ -133,7 +133,7 @@ test('a failed renewal stops the registration: nothing posted or stored, no aler
 });
 
 const DADOS_MANTIDOS = 'Os dados continuam no formulário para uma nova tentativa.';
-const CONFERIR = 'Tente de novo: antes de reenviar, o aparelho confere se a loja já tem o cliente.';
+const CONFERIR = 'Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente.';
 // [case, fault, the store holds the client after it, the alert, what the next try shows]
 test.each<[string, Fault, boolean, [string, RegExp, string], string]>([
   [

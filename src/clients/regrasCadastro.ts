@@ -89,7 +89,7 @@ export async function controlSync(deps: CadastroDeps, codVend: number): Promise<
 export type ResultadoCadastro = 'cadastrado' | 'mantido' | 'emDuvida';
 
 const JA_NA_LOJA = 'Este cliente já está cadastrado na loja.';
-const CONFERIR = 'Tente de novo: antes de reenviar, o aparelho confere se a loja já tem o cliente.';
+const CONFERIR = 'Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente.';
 
 /** Online: renew the token, register the client by the post's answer, refresh the pages. */
 async function cadastrarOnline(

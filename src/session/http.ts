@@ -31,7 +31,7 @@ export type FailureKind = 'refused' | 'unreadable' | 'network' | 'timeout';
 
 /** What the seller reads when the transport fails; the browser's own words are English. */
 export const FALHA_DE_REDE =
-  'Falha na rede: não foi possível comunicar-se com a loja. Verifique a conexão e tente novamente.';
+  'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
 
 /**
  * A request that failed. `answer` is set when the server refused it with a failing status;
