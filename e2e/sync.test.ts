@@ -85,6 +85,8 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await percent(page, '100%').waitFor(RUN);
   await page.getByText('Total: 50%').waitFor();
   await page.getByText('Total: 2500', { exact: true }).waitFor();
+  // The combos follow the full ring: the run is over once the ring can be pressed again.
+  await ring(page, 'Produtos').and(page.locator(':not([aria-disabled="true"])')).waitFor(RUN);
   const products = await operationsSince(since);
   assert.deepEqual(
     [...new Set(products)],
