@@ -164,6 +164,18 @@ describe('a product download that fails keeps the products the device had', () =
     expect(device.engine.snapshot().DATASYNC).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   });
 
+  test('two failed pages: only the first alert says what was kept', async () => {
+    const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: DE_ANTES });
+    sim.addFault({ operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, body: 'empty' });
+    sim.addFault({ operation: 'ObterTodosProdutos', params: { pageNumber: '3' }, body: 'empty' });
+    await device.sync.syncParcial('p');
+    expect(device.alertas()).toEqual([
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
+      ['Falha ao baixar dados.', 'Não retornou dados.'],
+    ]);
+    expect(device.engine.snapshot()).toMatchObject(CODIGOS_ANTIGOS);
+  });
+
   test('a first page without a paging record shows "Total: " alone', async () => {
     const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
     sim.addFault({ operation: 'ObterTodosProdutos', body: 'empty', times: 1 });
