@@ -71,6 +71,8 @@ export interface Simulator extends SimulatorUrls {
   /** Back to the seeded state: posted records, tokens, faults and the request log go. */
   reset(): void;
   expireTokens(): void;
+  /** The store address the login answers from now on (until a reset); null: its own. */
+  answerLoginWsREST(wsREST: string | null): void;
   addFault(fault: Fault): number;
   removeFault(id: number): boolean;
   clearFaults(): void;
@@ -202,6 +204,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let log: LogEntry[] = [];
   let deviations: Deviation[] = [];
   let seq = 0;
+  let loginWsREST: string | null = null;
   // Set once the port is bound, before the first request can arrive.
   let urls: SimulatorUrls = simulatorUrls(0);
 
@@ -236,7 +239,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       status: 200,
       body: {
         token,
-        wsREST: urls.wsREST,
+        wsREST: loginWsREST ?? urls.wsREST,
         fantasia: DEMO_SESSION.fantasia,
         usuarioLogado: DEMO_SESSION.usuarioLogado,
       },
@@ -424,6 +427,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (name === 'clientes' && method === 'GET') return ok({ clientes: handle.postedClients() });
     if (name === 'faults' && method === 'GET') return ok({ faults: handle.faults() });
     if (name === 'deviations' && method === 'GET') return ok({ deviations: handle.deviations() });
+    if (name === 'login-wsrest' && method === 'POST') {
+      let wsREST: unknown;
+      try {
+        wsREST = asRecord(JSON.parse(bodyText ?? ''))?.wsREST;
+      } catch {
+        wsREST = undefined;
+      }
+      if (typeof wsREST !== 'string') return send(res, fail(400, 'wsREST: a text.'));
+      handle.answerLoginWsREST(wsREST);
+      return ok();
+    }
     if (name === 'faults' && method === 'POST') {
       let fault: Fault | string;
       try {
@@ -490,10 +504,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       store.reset();
       tokens.clear();
       faults.clear();
+      loginWsREST = null;
       log = [];
       deviations = [];
     },
     expireTokens: () => tokens.clear(),
+    answerLoginWsREST: (wsREST) => {
+      loginWsREST = wsREST;
+    },
     addFault: (fault) => faults.add(fault),
     removeFault: (id) => faults.remove(id),
     clearFaults: () => faults.clear(),
