@@ -39,6 +39,8 @@ describe('recusaEnderecoLoja', () => {
     ['http://[::1]:8790/loja/', desenvolvimento, null],
     ['http://localhost/loja/', desenvolvimento, null],
     ['http://10.0.0.2/loja/', desenvolvimento, INSEGURO],
+    ['http://127.0.0.1:8790/loja/', { ...lista, lojaLoopback: true }, OUTRA],
+    ['http://127.0.0.1:8790/loja/', { lojasPermitidas: ['127.0.0.1'], lojaLoopback: true }, null],
   ])('"%s" under %j: %s', (endereco, settings, motivo) => {
     expect(recusaEnderecoLoja(endereco, settings)).toBe(motivo);
   });

@@ -22,9 +22,10 @@ export function recusaEnderecoLoja(
   const host = (partes[2] as string).toLowerCase();
   if (!(partes[4] as string).endsWith('/')) return 'o endereço da loja não termina em "/"';
   if (LOOPBACK.test(host)) {
-    return lojaLoopback ? null : 'o endereço da loja aponta para o próprio aparelho';
+    if (!lojaLoopback) return 'o endereço da loja aponta para o próprio aparelho';
+  } else if (esquema !== 'https') {
+    return 'o endereço da loja não usa conexão segura (https)';
   }
-  if (esquema !== 'https') return 'o endereço da loja não usa conexão segura (https)';
   if (lojasPermitidas.length > 0 && !lojasPermitidas.includes(host)) {
     return 'a loja informada não está entre as lojas permitidas';
   }

@@ -55,10 +55,12 @@ const passGuardado = (verificador: VerificadorSenha, senha: string): Promise<str
 async function conferirOffline(
   guardado: Vendedor,
   senha: string,
-  { localStore, verificador, secrets, agora }: ValidacaoDeps,
+  { localStore, verificador, secrets, agora: relogio }: ValidacaoDeps,
 ): Promise<{ aceito: Vendedor } | { impedimento: Impedimento | null }> {
+  // One instant for the whole check: the wait told is the wait kept.
+  const agora = relogio();
   const acesso = await lerAcesso(secrets, guardado.cod);
-  const antes = impedimentoOffline(acesso, agora());
+  const antes = impedimentoOffline(acesso, agora);
   if (antes) return { impedimento: antes };
   const conferencia = await verificador.conferirSenha(senha, guardado.pass);
   if (conferencia === 'confere') {
@@ -79,7 +81,7 @@ async function conferirOffline(
       return { aceito: guardado };
     }
   }
-  let falhou = comFalha(acesso, agora());
+  let falhou = comFalha(acesso, agora);
   // Tries that cannot be counted cannot be limited either: the grant goes at once.
   await gravarAcesso(secrets, guardado.cod, falhou).catch(() => {
     falhou = { ...falhou, falhas: FALHAS_MAXIMAS };
@@ -88,7 +90,7 @@ async function conferirOffline(
   if (falhou.falhas >= FALHAS_MAXIMAS) {
     await localStore.write({ VENDEDOR: { ...guardado, pass: '' } });
   }
-  return { impedimento: impedimentoOffline(falhou, agora()) };
+  return { impedimento: impedimentoOffline(falhou, agora) };
 }
 
 /**
