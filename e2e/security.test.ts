@@ -65,6 +65,30 @@ for (const [nome, hostil, motivo] of HOSTIS) {
   });
 }
 
+test('a redirect to another origin is not followed: the login and its password go nowhere else', async () => {
+  const page = await openApp(browser());
+  // Another origin served by the simulator itself, so that a followed redirect would be logged.
+  const outraOrigem = SIM_URL.replace('127.0.0.1', 'localhost');
+  await sim.addFault({
+    operation: 'AuthToken',
+    redirectTo: `${outraOrigem}/servicosrest/api/Auth/DeveriZoz`,
+  });
+  await loginStore(page);
+  await page
+    .getByTestId('toast')
+    .getByText(
+      'A loja respondeu com um desvio para outro endereço, que foi recusado. Avise o suporte da loja.',
+      { exact: true },
+    )
+    .waitFor();
+  assert.deepEqual(
+    (await sim.requests()).map((entry) => [entry.operation, entry.status]),
+    [['AuthToken', 307]],
+  );
+  assert.equal(await storedValue(page, 'wsREST'), null);
+  await page.context().close();
+});
+
 const OFFLINE =
   'Dados informados incorretos ou tempo de sessão expirado. Verifique os dados ou fique online para realizar o login.';
 const aguarde = (quanto: string) =>

@@ -376,12 +376,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       req.socket.destroy();
       return;
     }
-    let answer =
-      fault?.status !== undefined
-        ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
-        : refused
-          ? refusal(resolved.findings)
-          : resolved.answer();
+    let answer: Answer =
+      fault?.redirectTo !== undefined
+        ? { status: 307, headers: { Location: fault.redirectTo } }
+        : fault?.status !== undefined
+          ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
+          : refused
+            ? refusal(resolved.findings)
+            : resolved.answer();
     if (fault?.body) answer = faultyBody(answer, fault.body);
     entry.status = answer.status;
     send(res, answer);
