@@ -122,7 +122,7 @@ function lojaEmEspera() {
     await solta;
     const url = String(input);
     const body = url.includes('Auth/DeveriZoz')
-      ? { token: 't', wsREST: 'http://loja.test/' }
+      ? { token: 't', wsREST: 'https://loja.test/' }
       : url.includes('BuscarPorCNPJ_CPF')
         ? [{ cpfCnpj: FORM_COMPLETO.cpfCnpj }]
         : null;
