@@ -104,12 +104,11 @@ export function createSqliteEngine(open: () => Promise<SqlDatabase>): KeyValueEn
   };
 }
 
-/** expo-sqlite's files; its directory may be given as a file URL, which ATTACH does not take. */
+/** expo-sqlite's files, in its default directory (a plain path on Android and iOS). */
 const expoFiles: SqlFiles = {
   open: (name) => openDatabaseAsync(name),
   remove: (name) => deleteDatabaseAsync(name),
-  path: (name) =>
-    `${decodeURI(String(defaultDatabaseDirectory).replace(/^file:\/\//, '')).replace(/\/*$/, '')}/${name}`,
+  path: (name) => `${String(defaultDatabaseDirectory).replace(/\/+$/, '')}/${name}`,
 };
 
 /** The store on the device: SQLite sealed with SQLCipher under a key from the secure store. */
