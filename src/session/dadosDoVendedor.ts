@@ -17,9 +17,10 @@ export async function guardarDadosDoVendedor(localStore: LocalStore, cod: number
   // Stored before the data's seller was kept: the seller record still names whose they are.
   const dono = VENDEDORDADOS || (VENDEDOR ? String(VENDEDOR.cod) : '');
   if (dono === String(cod)) {
-    // Kept for when the record goes; until then the record still tells.
-    if (VENDEDORDADOS === '')
+    if (VENDEDORDADOS === '') {
+      // Kept for when the record goes; until then the record still tells.
       await localStore.write({ VENDEDORDADOS: dono }).catch(() => undefined);
+    }
     return;
   }
   const outros = (await localStore.allKeys()).filter(

@@ -86,8 +86,8 @@ export function criarVerificadorSenha(
       ) {
         return 'naoConfere';
       }
-      const reescrita = scheme === BARE && secrets.getItem(REWRITE_DONE_NAME).catch(() => '?');
-      if (reescrita && (await reescrita) !== null) {
+      // Past the rewrite an earlier-form record was planted; a flag that fails to read counts as set.
+      if (scheme === BARE && (await secrets.getItem(REWRITE_DONE_NAME).catch(() => '')) !== null) {
         return 'naoConfere';
       }
       try {
