@@ -58,8 +58,8 @@ async function openSealed(files: SqlFiles, key: string) {
   };
 }
 
-const rowCount = async (connection: SqlConnection, table: string) =>
-  (await connection.getAllAsync<{ n: number }>(`SELECT count(*) AS n FROM ${table}`, []))[0]?.n;
+const rowCount = async (connection: SqlConnection) =>
+  (await connection.getAllAsync<{ n: number }>('SELECT count(*) AS n FROM keyValue', []))[0]?.n;
 
 /**
  * Copies the plain file into a new sealed one and checks the copy; the plain file is only read.
@@ -86,10 +86,7 @@ async function copySealed(files: SqlFiles, key: string): Promise<boolean> {
       }
       const sealed = await openSealed(files, key);
       try {
-        const [antes, depois] = [
-          await rowCount(plain, 'keyValue'),
-          await rowCount(sealed, 'keyValue'),
-        ];
+        const [antes, depois] = [await rowCount(plain), await rowCount(sealed)];
         if (antes !== depois) throw new Error('A cópia cifrada não tem todos os registros.');
       } finally {
         await sealed.closeAsync();
