@@ -150,6 +150,30 @@ test('offline, wrong passwords bring growing waits, the tenth drops the grant, a
   await page.context().close();
 });
 
+test('offline, a device clock set back since the last login is refused; set right, the seller enters', async () => {
+  const page = await openApp(browser());
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
+  const login = new Date(2030, 5, 15, 12, 0);
+  await page.clock.setFixedTime(login);
+  await loginAsSeller(page);
+  await waitUntilKeptOffline(page);
+  await page.context().setOffline(true);
+  await page.reload();
+
+  await page.clock.setFixedTime(new Date(2030, 5, 15, 11, 0));
+  await loginSeller(page);
+  await closeAlert(
+    page,
+    'Validando dados',
+    `${OFFLINE} A data do aparelho está antes do último login: acerte a data e a hora.`,
+    ['Cancel'],
+  );
+  await page.clock.setFixedTime(new Date(2030, 5, 15, 13, 0));
+  await button(page, 'Entrar').click();
+  await waitForPages(page);
+  await page.context().close();
+});
+
 const BRUNO = DEMO_SELLERS.find((s) => s.nome === 'BRUNO LIMA')!;
 const CLIENTE_DE_ANA = {
   codClie: 901,
