@@ -35,6 +35,8 @@ export interface Deviation {
 export const sim = {
   reset: () => control('POST', 'reset'),
   expireTokens: () => control('POST', 'expire-tokens'),
+  /** The store address the login answers until the next reset. */
+  answerLoginWsREST: (wsREST: string) => control('POST', 'login-wsrest', { wsREST }),
   requests: async (since = 0) =>
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),

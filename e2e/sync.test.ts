@@ -12,6 +12,7 @@ import {
   productsRunEnded,
   ring,
   seedStore,
+  SELLER,
   storedEntries,
   storedValue,
 } from './flows.ts';
@@ -130,7 +131,11 @@ test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is no
   const page = await openApp(browser());
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   await page.clock.setFixedTime(new Date(2030, 5, 15, 10, 30));
-  await seedStore(page, { DATASYNC: '14/06/2030 18:45' });
+  // Synchronised by this seller: another seller's login would remove the stamp.
+  await seedStore(page, {
+    DATASYNC: '14/06/2030 18:45',
+    VENDEDORDADOS: String(SELLER.codVendedor),
+  });
   await loginAsSeller(page);
 
   await button(page, 'Não atualizado.').click();

@@ -79,6 +79,8 @@ export interface Simulator extends SimulatorUrls {
   /** Back to the seeded state: posted records, tokens, faults and the request log go. */
   reset(): void;
   expireTokens(): void;
+  /** The store address the login answers from now on (until a reset); null: its own. */
+  answerLoginWsREST(wsREST: string | null): void;
   addFault(fault: Fault): number;
   removeFault(id: number): boolean;
   clearFaults(): void;
@@ -214,6 +216,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let log: LogEntry[] = [];
   let deviations: Deviation[] = [];
   let seq = 0;
+  let loginWsREST: string | null = null;
   // Set once the port is bound, before the first request can arrive.
   let urls: SimulatorUrls = simulatorUrls(0);
 
@@ -248,7 +251,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       status: 200,
       body: {
         token,
-        wsREST: urls.wsREST,
+        wsREST: loginWsREST ?? urls.wsREST,
         fantasia: DEMO_SESSION.fantasia,
         usuarioLogado: DEMO_SESSION.usuarioLogado,
       },
@@ -400,12 +403,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       req.socket.destroy();
       return;
     }
-    let answer =
-      fault?.status !== undefined
-        ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
-        : refused
-          ? refusal(resolved.findings)
-          : resolved.answer();
+    let answer: Answer =
+      fault?.redirectTo !== undefined
+        ? { status: 307, headers: { Location: fault.redirectTo } }
+        : fault?.status !== undefined
+          ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
+          : refused
+            ? refusal(resolved.findings)
+            : resolved.answer();
     if (fault?.body) answer = faultyBody(answer, fault.body);
     entry.status = answer.status;
     send(res, answer);
@@ -462,6 +467,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (typeof changes === 'string') return send(res, fail(400, changes));
       handle.setModes(changes);
       return ok({ modes: handle.modes() });
+    }
+    if (name === 'login-wsrest' && method === 'POST') {
+      let wsREST: unknown;
+      try {
+        wsREST = asRecord(JSON.parse(bodyText ?? ''))?.wsREST;
+      } catch {
+        wsREST = undefined;
+      }
+      if (typeof wsREST !== 'string') return send(res, fail(400, 'wsREST: a text.'));
+      handle.answerLoginWsREST(wsREST);
+      return ok();
     }
     if (name === 'faults' && method === 'POST') {
       let fault: Fault | string;
@@ -530,10 +546,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       tokens.clear();
       faults.clear();
       modes.reset();
+      loginWsREST = null;
       log = [];
       deviations = [];
     },
     expireTokens: () => tokens.clear(),
+    answerLoginWsREST: (wsREST) => {
+      loginWsREST = wsREST;
+    },
     addFault: (fault) => faults.add(fault),
     removeFault: (id) => faults.remove(id),
     clearFaults: () => faults.clear(),

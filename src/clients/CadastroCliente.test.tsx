@@ -126,7 +126,7 @@ function lojaEmEspera() {
     await solta;
     const url = String(input);
     const body = url.includes('Auth/DeveriZoz')
-      ? { token: 't', wsREST: 'http://loja.test/' }
+      ? { token: 't', wsREST: 'https://loja.test/' }
       : url.includes('Cliente/Incluir')
         ? { codClie: 9, Message: 'Cliente cadastrado.' }
         : null;

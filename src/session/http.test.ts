@@ -1,4 +1,11 @@
-import { FALHA_DE_REDE, failureKind, request, RequestFailure, type Fetch } from './http';
+import {
+  FALHA_DE_REDE,
+  failureKind,
+  REDIRECIONAMENTO_RECUSADO,
+  request,
+  RequestFailure,
+  type Fetch,
+} from './http';
 
 const URL = 'http://servico.test/api/x';
 
@@ -113,4 +120,47 @@ describe('request', () => {
       expect(failureKind(new Error('x'))).toBeNull();
     },
   );
+});
+
+describe('redirects', () => {
+  const recusa = new RequestFailure(REDIRECIONAMENTO_RECUSADO, 'unreadable');
+  const resultado = (response: Response) =>
+    request(async () => response, { method: 'POST', url: URL, body: { pedido: 1 } }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+  const seguida = (final: string) => {
+    const response = new Response('{"ok":true}');
+    Object.defineProperty(response, 'url', { value: final });
+    return response;
+  };
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i held back by the transport is refused',
+    async (status) => {
+      const response = new Response(null, { status, headers: { Location: 'http://outra.test/' } });
+      expect(await resultado(response)).toEqual(recusa);
+    },
+  );
+
+  it('a redirect the browser held back, whose status it hides, is refused', async () => {
+    const response = new Response(null);
+    Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+    expect(await resultado(response)).toEqual(recusa);
+  });
+
+  it.each([
+    ['another origin', 'http://outra.test/api/x', recusa],
+    ['another port', 'http://servico.test:8443/api/x', recusa],
+    ['another scheme', 'https://servico.test/api/x', recusa],
+    ['the same origin', 'http://SERVICO.test/api/y', null],
+  ])('an answer a transport followed to %s: %p', async (_, final, esperado) => {
+    expect(await resultado(seguida(final))).toEqual(esperado);
+  });
+
+  it('asks the transport not to follow redirects', async () => {
+    const { fetchFn, calls } = answering(() => new Response('{}'));
+    await request(fetchFn, { method: 'GET', url: URL });
+    expect(calls[0]?.init.redirect).toBe('manual');
+  });
 });

@@ -6,8 +6,9 @@ import { createLocalStore, type LocalStore } from '../store/localStore';
 import { FALHA_DE_REDE, type Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
 import { ERRO_INESPERADO, SESSAO_EXPIRADA } from './respostas';
+import { loginRecusado } from './enderecoLoja';
 
-const WS = 'http://loja.test/ws/';
+const WS = 'https://loja.test/ws/';
 const TOKEN = 'tk/9+Zq==.x y';
 const REDIRECT = 'http://redir.test/servicosrestredirecionador/api/';
 
@@ -20,6 +21,8 @@ const settings: Settings = {
   contratos: [7, 8],
   contratosOpcionais: [9],
   usuarioRestrito: 'vurer_adazur',
+  lojasPermitidas: [],
+  lojaLoopback: false,
 };
 
 const CREDENCIAIS = { codLoja: '1', codigo: '11222333000181', usuario: 'demo', senha: 's/e&nh a' };
@@ -242,8 +245,8 @@ describe('Deverizoz data operations', () => {
     await env.servidor.Deverizoz.ObterTodosClientes(7, 3);
     await env.servidor.Deverizoz.ValidarVendedor('bruno lima', 'bl/2024&ok');
     expect(env.sent.map((r) => r.url)).toEqual([
-      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/v1/Cliente/TodosClientes/?codVend=7|pageSize=1000|pageNumber=3'`,
-      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/vendedores/login/bruno lima/bl%252F2024%2526ok`,
+      `${REDIRECT}v1/getRedirecionar?url='${WS}api/v1/Cliente/TodosClientes/?codVend=7|pageSize=1000|pageNumber=3'`,
+      `${REDIRECT}v1/getRedirecionar?url='${WS}api/vendedores/login/bruno lima/bl%252F2024%2526ok`,
     ]);
   });
 
@@ -429,6 +432,11 @@ describe('Brisko', () => {
     ],
     ['an answer without a session', () => json(500, { Message: 'Erro interno.' }), 'Erro interno.'],
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
+    [
+      'a store address on another host than the redirect can keep',
+      () => json(200, { ...SESSAO, wsREST: "https://loja.test/ws/'&url=https://outra.test/" }),
+      loginRecusado('o endereço da loja contém caracteres não permitidos'),
+    ],
   ])(
     'AuthToken on %s shows the toast, fails with its text and stores nothing',
     async (_, reply, text) => {
@@ -551,6 +559,21 @@ describe('Auth, the session check', () => {
     expect(await env.localStore.read('token')).toBe('novo');
     expect(env.navigator.replaceAll).toHaveBeenCalledWith('loginVendedor');
     expect(env.toasts()).toEqual([]);
+  });
+
+  it('sends no token to a store address stored before it was checked, and logs in again', async () => {
+    const env = setup();
+    await logged(env);
+    await env.localStore.write({ wsREST: 'http://outra.test/ws/' });
+    env.answer(() => json(200, SESSAO));
+    await env.servidor.Deverizoz.Auth();
+    expect(env.sent.map((r) => r.url)).toEqual([
+      'http://auth.test/servicosrest/api/Auth/DeveriZoz',
+    ]);
+    expect(await env.localStore.readMany(['token', 'wsREST'])).toEqual({
+      token: 'novo',
+      wsREST: WS,
+    });
   });
 
   it('fails after the toast when the re-authentication fails, and stays', async () => {

@@ -15,6 +15,8 @@ export interface StoredValues {
   usuario: string;
   senha: string;
   VENDEDOR: Vendedor | null;
+  /** The `cod` of the seller whose clients and history are stored, as text. */
+  VENDEDORDADOS: string;
   PEDIDOSFV: Pedido[];
   ENVIOSPEDIDO: EnviosPedidos;
   CLIENTESOFF: JsonRecord[];
@@ -59,6 +61,7 @@ export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   usuario: text,
   senha: secret,
   VENDEDOR: { form: 'json', empty: null, accepts: isRecord },
+  VENDEDORDADOS: text,
   PEDIDOSFV: list(),
   ENVIOSPEDIDO: { form: 'json', empty: {}, accepts: isRecord },
   CLIENTESOFF: list(),

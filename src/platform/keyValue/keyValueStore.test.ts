@@ -1,14 +1,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createSqliteEngine, type SqlConnection, type SqlDatabase } from './deviceEngine.native';
+import { createSqliteEngine } from './deviceEngine.native';
+import type { SqlConnection, SqlDatabase } from './sqlDatabase';
 import { createIndexedDbEngine } from './deviceEngine.web';
 import { serialize, type KeyValueEngine, type KeyValueStore } from './keyValueStore';
 import { createMemoryEngine } from './memoryEngine';
+import { cipherFiles } from './fixturesCipherSqlite';
+import { openSealedDatabase } from './sealedDatabase';
+import { createMemorySecureStore } from '../secureStore/secureStore';
 import { installNodeStructuredClone } from './nodeStructuredClone';
 
 installNodeStructuredClone();
@@ -66,6 +71,15 @@ const engines: [string, () => KeyValueEngine][] = [
   ['memory', () => createMemoryEngine()],
   ['IndexedDB', () => createIndexedDbEngine(new IDBFactory())],
   ['SQLite', () => createSqliteEngine(async () => nodeSqlite(join(folder, `${++databases}.db`)))],
+  [
+    'sealed SQLite',
+    () => {
+      const files = cipherFiles(mkdtempSync(join(folder, 'selado-')));
+      return createSqliteEngine(() =>
+        openSealedDatabase(files, createMemorySecureStore(), randomBytes),
+      );
+    },
+  ],
 ];
 
 // A value no engine can keep: IndexedDB cannot clone it, SQLite cannot bind it.
