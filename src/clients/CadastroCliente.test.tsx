@@ -188,7 +188,7 @@ test('a try the store may have taken is kept with the draft: after a restart the
     const url = decodeURIComponent(String(input));
     pedidos.push(url);
     if (url.includes('Auth/DeveriZoz'))
-      return json(200, { token: 't', wsREST: 'http://loja.test/' });
+      return json(200, { token: 't', wsREST: 'https://loja.test/' });
     if (url.includes('Cliente/Incluir')) return json(incluir, { codClie: 9 });
     if (url.includes('BuscarPorCNPJ_CPF')) return json(200, []);
     // No client pages: the refresh downloads nothing.
