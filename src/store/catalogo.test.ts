@@ -54,12 +54,21 @@ test('while held, writes only mark the index out of date: a search builds it, th
 });
 
 test('an item opens by its sale form: the first stored product of that code', async () => {
-  const { catalogo } = catalogoCom({
+  const { localStore, catalogo } = catalogoCom({
     Item_1: [produto(7, 'PRIMEIRO'), produto(8, 'OUTRO')],
     Item_2: [produto(7, 'REPETIDO')],
   });
+  // At once only from an index that is built and up to date.
+  expect(catalogo.produtoAMao(7)).toBeNull();
   expect((await catalogo.produtoPorCodigo(7))?.descricao).toBe('PRIMEIRO');
   expect(await catalogo.produtoPorCodigo(9)).toBeUndefined();
+  expect(catalogo.produtoAMao(7)?.descricao).toBe('PRIMEIRO');
+  expect(catalogo.produtoAMao(9)).toBeUndefined();
+
+  await localStore.writeLists([['Item_1', [produto(7, 'NOVO')]]]);
+  expect(catalogo.produtoAMao(7)).toBeNull();
+  expect((await catalogo.produtoPorCodigo(7))?.descricao).toBe('NOVO');
+  expect(catalogo.produtoAMao(7)?.descricao).toBe('NOVO');
 });
 
 test('pictures stay on their pages: read when asked, one read per page, recent ones kept', async () => {

@@ -116,6 +116,7 @@ async function paginasDaFamilia(localStore: LocalStore, family: Family): Promise
 function derivado<T>(construir: () => Promise<T>) {
   let versao = 0;
   let feito: { versao: number; valor: Promise<T> } | null = null;
+  let pronto: { versao: number; valor: T } | null = null;
   let espera: ReturnType<typeof setTimeout> | null = null;
   let seguros = 0;
   let pendente = false;
@@ -130,15 +131,23 @@ function derivado<T>(construir: () => Promise<T>) {
     if (feito === null || feito.versao !== versao) {
       const esta = { versao, valor: construir() };
       feito = esta;
-      // A build that failed is tried again by the next reader.
-      esta.valor.catch(() => {
-        if (feito === esta) feito = null;
-      });
+      esta.valor.then(
+        (valor) => {
+          if (pronto === null || pronto.versao <= esta.versao)
+            pronto = { versao: esta.versao, valor };
+        },
+        // A build that failed is tried again by the next reader.
+        () => {
+          if (feito === esta) feito = null;
+        },
+      );
     }
     return feito.valor;
   };
   return {
     obter,
+    /** The value when its build for the latest change has finished, without waiting. */
+    aMao: (): T | null => (pronto?.versao === versao ? pronto.valor : null),
     mudou: () => {
       versao++;
       if (seguros > 0) pendente = true;
@@ -319,6 +328,15 @@ export function createCatalogo(localStore: LocalStore) {
     /** The first stored product of a sale form, if any. */
     produtoPorCodigo: async (codFormaVenda: number): Promise<Produto | undefined> =>
       (await produtos.obter()).porCodigo.get(codFormaVenda),
+
+    /**
+     * The same, at once, when the index is built and up to date; null when only
+     * `produtoPorCodigo` can tell.
+     */
+    produtoAMao: (codFormaVenda: number): Produto | undefined | null => {
+      const indice = produtos.aMao();
+      return indice === null ? null : indice.porCodigo.get(codFormaVenda);
+    },
 
     /**
      * The client search: the query found literally, anywhere, letter case ignored but accents
