@@ -665,7 +665,7 @@ async function main() {
     );
     linha(
       'index build after a synchronisation',
-      `${ms(indice.ms)}, longest task meanwhile ${ms(indice.maiorTarefa)}`,
+      `${ms(indice.ms)}, ${indice.maiorTarefa > 0 ? `longest task meanwhile ${ms(indice.maiorTarefa)}` : 'no task over 50 ms meanwhile'}`,
       'under 5 s, no task over 100 ms',
       cumpre(indice.ms < 5000 && indice.maiorTarefa < 100),
     );
