@@ -141,7 +141,8 @@ function amostrarMemoria(pagina: SessaoCdp, navegador: SessaoCdp) {
 
 /**
  * A full synchronisation in a Chromium that no test driver watches (see `cdpDireto.ts`): the
- * page's memory before it, and during it and the ten seconds after it, and its time.
+ * page's memory before it, during it, and in the ten seconds after it (the index build), and
+ * its time.
  */
 async function sincronizacaoSemDriver() {
   const direto = await abrirNavegadorDireto(chromiumPath(), CHROMIUM_SWITCHES);
@@ -165,9 +166,17 @@ async function sincronizacaoSemDriver() {
     await pagina.clicar('Baixar');
     await pagina.botao('Atualizado.', 30 * 60_000);
     const ms = performance.now() - inicio;
+    const corrida = await durante.parar();
     // The catalogue index is built once the run is over: its memory counts too.
+    const depois = amostrarMemoria(pagina.sessao, direto.navegador);
     await new Promise((r) => setTimeout(r, 10_000));
-    return { antes, pico: await durante.parar(), ms };
+    const construcao = await depois.parar();
+    const pico = {
+      heap: Math.max(corrida.heap, construcao.heap),
+      privada: Math.max(corrida.privada, construcao.privada),
+      rss: Math.max(corrida.rss, construcao.rss),
+    };
+    return { antes, corrida, construcao, pico, ms };
   } finally {
     await direto.fechar();
   }
@@ -659,7 +668,7 @@ async function main() {
     );
     linha(
       'page memory during the synchronisation',
-      `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
+      `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it; ${mb(semDriver.corrida.privada)} in the run, ${mb(semDriver.construcao.privada)} in the index build after it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
       'under 400 MB',
       cumpre(semDriver.pico.privada < 400 * MB),
     );
