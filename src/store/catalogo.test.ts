@@ -92,3 +92,23 @@ test('pictures stay on their pages: read when asked, one read per page, recent o
   const [semFoto] = await outro.produtos('foto');
   expect(outro.fotoGuardada(semFoto as Produto)).toBe('');
 });
+
+test('the index reads a page as the page says, whatever its pictures and texts hold', async () => {
+  const pagina = [
+    produto(1, 'COM FOTO', 'iVBORw0KGgo='),
+    produto(2, 'FOTO VAZIA', ''),
+    produto(3, 'SEM FOTO'),
+    // A text that holds the field's own opening, escaped as JSON writes it.
+    produto(4, 'TEXTO "imagem":"FALSO"', 'AAAA'),
+    // Not Base64: a picture text with an escape stays whole.
+    produto(5, 'ESCAPE', 'a"b\\c'),
+    { ...produto(6, 'OUTRO CAMPO', 'BBBB'), obs: '"imagem":"' },
+  ];
+  const { catalogo } = catalogoCom({ Item_1: pagina });
+  const achados = await catalogo.produtos('');
+  expect(achados).toEqual(pagina.map(({ imagem: _foto, ...resto }) => resto));
+  expect(await Promise.all(achados.map((p) => catalogo.lerFoto(p)))).toEqual(
+    pagina.map((p) => p.imagem ?? ''),
+  );
+  expect(achados.map((p) => catalogo.fotoGuardada(p) === '')).toEqual(pagina.map((p) => !p.imagem));
+});

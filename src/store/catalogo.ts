@@ -44,6 +44,36 @@ interface IndiceProdutos {
 /** A picture is Base64 text; anything else is none. */
 const textoFoto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
+const CAMPO_FOTO = '"imagem":"';
+/** What a picture's Base64 becomes in a page's text read for the index: it only tells there is one. */
+const MARCA_FOTO = '*';
+
+/**
+ * A page's text with each picture's Base64 replaced by a mark, so that parsing it makes no
+ * picture string: each would be garbage at once, and a build makes them faster than the
+ * browser collects them. Base64 holds no quote or backslash: a picture text with an escape in
+ * it is left whole. In valid JSON the field's opening only occurs as a record's field.
+ */
+function fotosMarcadas(texto: string): string {
+  let saida = '';
+  let copiado = 0;
+  let busca = 0;
+  let barra = texto.indexOf('\\');
+  for (;;) {
+    const campo = texto.indexOf(CAMPO_FOTO, busca);
+    if (campo === -1) break;
+    const inicio = campo + CAMPO_FOTO.length;
+    const fim = texto.indexOf('"', inicio);
+    if (fim === -1) break;
+    if (barra !== -1 && barra < inicio) barra = texto.indexOf('\\', inicio);
+    busca = fim + 1;
+    if (fim === inicio || (barra !== -1 && barra < fim)) continue;
+    saida += texto.slice(copiado, inicio) + MARCA_FOTO;
+    copiado = fim;
+  }
+  return copiado === 0 ? texto : saida + texto.slice(copiado);
+}
+
 /**
  * A copy of a parsed record without its picture. Deleting the field instead would turn every
  * record into a dictionary of its own: four times the memory, a whole catalogue over.
@@ -179,6 +209,13 @@ function medido<T>(nome: string, construir: () => Promise<T>): () => Promise<T> 
   };
 }
 
+/**
+ * A page text longer than this held pictures: the build lets the screen, and the browser's
+ * collection of what the page left, run before it reads the next one. Without the pause a
+ * catalogue of big pages left the page's memory some 400 MB higher.
+ */
+const PAGINA_COM_FOTOS = 1_000_000;
+
 /** Recent pictures kept for cards drawn again; each is a few kilobytes of Base64. */
 const FOTOS_GUARDADAS = 64;
 
@@ -206,9 +243,15 @@ export function createCatalogo(localStore: LocalStore) {
         if (textoFoto((valor as Produto).imagem) !== '') comFoto.add(copia);
         return copia;
       }
+      let lida = 0;
+      const marcar = (texto: string) => {
+        lida = texto.length;
+        return fotosMarcadas(texto);
+      };
       for (let pagina = 1; pagina <= paginas; pagina++) {
+        if (lida > PAGINA_COM_FOTOS) await new Promise((pausa) => setTimeout(pausa, 0));
         const chave = pageKey('Item_', pagina);
-        const registros = await localStore.readList<Produto>(chave, copiaSemFoto);
+        const registros = await localStore.readList<Produto>(chave, copiaSemFoto, marcar);
         registros.forEach((produto, posicao) => {
           if (comFoto.has(produto)) lugares.set(produto, { chave, posicao });
           indice.produtos.push(produto);

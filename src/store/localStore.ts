@@ -139,9 +139,14 @@ export interface LocalStore {
   remove(keys: readonly FixedKey[]): Promise<void>;
   /**
    * A list under a computed key (pages, history); missing or unreadable reads as []. `reviver`
-   * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures).
+   * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures);
+   * `antes` may shorten the text before it is parsed.
    */
-  readList<T = JsonRecord>(key: ListKey, reviver?: Parameters<typeof JSON.parse>[1]): Promise<T[]>;
+  readList<T = JsonRecord>(
+    key: ListKey,
+    reviver?: Parameters<typeof JSON.parse>[1],
+    antes?: (texto: string) => string,
+  ): Promise<T[]>;
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
@@ -322,7 +327,10 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       });
       changed(keys);
     },
-    readList: async (key, reviver) => decodeList(await store.getItem(key), reviver),
+    readList: async (key, reviver, antes) => {
+      const raw = await store.getItem(key);
+      return decodeList(raw !== null && antes ? antes(raw) : raw, reviver);
+    },
     writeLists: async (entries) => {
       if (entries.length === 0) return;
       await store.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
