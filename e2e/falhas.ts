@@ -1,11 +1,10 @@
 // Faults the browser and the device's store inject, for the tests of sends under faults.
 import type { Page } from 'playwright-core';
 
-import { sim } from './sim.ts';
+import { requestLogged } from './sim.ts';
 
 /** How the browser's store reports a write that `falharGravacao` refuses. */
-export const gravacaoRecusada = (operacao: 'multiSet' | 'multiRemove' | 'multiMove') =>
-  `Falha no armazenamento local (${operacao}): QuotaExceededError: disco cheio`;
+export const GRAVACAO_RECUSADA = 'Não foi possível gravar neste aparelho: sem espaço livre';
 
 /**
  * Makes the browser's IndexedDB refuse to write or delete the keys named in `window.__falhar`;
@@ -37,10 +36,7 @@ export const falharGravacao = (page: Page, chaves: string[]) =>
  * logged request `desde`.
  */
 export async function pedidoChegou(operation: string, desde = 0): Promise<void> {
-  for (;;) {
-    if ((await sim.requests(desde)).some((entry) => entry.operation === operation)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await requestLogged(operation, { since: desde });
 }
 
 /** The simulator's delay that `esgotarTempoLimite` outlasts. */

@@ -3,18 +3,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { falhaDeGravacao, falharGravacao, gravacaoRecusada } from './falhas.ts';
+import { falhaDeGravacao, falharGravacao, GRAVACAO_RECUSADA } from './falhas.ts';
 import {
   button,
   closeAlert,
   hoje,
   loginAsSeller,
+  productsRunEnded,
   ring,
   seedStore,
+  SELLER,
   storedEntries,
   storedValue,
 } from './flows.ts';
-import { sim } from './sim.ts';
+import { lastSeq, sim } from './sim.ts';
 
 const browser = sharedBrowser();
 
@@ -30,8 +32,6 @@ const closeSyncAlert = (page: Page, title: string, text: string) =>
 async function operationsSince(since: number): Promise<(string | null)[]> {
   return (await sim.requests(since)).map((entry) => entry.operation);
 }
-
-const lastSeq = async () => (await sim.requests()).at(-1)?.seq ?? 0;
 
 test('"Baixar" syncs the default dataset: both rings full, the green check and DATASYNC of today', async () => {
   const page = await openApp(browser());
@@ -85,9 +85,11 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await percent(page, '100%').waitFor(RUN);
   await page.getByText('Total: 50%').waitFor();
   await page.getByText('Total: 2500', { exact: true }).waitFor();
-  const products = await operationsSince(since);
+  // The combos come after the products' ring is full: the part ends with them, and a ring
+  // pressed before that end would be ignored.
+  await productsRunEnded(page, since);
   assert.deepEqual(
-    [...new Set(products)],
+    [...new Set(await operationsSince(since))],
     ['ObterCondPagto', 'ObterTodosProdutos', 'ObterProdComboPrecoQtd'],
   );
 
@@ -95,6 +97,7 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await ring(page, 'Clientes').click();
   await page.getByText('Total: 100%').waitFor(RUN);
   await page.getByText('Total: 300', { exact: true }).waitFor();
+  // The history's requests have all been made once its part shows full.
   const clients = new Set(await operationsSince(middle));
   assert.ok(clients.has('ObterTodosClientes') && clients.has('ObterSemVenda'));
   assert.ok(!clients.has('ObterTodosProdutos') && !clients.has('AuthToken'));
@@ -117,7 +120,7 @@ test('a refused write as the new pages replace the catalogue keeps the old one w
   await closeSyncAlert(
     page,
     'Falha ao baixar dados.',
-    `Obtendo itens: ${gravacaoRecusada('multiMove')}`,
+    `Obtendo itens: ${GRAVACAO_RECUSADA} Os produtos anteriores continuam no aparelho.`,
   );
   const produtos = (await storedEntries(page)).filter(([chave]) => /item_/i.test(chave));
   assert.deepEqual(produtos, [['Item_1', antigo]]);
@@ -128,7 +131,11 @@ test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is no
   const page = await openApp(browser());
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   await page.clock.setFixedTime(new Date(2030, 5, 15, 10, 30));
-  await seedStore(page, { DATASYNC: '14/06/2030 18:45' });
+  // Synchronised by this seller: another seller's login would remove the stamp.
+  await seedStore(page, {
+    DATASYNC: '14/06/2030 18:45',
+    VENDEDORDADOS: String(SELLER.codVendedor),
+  });
   await loginAsSeller(page);
 
   await button(page, 'Não atualizado.').click();
