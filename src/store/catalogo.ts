@@ -45,14 +45,15 @@ interface IndiceProdutos {
 const textoFoto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 const CAMPO_FOTO = '"imagem":"';
-/** What a picture's Base64 becomes in a page's text read for the index: it only tells there is one. */
+/** A picture's Base64 in a page's text read for the index: it only tells there is one. */
 const MARCA_FOTO = '*';
 
 /**
  * A page's text with each picture's Base64 replaced by a mark, so that parsing it makes no
  * picture string: each would be garbage at once, and a build makes them faster than the
  * browser collects them. Base64 holds no quote or backslash: a picture text with an escape in
- * it is left whole. In valid JSON the field's opening only occurs as a record's field.
+ * it is left whole. In valid JSON the field's opening only occurs as a field's name: a quote
+ * inside a text is escaped.
  */
 function fotosMarcadas(texto: string): string {
   let saida = '';
