@@ -282,8 +282,22 @@ describe('the status rule and ErrorHandle', () => {
     ['200', () => json(200, { razao: 'Loja' }), null],
     ['204', () => json(204), 'Requisição recusada pelo servidor (status 204).'],
     ['400 with message and Message', () => json(400, { message: 'm', Message: 'M' }), 'm'],
-    ['401 with only Message', () => json(401, { Message: 'Token inválido.' }), 'Token inválido.'],
-    ['401 with an empty message', () => json(401, { message: '', Message: 'M2' }), 'M2'],
+    // A data request refused with 401 tells the seller to connect again after the store's words.
+    [
+      '401 with only Message',
+      () => json(401, { Message: 'Authorization has been denied for this request.' }),
+      `Authorization has been denied for this request. ${SESSAO_EXPIRADA}`,
+    ],
+    [
+      '401 with an empty message and no full stop',
+      () => json(401, { message: '', Message: 'Negado' }),
+      `Negado. ${SESSAO_EXPIRADA}`,
+    ],
+    [
+      '401 with neither',
+      () => json(401),
+      `Requisição recusada pelo servidor (status 401). ${SESSAO_EXPIRADA}`,
+    ],
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
     [
       '406 with neither',
@@ -324,7 +338,7 @@ describe('the status rule and ErrorHandle', () => {
     await logged(env);
     env.answer(() => json(401, { Message: 'Token inválido.' }));
     const failure = await env.servidor.Deverizoz.ObterCondPagto().catch((e: unknown) => e);
-    expect(env.servidor.ErrorHandle(failure)).toBe('Token inválido.');
+    expect(env.servidor.ErrorHandle(failure)).toBe(`Token inválido. ${SESSAO_EXPIRADA}`);
   });
 });
 
@@ -334,6 +348,11 @@ describe('failure paths without a toast', () => {
       'a refusal',
       () => json(400, { Message: 'CPF/CNPJ inválido.' }),
       'Requisição recusada pelo servidor (status 400).',
+    ],
+    [
+      'a refused session',
+      () => json(401, { Message: 'Authorization has been denied for this request.' }),
+      `Requisição recusada pelo servidor (status 401). ${SESSAO_EXPIRADA}`,
     ],
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
   ])(

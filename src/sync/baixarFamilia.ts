@@ -1,7 +1,7 @@
 import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Family, LocalStore } from '../store/localStore';
-import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
+import { FALHA_DADOS, seInterrompida, type Alertar } from './etapa';
 import { lerPaginacao, type Paginacao } from './regras';
 
 export interface DownloadFamilia {
@@ -32,7 +32,7 @@ export async function baixarFamilia(
     if (primeira.body === null) throw new Error('Não retornou dados.');
     paginacao = lerPaginacao(primeira.headers);
   } catch (falha) {
-    seRedeCaiu(falha);
+    seInterrompida(falha);
     download.total(null);
     download.falhaCabecalho(ErrorHandle(falha));
     return;
@@ -48,7 +48,7 @@ export async function baixarFamilia(
       try {
         resposta = await download.pagina(numero);
       } catch (falha) {
-        seRedeCaiu(falha);
+        seInterrompida(falha);
         alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
       }
       if (resposta && Array.isArray(resposta.body) && resposta.body.length > 0) {
