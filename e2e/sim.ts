@@ -32,7 +32,8 @@ export interface Deviation {
 
 export const sim = {
   reset: () => control('POST', 'reset'),
-  expireTokens: () => control('POST', 'expire-tokens'),
+  /** Every token is rejected now, or after the store has answered `afterRequests` more. */
+  expireTokens: (afterRequests = 0) => control('POST', 'expire-tokens', { afterRequests }),
   requests: async (since = 0) =>
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
