@@ -9,6 +9,7 @@ import {
   closeAlert,
   field,
   loginAsSeller,
+  productsRunEnded,
   ring,
   seedStore,
   simDataset,
@@ -17,7 +18,7 @@ import {
   storedValue,
 } from './flows.ts';
 import { closeAlerts, postedOrders, press } from './flowsPedidos.ts';
-import { sim } from './sim.ts';
+import { lastSeq, sim } from './sim.ts';
 
 const browser = sharedBrowser();
 
@@ -47,13 +48,9 @@ test('prices sent as texts: a dot text is the price, a comma text cannot be sold
     params: { pageNumber: '1' },
     body: 'pricesAsText',
   });
+  const since = await lastSeq();
   await ring(page, 'Produtos').click();
-  // The downloaded pages replace the stored ones together, once the last one came.
-  const limite = Date.now() + 120_000;
-  while ((await storedValue(page, 'Item_3')) === null) {
-    assert.ok(Date.now() < limite, 'the products were stored');
-    await new Promise((pronto) => setTimeout(pronto, 100));
-  }
+  await productsRunEnded(page, since);
   const pagina = JSON.parse((await storedValue(page, 'Item_1')) ?? '[]') as Record<
     string,
     unknown
