@@ -19,8 +19,10 @@ import {
   seedStore,
   simDataset,
   storedEntries,
+  storedOrders,
   storedValue,
 } from './flows.ts';
+import { postedOrders } from './flowsPedidos.ts';
 import { sim } from './sim.ts';
 
 const browser = sharedBrowser();
@@ -78,6 +80,8 @@ test('expired before a synchronisation: a ring stops at its first request; "Baix
 test('expired during a synchronisation: one alert, and the products and clients downloaded stay', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
+  const aberto = umPedido('P1');
+  await seedStore(page, { PEDIDOSFV: JSON.stringify([aberto]) });
   // Past the products (8 requests) and the clients (2), well into the clients' history.
   await sim.expireTokens(300);
 
@@ -101,6 +105,9 @@ test('expired during a synchronisation: one alert, and the products and clients 
   assert.notEqual(await storedValue(page, `PEDIDOS_${primeiro}`), null);
   assert.equal(await storedValue(page, 'DATASYNC'), null);
   await button(page, 'Não atualizado.').waitFor();
+  // The orders are the device's alone, as they were.
+  assert.deepEqual(await storedOrders(page), [aberto]);
+  assert.deepEqual(await postedOrders(), []);
   await page.context().close();
 });
 
@@ -130,9 +137,8 @@ test('expired before product details: the toast and the screen say to connect ag
 test('expired before a PDF: the toast says to connect again', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
-  await seedStore(page, {
-    PEDIDOSFV: JSON.stringify([umPedido('P1', { Status: 'F', codPed: 812 })]),
-  });
+  const enviado = umPedido('P1', { Status: 'F', codPed: 812 });
+  await seedStore(page, { PEDIDOSFV: JSON.stringify([enviado]) });
   await page.keyboard.press('Escape');
   await button(page, 'Pedidos').click();
   await button(page, 'Gerar PDF').waitFor();
@@ -144,5 +150,7 @@ test('expired before a PDF: the toast says to connect again', async () => {
     (await refusals()).map((entry) => entry.operation),
     ['ObterParamLoja'],
   );
+  assert.deepEqual(await storedOrders(page), [enviado]);
+  assert.deepEqual(await postedOrders(), []);
   await page.context().close();
 });
