@@ -36,10 +36,14 @@ export const sim = {
   reset: () => control('POST', 'reset'),
   /** Every token is rejected now, or after the store has answered `afterRequests` more. */
   expireTokens: (afterRequests = 0) => control('POST', 'expire-tokens', { afterRequests }),
+  /** The store address the login answers until the next reset. */
+  answerLoginWsREST: (wsREST: string) => control('POST', 'login-wsrest', { wsREST }),
   requests: async (since = 0) =>
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  /** Store behaviours the catalogue leaves open (simulator/modes.ts); `reset` restores them. */
+  setModes: (modes: Record<string, unknown>) => control('POST', 'modes', modes),
   deviations: async () =>
     ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };
