@@ -2,7 +2,7 @@ import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueSto
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
-import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
+import type { Cliente, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
 /** The values of every fixed key, as readers receive them. */
 export interface StoredValues {
@@ -23,7 +23,8 @@ export interface StoredValues {
   CODPAGTO: CondPagto[];
   DESCTOMAX: number | null;
   TIPOCOMISSAO: string;
-  COMBOPRECOQTD: ComboPrecoQtd[];
+  /** As the store sent them; `combosLidos` reads their numbers. */
+  COMBOPRECOQTD: JsonRecord[];
   DATASYNC: string;
   PEDIDOSAB: PedidoLoja[];
   PEDIDOSCORTE: PedidoLoja[];
