@@ -39,7 +39,8 @@ export interface PaginaDireta {
 
 export interface NavegadorDireto {
   navegador: SessaoCdp;
-  abrir(url: string): Promise<PaginaDireta>;
+  /** Opens `url` in a new page; `lentidao` slows its CPU that many times, from the start. */
+  abrir(url: string, lentidao?: number): Promise<PaginaDireta>;
   fechar(): Promise<void>;
 }
 
@@ -107,7 +108,7 @@ export async function abrirNavegadorDireto(
   });
   const navegador = sessao();
 
-  const abrir = async (url: string): Promise<PaginaDireta> => {
+  const abrir = async (url: string, lentidao = 1): Promise<PaginaDireta> => {
     const { targetId } = (await navegador.send('Target.createTarget', { url: 'about:blank' })) as {
       targetId: string;
     };
@@ -122,6 +123,7 @@ export async function abrirNavegadorDireto(
       deviceScaleFactor: 1,
       mobile: false,
     });
+    await pagina.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
     await pagina.send('Page.navigate', { url });
     const avaliar = async <T>(expressao: string): Promise<T> => {
       const { result, exceptionDetails } = (await pagina.send('Runtime.evaluate', {

@@ -2,7 +2,8 @@
  * The performance record: the web build in headless Chromium against the store simulator at a
  * large store's size, every figure beside its goal, and the ratios beside a baseline taken in
  * the same run. It prints and exits 0; it is a measure, not a test.
- *   node bench/main.ts [--products 20000] [--clients 5000] [--runs 5]
+ *   node bench/main.ts [--products 20000] [--clients 5000] [--runs 5] [--cpu-throttle 1]
+ * `--cpu-throttle 4` slows the CPU of every page it drives four times (a mid-range phone).
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { registerHooks } from 'node:module';
@@ -24,11 +25,13 @@ const { values } = parseArgs({
     products: { type: 'string', default: '20000' },
     clients: { type: 'string', default: '5000' },
     runs: { type: 'string', default: '5' },
+    'cpu-throttle': { type: 'string', default: '1' },
   },
 });
 const PRODUTOS = Number(values.products);
 const CLIENTES = Number(values.clients);
 const VEZES = Number(values.runs);
+const LENTIDAO = Number(values['cpu-throttle']);
 
 // Ports are free ones unless BENCH_SIM_PORT / BENCH_APP_PORT name them. The build bakes the
 // simulator's address in: the simulator comes first.
@@ -138,12 +141,13 @@ function amostrarMemoria(pagina: SessaoCdp, navegador: SessaoCdp) {
 
 /**
  * A full synchronisation in a Chromium that no test driver watches (see `cdpDireto.ts`): the
- * page's memory before it, and during it and the ten seconds after it, and its time.
+ * page's memory before it, during it, and in the ten seconds after it (the index build), and
+ * its time.
  */
 async function sincronizacaoSemDriver() {
   const direto = await abrirNavegadorDireto(chromiumPath(), CHROMIUM_SWITCHES);
   try {
-    const pagina = await direto.abrir(APP_URL);
+    const pagina = await direto.abrir(APP_URL, LENTIDAO);
     await pagina.sessao.send('Performance.enable');
     await pagina.preencher('CPF / CNPJ / Código interno', DEMO_STORE.codigo);
     await pagina.preencher('Código da Loja', DEMO_STORE.codLoja);
@@ -162,12 +166,25 @@ async function sincronizacaoSemDriver() {
     await pagina.clicar('Baixar');
     await pagina.botao('Atualizado.', 30 * 60_000);
     const ms = performance.now() - inicio;
+    const corrida = await durante.parar();
     // The catalogue index is built once the run is over: its memory counts too.
+    const depois = amostrarMemoria(pagina.sessao, direto.navegador);
     await new Promise((r) => setTimeout(r, 10_000));
-    return { antes, pico: await durante.parar(), ms };
+    const construcao = await depois.parar();
+    const pico = {
+      heap: Math.max(corrida.heap, construcao.heap),
+      privada: Math.max(corrida.privada, construcao.privada),
+      rss: Math.max(corrida.rss, construcao.rss),
+    };
+    return { antes, corrida, construcao, pico, ms };
   } finally {
     await direto.fechar();
   }
+}
+
+/** Slows the page's CPU as the profile asks, before it loads anything. */
+async function frear(pagina: CDPSession): Promise<void> {
+  await pagina.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
 }
 
 async function heapUsado(pagina: CDPSession): Promise<number> {
@@ -175,10 +192,50 @@ async function heapUsado(pagina: CDPSession): Promise<number> {
   return ((await pagina.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
+/** The measures the catalogue index leaves when a build of each family ends. */
+const MEDIDAS_INDICE = ['indice de produtos', 'indice de clientes'];
+
+/** From now on the page keeps its long tasks (over 50 ms), for `construcaoDoIndice`. */
+async function guardarTarefasLongas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tarefas: { startTime: number; duration: number }[] = [];
+    Object.assign(window, { tarefasLongas: tarefas });
+    new PerformanceObserver((lista) => {
+      for (const { startTime, duration } of lista.getEntries())
+        tarefas.push({ startTime, duration });
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/**
+ * The index builds that began after `desde` (the page's clock): from the first one's start to
+ * the last one's end, and the longest task the page ran meanwhile, when nothing else answers.
+ */
+async function construcaoDoIndice(page: Page, desde: number) {
+  const args = { desde, nomes: MEDIDAS_INDICE };
+  await page.waitForFunction(
+    ({ desde, nomes }) =>
+      nomes.every((nome) => performance.getEntriesByName(nome).some((m) => m.startTime >= desde)),
+    args,
+    { timeout: 5 * 60_000 },
+  );
+  return page.evaluate(({ desde, nomes }) => {
+    const medidas = nomes.map(
+      (nome) => performance.getEntriesByName(nome).filter((m) => m.startTime >= desde)[0]!,
+    );
+    const inicio = Math.min(...medidas.map((m) => m.startTime));
+    const fim = Math.max(...medidas.map((m) => m.startTime + m.duration));
+    const tarefas = (window as unknown as { tarefasLongas: PerformanceEntry[] }).tarefasLongas;
+    const durante = tarefas.filter((t) => t.startTime < fim && t.startTime + t.duration > inicio);
+    return { ms: fim - inicio, maiorTarefa: Math.max(0, ...durante.map((t) => t.duration)) };
+  }, args);
+}
+
 /** Cold start in a fresh context: from navigation to the store login's first field. */
 async function partidaFria(browser: Browser): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
+  await frear(await context.newCDPSession(page));
   await page.goto(APP_URL, { waitUntil: 'commit' });
   const tempo = await page.evaluate(
     () =>
@@ -412,6 +469,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await frear(cdp);
     await cdp.send('Performance.enable');
     await page.goto(APP_URL);
     await loginAsSeller(page);
@@ -431,11 +489,14 @@ async function main() {
     });
     etapa('synchronisation');
     await page.getByText('Sincronizar dados').waitFor();
+    await guardarTarefasLongas(page);
     const inicioSync = performance.now();
+    const inicioSyncPagina = await page.evaluate(() => performance.now());
     await button(page, 'Baixar').click();
     await button(page, 'Atualizado.').waitFor({ timeout: 30 * 60_000 });
     const syncMs = performance.now() - inicioSync;
     page.removeAllListeners('request');
+    const indice = await construcaoDoIndice(page, inicioSyncPagina);
     const alertas = await page.getByRole('alert').count();
     const bareMs = await page.evaluate(async (lista) => {
       const inicio = performance.now();
@@ -539,14 +600,14 @@ async function main() {
     const planoHeap = Math.max(...heaps) - Math.min(...heaps);
     const razaoSync = syncMs / bareMs;
     process.stdout.write(
-      `\nbench: ${dataset.produtos.length} products with pictures, ${dataset.clientes.length} clients, ${VEZES} runs of each query, Chromium headless\n`,
+      `\nbench: ${dataset.produtos.length} products with pictures, ${dataset.clientes.length} clients, ${VEZES} runs of each query, Chromium headless${LENTIDAO === 1 ? '' : `, CPU ${LENTIDAO}x slower`}\n`,
     );
     for (const [i, [nome, q]] of produtos.entries()) {
       linha(
         `  product search, ${nome} (${JSON.stringify(q)}, ${esperadosProdutos[i]} found)`,
         `median ${ms(mediana(temposProdutos[i]!))}, p95 ${ms(quantil(temposProdutos[i]!, 0.95))}`,
-        '',
-        '',
+        'under 50 ms',
+        cumpre(mediana(temposProdutos[i]!) < 50),
       );
     }
     linha(
@@ -596,8 +657,8 @@ async function main() {
     linha(
       'opening an item of a 100-item order',
       `median ${ms(mediana(aberturas))}, p95 ${ms(quantil(aberturas, 0.95))}`,
-      'under 100 ms',
-      cumpre(mediana(aberturas) < 100),
+      'under 50 ms',
+      cumpre(mediana(aberturas) < 50),
     );
     linha(
       `full synchronisation through the screen (${pedidos.length} GET)`,
@@ -607,11 +668,22 @@ async function main() {
     );
     linha(
       'page memory during the synchronisation',
-      `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
+      `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it; ${mb(semDriver.corrida.privada)} in the run, ${mb(semDriver.construcao.privada)} in the index build after it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
       'under 400 MB',
       cumpre(semDriver.pico.privada < 400 * MB),
     );
-    linha('cold start to the store login', `median ${ms(mediana(partidas))}`, '', '');
+    linha(
+      'index build after a synchronisation',
+      `${ms(indice.ms)}, ${indice.maiorTarefa > 0 ? `longest task meanwhile ${ms(indice.maiorTarefa)}` : 'no task over 50 ms meanwhile'}`,
+      'under 5 s, no task over 100 ms',
+      cumpre(indice.ms < 5000 && indice.maiorTarefa < 100),
+    );
+    linha(
+      'cold start to the store login',
+      `median ${ms(mediana(partidas))}`,
+      'under 500 ms',
+      cumpre(mediana(partidas) < 500),
+    );
     linha(
       'gzipped JS of the first screen',
       `${(inicial / 1000).toFixed(0)} kB`,

@@ -55,6 +55,14 @@ export async function closeAlert(
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Waits for the toast with this text and closes it with its "Ok". */
+export async function closeToast(page: Page, text: string): Promise<void> {
+  const toast = page.getByTestId('toast');
+  await toast.getByText(text, { exact: true }).waitFor();
+  await button(toast, 'Ok').click();
+  await toast.waitFor({ state: 'detached' });
+}
+
 export const searchProducts = (page: Page, texto: string) =>
   page.getByLabel('Pesquisa de produtos').fill(texto);
 /** The products screens' footer once it counts `n` products. */

@@ -10,6 +10,7 @@ import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
   closeAlert,
+  closeToast,
   field,
   fieldHolds,
   hoje,
@@ -36,14 +37,6 @@ const diaMesAno = (d: Date) =>
   `${twoDigits(d.getDate())}-${twoDigits(d.getMonth() + 1)}-${d.getFullYear()}`;
 
 const finalizar = (page: Page) => button(page, 'Finalizar').click();
-
-/** Waits for the toast with this text and closes it with its "Ok". */
-async function closeToast(page: Page, text: string): Promise<void> {
-  const toast = page.getByTestId('toast');
-  await toast.getByText(text, { exact: true }).waitFor();
-  await button(toast, 'Ok').click();
-  await toast.waitFor({ state: 'detached' });
-}
 
 /** Logs in, stores what a synchronisation of today stores, and opens "Pedidos". */
 async function openOrders(page: Page, outros: Record<string, string> = {}): Promise<void> {

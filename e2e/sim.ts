@@ -34,7 +34,8 @@ export interface Deviation {
 
 export const sim = {
   reset: () => control('POST', 'reset'),
-  expireTokens: () => control('POST', 'expire-tokens'),
+  /** Every token is rejected now, or after the store has answered `afterRequests` more. */
+  expireTokens: (afterRequests = 0) => control('POST', 'expire-tokens', { afterRequests }),
   /** The store address the login answers until the next reset. */
   answerLoginWsREST: (wsREST: string) => control('POST', 'login-wsrest', { wsREST }),
   requests: async (since = 0) =>

@@ -31,9 +31,22 @@ export interface Fault {
  * - `malformed`: the first half of the answer's JSON text;
  * - `empty`: no body at all;
  * - `wrongShape`: a list wrapped in an object (`{ "value": [...] }`), anything else in a list;
- * - `nullRecord`: a `null` in the middle of the answer's list, or of each list in its object.
+ * - `nullRecord`: a `null` in the middle of the answer's list, or of each list in its object;
+ * - `pricesAsText`: in each record of the answer's list, or of each list in its object, the
+ *   prices, stocks and quantities (`NUMBERS_AS_TEXT`) as texts: with a dot ("7.35"), except
+ *   the prices of the records in odd positions (1, 3, …), which get a comma ("7,35").
  */
-export const BODY_FAULTS = ['malformed', 'empty', 'wrongShape', 'nullRecord'] as const;
+export const BODY_FAULTS = [
+  'malformed',
+  'empty',
+  'wrongShape',
+  'nullRecord',
+  'pricesAsText',
+] as const;
+
+/** The prices among the fields that `pricesAsText` writes as texts. */
+export const PRICES_AS_TEXT = ['precoVenda', 'precoVendaPromo', 'valor'] as const;
+export const NUMBERS_AS_TEXT = [...PRICES_AS_TEXT, 'estoqueTotal', 'qtdFormaVenda', 'qtd'] as const;
 export type BodyFault = (typeof BODY_FAULTS)[number];
 
 export interface ActiveFault extends Fault {

@@ -463,6 +463,43 @@ describe('store simulator', () => {
       }
     });
 
+    test('a product page with its prices, stocks and quantities as texts', async () => {
+      const token = await login();
+      sim.addFault({ operation: 'ObterTodosProdutos', body: 'pricesAsText', times: 1 });
+      const page = (
+        await redirected(token, "api/Common/TodosProdutos/?pageSize=1000|pageNumber=1'")
+      ).json as Record<string, unknown>[];
+      const [par, impar] = page;
+      const [produtoPar, produtoImpar] = sim.dataset.produtos;
+      assert.ok(par && impar && produtoPar && produtoImpar);
+      assert.equal(par.precoVenda, String(produtoPar.precoVenda));
+      assert.equal(par.estoqueTotal, String(produtoPar.estoqueTotal));
+      assert.equal(impar.precoVenda, String(produtoImpar.precoVenda).replace('.', ','));
+      assert.equal(impar.qtdFormaVenda, String(produtoImpar.qtdFormaVenda));
+      assert.equal(par.codFormaVenda, produtoPar.codFormaVenda, 'codes stay numbers');
+      assert.equal(page.length, sim.dataset.produtos.slice(0, 1000).length);
+    });
+
+    test('tokens that expire now, or after a number of requests', async () => {
+      const token = await login();
+      const expire = (body?: unknown) =>
+        call(`${sim.url}/__sim/expire-tokens`, {
+          method: 'POST',
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      assert.equal((await expire({ afterRequests: 2 })).status, 204);
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await condPagto(token)).status);
+      assert.deepEqual(statuses, [200, 200, 401, 401]);
+      const denied = await condPagto(token);
+      assert.deepEqual(denied.json, { Message: 'Authorization has been denied for this request.' });
+      const renewed = await login();
+      assert.equal((await condPagto(renewed)).status, 200, 'a token issued later is valid');
+      assert.equal((await expire()).status, 204);
+      assert.equal((await condPagto(renewed)).status, 401);
+      assert.equal((await expire({ afterRequests: -1 })).status, 400);
+    });
+
     test('delays, drops and parameter filters', async () => {
       const token = await login();
       sim.addFault({ operation: 'ObterCondPagto', delayMs: 300, times: 1 });

@@ -24,7 +24,7 @@ import {
   unwrapForwarded,
 } from './catalogue.ts';
 import type { Finding, OperationName, Service } from './catalogue.ts';
-import { createFaults, parseFault } from './faults.ts';
+import { createFaults, NUMBERS_AS_TEXT, parseFault, PRICES_AS_TEXT } from './faults.ts';
 import { createModes, parseModes } from './modes.ts';
 import type { Modes } from './modes.ts';
 import type { ActiveFault, BodyFault, Fault } from './faults.ts';
@@ -78,7 +78,12 @@ export interface Simulator extends SimulatorUrls {
   clearRequests(): void;
   /** Back to the seeded state: posted records, tokens, faults and the request log go. */
   reset(): void;
-  expireTokens(): void;
+  /**
+   * Every token is rejected from now on, or once the store has answered `afterRequests` more
+   * requests that carry one (a token that expires during a synchronisation). Tokens issued
+   * later are valid.
+   */
+  expireTokens(afterRequests?: number): void;
   /** The store address the login answers from now on (until a reset); null: its own. */
   answerLoginWsREST(wsREST: string | null): void;
   addFault(fault: Fault): number;
@@ -156,6 +161,32 @@ const withNull = (list: unknown[]): unknown[] => {
   return [...list.slice(0, middle), null, ...list.slice(middle)];
 };
 
+/** A record with its prices, stocks and quantities as texts; `comma` for its prices. */
+function numbersAsText(value: unknown, comma: boolean): unknown {
+  const record = asRecord(value);
+  if (!record) return value;
+  const changed: Record<string, unknown> = { ...record };
+  for (const field of NUMBERS_AS_TEXT) {
+    const number = record[field];
+    if (typeof number !== 'number') continue;
+    const text = String(number);
+    const price = (PRICES_AS_TEXT as readonly string[]).includes(field);
+    changed[field] = comma && price ? text.replace('.', ',') : text;
+  }
+  return changed;
+}
+
+const listAsText = (list: unknown[]): unknown[] =>
+  list.map((record, i) => numbersAsText(record, i % 2 === 1));
+
+/** The list, or each list in the object, changed by `change`. */
+const eachList = (body: unknown, change: (list: unknown[]) => unknown[]): unknown => {
+  if (Array.isArray(body)) return change(body);
+  return Object.fromEntries(
+    Object.entries(asRecord(body) ?? {}).map(([k, v]) => [k, Array.isArray(v) ? change(v) : v]),
+  );
+};
+
 /** The answer with its body replaced as a body fault says. */
 function faultyBody(answer: Answer, fault: BodyFault): Answer {
   const text = answer.raw ?? JSON.stringify(answer.body ?? {});
@@ -167,15 +198,10 @@ function faultyBody(answer: Answer, fault: BodyFault): Answer {
       return { ...answer, raw: text.slice(0, Math.max(1, Math.floor(text.length / 2))) };
     case 'wrongShape':
       return { ...answer, raw: undefined, body: Array.isArray(body) ? { value: body } : [body] };
-    case 'nullRecord': {
-      const record = asRecord(body);
-      const changed = Array.isArray(body)
-        ? withNull(body)
-        : Object.fromEntries(
-            Object.entries(record ?? {}).map(([k, v]) => [k, Array.isArray(v) ? withNull(v) : v]),
-          );
-      return { ...answer, raw: undefined, body: changed };
-    }
+    case 'nullRecord':
+      return { ...answer, raw: undefined, body: eachList(body, withNull) };
+    case 'pricesAsText':
+      return { ...answer, raw: undefined, body: eachList(body, listAsText) };
   }
 }
 
@@ -213,6 +239,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = createFaults();
   const modes = createModes();
   const tokens = new Set<string>();
+  /** Requests with a token still answered before every token expires; null: no expiry due. */
+  let beforeExpiry: number | null = null;
   let log: LogEntry[] = [];
   let deviations: Deviation[] = [];
   let seq = 0;
@@ -220,11 +248,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   // Set once the port is bound, before the first request can arrive.
   let urls: SimulatorUrls = simulatorUrls(0);
 
+  const expireTokens = (afterRequests = 0) => {
+    beforeExpiry = afterRequests > 0 ? afterRequests : null;
+    if (beforeExpiry === null) tokens.clear();
+  };
   const tokenValid = (req: IncomingMessage): boolean => {
+    if (beforeExpiry !== null && --beforeExpiry < 0) expireTokens();
     const token = req.headers.authorization;
     return token !== undefined && tokens.has(token);
   };
-  const rejected = (): Answer => fail(401, 'Token inválido ou expirado.');
+  // What the store's web framework answers for a token it does not take.
+  const rejected = (): Answer => fail(401, 'Authorization has been denied for this request.');
 
   const autenticar = (body: unknown): Answer => {
     const r = asRecord(body);
@@ -443,13 +477,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const actions: Record<string, () => void> = {
       'DELETE log': handle.clearRequests,
       'POST reset': handle.reset,
-      'POST expire-tokens': handle.expireTokens,
       'DELETE faults': handle.clearFaults,
       'DELETE deviations': handle.clearDeviations,
     };
     const action = actions[`${method} ${name}`];
     if (action) {
       action();
+      return ok();
+    }
+    if (name === 'expire-tokens' && method === 'POST') {
+      let after: unknown = 0;
+      try {
+        after = bodyText ? (asRecord(JSON.parse(bodyText))?.afterRequests ?? 0) : 0;
+      } catch {
+        after = null;
+      }
+      if (typeof after !== 'number' || !Number.isInteger(after) || after < 0) {
+        return send(res, fail(400, 'afterRequests is a whole number from 0.'));
+      }
+      handle.expireTokens(after);
       return ok();
     }
     if (name === 'pedidos' && method === 'GET') return ok({ pedidos: handle.postedOrders() });
@@ -544,13 +590,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     reset: () => {
       store.reset();
       tokens.clear();
+      beforeExpiry = null;
       faults.clear();
       modes.reset();
       loginWsREST = null;
       log = [];
       deviations = [];
     },
-    expireTokens: () => tokens.clear(),
+    expireTokens,
     answerLoginWsREST: (wsREST) => {
       loginWsREST = wsREST;
     },

@@ -251,7 +251,8 @@ test.each<[string, Fault, string[]]>([
       message: 'Sem permissão.',
       times: 1,
     },
-    ['Obtendo cabeçalhos: Sem permissão.'],
+    // A refused session also says what to do.
+    ['Obtendo cabeçalhos: Sem permissão. Sessão expirada, conecte-se novamente!'],
   ],
   [
     'a later page comes without data',

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { estilosCartao } from '../shell/estilosCartao';
-import { Dw, FirstUpper, valorStr } from '../shell/format';
-import { campoNumero, campoTexto } from '../store/campos';
+import { Dw, FirstUpper, precoStr } from '../shell/format';
+import { campoNumero, campoTexto, lerCampoNumero, precoProduto } from '../store/campos';
 import type { Produto } from '../store/records';
 import { FotoProduto } from './FotoProduto';
 import { cores, tipo, TOQUE_MIN } from '../shell/theme';
@@ -26,7 +26,7 @@ export const CartaoProduto = memo(function CartaoProduto({
   const promocao = produto.promocao === true;
   const unidade = campoTexto(produto.unidade);
   const titulo = FirstUpper(campoTexto(produto.descricao));
-  const preco = valorStr(campoNumero(produto.precoVenda));
+  const preco = precoProduto(produto);
   return (
     <View style={estilosCartao.card}>
       <Text style={[styles.titulo, { color: promocao ? cores.promocao : cores.teal }]}>
@@ -34,17 +34,19 @@ export const CartaoProduto = memo(function CartaoProduto({
       </Text>
       <FotoProduto produto={produto} altura={ALTURA_FOTO} ladoSemFoto={LADO_SEM_FOTO} />
       <Text style={styles.precos}>
-        {promocao ? (
+        {preco === null ? (
+          <Text style={styles.indisponivel}>{precoStr(preco)}</Text>
+        ) : promocao ? (
           <>
-            <Text style={styles.precoRiscado}>{`R$ ${preco}`}</Text>
-            <Text
-              style={styles.preco}
-            >{` R$ ${valorStr(campoNumero(produto.precoVendaPromo))}`}</Text>
+            <Text style={styles.precoRiscado}>{precoStr(lerCampoNumero(produto.precoVenda))}</Text>
+            <Text style={styles.preco}>{` ${precoStr(preco)}`}</Text>
           </>
         ) : (
-          <Text style={styles.preco}>{`R$ ${preco}`}</Text>
+          <Text style={styles.preco}>{precoStr(preco)}</Text>
         )}
-        <Text style={styles.unidade}>{` / ${unidade.toUpperCase()}`}</Text>
+        {preco === null ? null : (
+          <Text style={styles.unidade}>{` / ${unidade.toUpperCase()}`}</Text>
+        )}
       </Text>
       <View style={styles.linha}>
         <View style={styles.metade}>
@@ -73,6 +75,7 @@ const styles = StyleSheet.create({
   titulo: { ...tipo.medio, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
   precos: { textAlign: 'center', marginTop: 8, color: cores.teal },
   preco: { ...tipo.numero, color: cores.teal },
+  indisponivel: { ...tipo.titulo, color: cores.vermelho },
   precoRiscado: { ...tipo.corpo, color: cores.vermelho, textDecorationLine: 'line-through' },
   unidade: { ...tipo.titulo, color: cores.teal },
   linha: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },

@@ -20,6 +20,9 @@ export function ListaProdutos({
       data={produtos}
       renderItem={renderItem}
       keyExtractor={(produto, i) => `${String(produto.codFormaVenda)}-${i}`}
+      // A card is some 380 high, its picture alone 200: three fill the screen, and the rest
+      // are built after the first result shows.
+      initialCount={3}
       vazio={
         <EmptyState
           texto="Use o campo de pesquisa para visualizar os produtos de sua base de dados."

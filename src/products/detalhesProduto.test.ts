@@ -50,9 +50,17 @@ test.each([
   expect(estoque).toBeNull();
 });
 
-test('missing fields show empty texts and zero amounts', () => {
+test('missing fields show empty texts, zero amounts and no price', () => {
   const { informacoes, estoque } = detalhesProduto({ estoque: { atual: { dados: true } } }, '');
-  expect(informacoes.map((l) => l.valor)).toEqual(['', '', 'Não', 'Não', '0,000', '', '0,00']);
+  expect(informacoes.map((l) => l.valor)).toEqual([
+    '',
+    '',
+    'Não',
+    'Não',
+    '0,000',
+    '',
+    'Preço indisponível',
+  ]);
   expect(estoque).toEqual({
     titulo: 'Estoque atual ()',
     linhas: [
@@ -70,4 +78,22 @@ test.each([
   [{ descricao: 'x' }, { descricao: 'x' }],
 ])('the body %j is the record %j', (body, esperado) => {
   expect(comoRegistro(body)).toEqual(esperado);
+});
+
+test('numbers sent as texts: a dot reads as the number, a comma is no price', () => {
+  const { informacoes, estoque } = detalhesProduto(
+    {
+      promocao: true,
+      qtdFormaVenda: '12',
+      precoVenda: '7.35',
+      precoVendaPromocao: '6,90',
+      estoque: { atual: { dados: true, deposito: '3.5', gondola: '1', total: '4.5' } },
+    },
+    '',
+  );
+  const valor = (rotulo: string) => informacoes.find((l) => l.rotulo === rotulo)?.valor;
+  expect(valor('Quantidade da Forma de venda')).toBe('12,000');
+  expect(valor('Preço de Venda')).toBe('7,35');
+  expect(valor('Preço de Promoção')).toBe('Preço indisponível');
+  expect(estoque?.linhas.map((l) => l.valor)).toEqual(['3.5', '1', '4.5']);
 });

@@ -1,5 +1,5 @@
-import { valorStr } from '../shell/format';
-import { campoNumero, campoTexto } from '../store/campos';
+import { precoStr, valorStr } from '../shell/format';
+import { campoNumero, campoTexto, lerCampoNumero } from '../store/campos';
 import type { JsonRecord } from '../store/records';
 
 export interface LinhaDetalhe {
@@ -39,12 +39,12 @@ export function detalhesProduto(registro: JsonRecord, barra: string): DetalhesPr
       valor: valorStr(campoNumero(registro.qtdFormaVenda), 3),
     },
     { rotulo: 'Unidade', valor: unidade },
-    { rotulo: 'Preço de Venda', valor: valorStr(campoNumero(registro.precoVenda)) },
+    { rotulo: 'Preço de Venda', valor: precoStr(lerCampoNumero(registro.precoVenda), '') },
   ];
   if (promocao) {
     informacoes.push({
       rotulo: 'Preço de Promoção',
-      valor: valorStr(campoNumero(registro.precoVendaPromocao)),
+      valor: precoStr(lerCampoNumero(registro.precoVendaPromocao), ''),
     });
   }
   const atual = comoRegistro(comoRegistro(registro.estoque)?.atual);

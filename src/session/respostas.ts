@@ -20,6 +20,26 @@ export const mensagem = (body: unknown): string => {
   return textField(record, 'message') || textField(record, 'Message');
 };
 
+/** A text closed as a sentence, then the one that tells the seller to connect again. */
+const comSessaoExpirada = (texto: string): string =>
+  `${texto}${/[.!?]$/.test(texto) ? '' : '.'} ${SESSAO_EXPIRADA}`;
+
+/**
+ * A data request that the store refused with 401: it no longer takes the session's token.
+ * Its texts end with the sentence that tells the seller to connect again, since the store's
+ * own words ("Authorization has been denied for this request.") do not.
+ */
+export class SessaoRecusada extends RequestFailure {
+  constructor(recusa: RequestFailure) {
+    super(comSessaoExpirada(recusa.message), recusa.kind, recusa.answer);
+    this.name = 'SessaoRecusada';
+  }
+}
+
+/** A data request's failure, told as a refused session when the store answered 401. */
+export const comSessaoRecusada = (failure: RequestFailure): RequestFailure =>
+  failure.answer?.status === 401 ? new SessaoRecusada(failure) : failure;
+
 /**
  * The text that describes a failure: the server's message when it refused the request with
  * one, else the failure's own description (the refusal's status, the network's failure, or the
@@ -28,5 +48,6 @@ export const mensagem = (body: unknown): string => {
 export function ErrorHandle(failure: unknown): string {
   const doServidor =
     failure instanceof RequestFailure && failure.answer ? mensagem(failure.answer.body) : '';
-  return doServidor || (failure instanceof Error ? failure.message : String(failure));
+  if (doServidor === '') return failure instanceof Error ? failure.message : String(failure);
+  return failure instanceof SessaoRecusada ? comSessaoExpirada(doServidor) : doServidor;
 }

@@ -288,8 +288,22 @@ describe('the status rule and ErrorHandle', () => {
     ['200', () => json(200, { razao: 'Loja' }), null],
     ['204', () => json(204), 'Requisição recusada pela loja (204).'],
     ['400 with message and Message', () => json(400, { message: 'm', Message: 'M' }), 'm'],
-    ['401 with only Message', () => json(401, { Message: 'Token inválido.' }), 'Token inválido.'],
-    ['401 with an empty message', () => json(401, { message: '', Message: 'M2' }), 'M2'],
+    // A data request refused with 401 tells the seller to connect again after the store's words.
+    [
+      '401 with only Message',
+      () => json(401, { Message: 'Authorization has been denied for this request.' }),
+      `Authorization has been denied for this request. ${SESSAO_EXPIRADA}`,
+    ],
+    [
+      '401 with an empty message and no full stop',
+      () => json(401, { message: '', Message: 'Negado' }),
+      `Negado. ${SESSAO_EXPIRADA}`,
+    ],
+    [
+      '401 with neither',
+      () => json(401),
+      `Requisição recusada pela loja (401). ${SESSAO_EXPIRADA}`,
+    ],
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
     ['406 with neither', () => json(406, { erro: 1 }), 'Requisição recusada pela loja (406).'],
     ['500', () => json(500, { Message: 'Erro interno.' }), null],
@@ -322,7 +336,7 @@ describe('the status rule and ErrorHandle', () => {
     await logged(env);
     env.answer(() => json(401, { Message: 'Token inválido.' }));
     const failure = await env.servidor.Deverizoz.ObterCondPagto().catch((e: unknown) => e);
-    expect(env.servidor.ErrorHandle(failure)).toBe('Token inválido.');
+    expect(env.servidor.ErrorHandle(failure)).toBe(`Token inválido. ${SESSAO_EXPIRADA}`);
   });
 });
 
@@ -339,6 +353,12 @@ describe('failure paths without a toast', () => {
       () => Promise.reject(new TypeError('Network request failed')),
       FALHA_DE_REDE,
       'network',
+    ],
+    [
+      'a refused session',
+      () => json(401, { Message: 'Authorization has been denied for this request.' }),
+      `Requisição recusada pela loja (401). ${SESSAO_EXPIRADA}`,
+      'refused',
     ],
   ])(
     'PostarCliente gives the failure on %s; ObterClientesCpfCnpj gives null',

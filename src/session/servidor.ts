@@ -6,7 +6,7 @@ import { createAutenticacao } from './autenticacao';
 import { createCatalogo, type Redirecionar } from './catalogo';
 import { enderecoRedirecionado } from './enderecos';
 import { request, RequestFailure, type Fetch } from './http';
-import { ERRO_INESPERADO, ErrorHandle } from './respostas';
+import { comSessaoRecusada, ERRO_INESPERADO, ErrorHandle } from './respostas';
 
 export interface ServidorDeps {
   localStore: LocalStore;
@@ -53,7 +53,7 @@ export function createServidor({
 
   /**
    * A request through the redirect service. `GetTokenWS` fails on its own, with its own toast;
-   * a failed request takes the operation's failure path.
+   * a failed request takes the operation's failure path, a 401 as a refused session.
    */
   const redirecionar: Redirecionar = async (method, caminho, body, aoFalhar, reviver) => {
     const { token, wsREST } = await GetTokenWS();
@@ -62,13 +62,13 @@ export function createServidor({
       return await request(fetch, { method, url, token, body, reviver });
     } catch (failure) {
       // `request` fails only with a RequestFailure.
-      return aoFalhar(failure as RequestFailure);
+      return aoFalhar(comSessaoRecusada(failure as RequestFailure));
     }
   };
 
   const Deverizoz = { Auth, Authorization, ...createCatalogo(redirecionar, ShowError) };
 
-  return { Brisko, Deverizoz, GetTokenWS, ErrorHandle, ShowError };
+  return { Brisko, Deverizoz, GetTokenWS, ErrorHandle, ShowError, redirecionar };
 }
 
 export type Servidor = ReturnType<typeof createServidor>;

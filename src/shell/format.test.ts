@@ -126,7 +126,9 @@ describe('fields of stored records', () => {
   test.each([
     [12.5, 12.5, 'R$ 12,50'],
     [-3, -3, 'R$ -3,00'],
-    ['12', 0, 'R$ 0,00'],
+    // A text with a dot is the store's number; one with a comma is none.
+    ['12.5', 12.5, 'R$ 12,50'],
+    ['12,5', 0, 'R$ 0,00'],
     [Number.POSITIVE_INFINITY, 0, 'R$ 0,00'],
     [undefined, 0, 'R$ 0,00'],
   ])('the amount %p counts as %p and shows %p', (valor, numero, texto) => {

@@ -20,6 +20,13 @@ export function valorStr(valor: number, casas = 2): string {
 /** "R$ " and the amount with two decimals and a comma; a missing amount counts as zero. */
 export const reais = (valor: unknown): string => `R$ ${valorStr(campoNumero(valor))}`;
 
+/** What a card shows for a price that the store did not give as a number. */
+export const PRECO_INDISPONIVEL = 'Preço indisponível';
+
+/** A price after its prefix ("R$ ", "R$", none), or that the price is unavailable. */
+export const precoStr = (preco: number | null, prefixo = 'R$ '): string =>
+  preco === null ? PRECO_INDISPONIVEL : `${prefixo}${valorStr(preco)}`;
+
 /** True unless the value is missing, null or the empty text. */
 export function ValidarNull(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';

@@ -60,12 +60,21 @@ test('while held, writes only mark the index out of date: a search builds it, th
 });
 
 test('an item opens by its sale form: the first stored product of that code', async () => {
-  const { catalogo } = catalogoCom({
+  const { localStore, catalogo } = catalogoCom({
     Item_1: [produto(7, 'PRIMEIRO'), produto(8, 'OUTRO')],
     Item_2: [produto(7, 'REPETIDO')],
   });
+  // At once only from an index that is built and up to date.
+  expect(catalogo.produtoAMao(7)).toBeNull();
   expect((await catalogo.produtoPorCodigo(7))?.descricao).toBe('PRIMEIRO');
   expect(await catalogo.produtoPorCodigo(9)).toBeUndefined();
+  expect(catalogo.produtoAMao(7)?.descricao).toBe('PRIMEIRO');
+  expect(catalogo.produtoAMao(9)).toBeUndefined();
+
+  await localStore.writeLists([['Item_1', [produto(7, 'NOVO')]]]);
+  expect(catalogo.produtoAMao(7)).toBeNull();
+  expect((await catalogo.produtoPorCodigo(7))?.descricao).toBe('NOVO');
+  expect(catalogo.produtoAMao(7)?.descricao).toBe('NOVO');
 });
 
 test('pictures stay on their pages: read when asked, one read per page, recent ones kept', async () => {
@@ -88,4 +97,24 @@ test('pictures stay on their pages: read when asked, one read per page, recent o
   const { catalogo: outro } = catalogoCom({ Item_1: [produto(1, 'SEM FOTO')] });
   const [semFoto] = await outro.produtos('foto');
   expect(outro.fotoGuardada(semFoto as Produto)).toBe('');
+});
+
+test('the index reads a page as the page says, whatever its pictures and texts hold', async () => {
+  const pagina = [
+    produto(1, 'COM FOTO', 'iVBORw0KGgo='),
+    produto(2, 'FOTO VAZIA', ''),
+    produto(3, 'SEM FOTO'),
+    // A text that holds the field's own opening, escaped as JSON writes it.
+    produto(4, 'TEXTO "imagem":"FALSO"', 'AAAA'),
+    // Not Base64: a picture text with an escape stays whole.
+    produto(5, 'ESCAPE', 'a"b\\c'),
+    { ...produto(6, 'OUTRO CAMPO', 'BBBB'), obs: '"imagem":"' },
+  ];
+  const { catalogo } = catalogoCom({ Item_1: pagina });
+  const achados = await catalogo.produtos('');
+  expect(achados).toEqual(pagina.map(({ imagem: _foto, ...resto }) => resto));
+  expect(await Promise.all(achados.map((p) => catalogo.lerFoto(p)))).toEqual(
+    pagina.map((p) => p.imagem ?? ''),
+  );
+  expect(achados.map((p) => catalogo.fotoGuardada(p) === '')).toEqual(pagina.map((p) => !p.imagem));
 });

@@ -13,20 +13,6 @@ import type { Cliente, Produto } from './records';
 /** A downloaded client or one registered offline, as the client list finds them. */
 export type ClienteCatalogo = Cliente | ClienteOffline;
 
-/** Where a product's picture lives: its page and its place in that page. */
-interface LugarFoto {
-  chave: string;
-  posicao: number;
-}
-
-interface EntradaProduto {
-  /** The stored record without its picture. */
-  produto: Produto;
-  /** `descricao` and `barra` in lower case, as the product search compares them. */
-  descricao: string;
-  barra: string;
-}
-
 interface EntradaCliente {
   cliente: ClienteCatalogo;
   /** Registered on this device (`CLIENTESOFF`), not downloaded. */
@@ -35,13 +21,71 @@ interface EntradaCliente {
   campos: readonly string[];
 }
 
+/** Where a product's picture lives: its page and its place in that page. */
+interface LugarFoto {
+  chave: string;
+  posicao: number;
+}
+
+/**
+ * The products as columns, one place per stored record in stored order: no object per record
+ * but the record itself, which V8 keeps small only while its shape is the shared one.
+ */
 interface IndiceProdutos {
-  entradas: EntradaProduto[];
+  /** The stored records without their pictures. */
+  produtos: Produto[];
+  /** `descricao` and `barra` in lower case, as the product search compares them. */
+  descricoes: string[];
+  barras: string[];
+  /** The first stored record of each sale form. */
   porCodigo: Map<number, Produto>;
 }
 
 /** A picture is Base64 text; anything else is none. */
 const textoFoto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+
+const CAMPO_FOTO = '"imagem":"';
+/** A picture's Base64 in a page's text read for the index: it only tells there is one. */
+const MARCA_FOTO = '*';
+
+/**
+ * A page's text with each picture's Base64 replaced by a mark, so that parsing it makes no
+ * picture string: each would be garbage at once, and a build makes them faster than the
+ * browser collects them. Base64 holds no quote or backslash: a picture text with an escape in
+ * it is left whole. In valid JSON the field's opening only occurs as a field's name: a quote
+ * inside a text is escaped.
+ */
+function fotosMarcadas(texto: string): string {
+  let saida = '';
+  let copiado = 0;
+  let busca = 0;
+  let barra = texto.indexOf('\\');
+  for (;;) {
+    const campo = texto.indexOf(CAMPO_FOTO, busca);
+    if (campo === -1) break;
+    const inicio = campo + CAMPO_FOTO.length;
+    const fim = texto.indexOf('"', inicio);
+    if (fim === -1) break;
+    if (barra !== -1 && barra < inicio) barra = texto.indexOf('\\', inicio);
+    busca = fim + 1;
+    if (fim === inicio || (barra !== -1 && barra < fim)) continue;
+    saida += texto.slice(copiado, inicio) + MARCA_FOTO;
+    copiado = fim;
+  }
+  return copiado === 0 ? texto : saida + texto.slice(copiado);
+}
+
+/**
+ * A copy of a parsed record without its picture. Deleting the field instead would turn every
+ * record into a dictionary of its own: four times the memory, a whole catalogue over.
+ */
+function semFoto(registro: Record<string, unknown>): Produto {
+  const copia: Record<string, unknown> = {};
+  for (const campo of Object.keys(registro)) {
+    if (campo !== 'imagem') copia[campo] = registro[campo];
+  }
+  return copia as Produto;
+}
 
 const dobraUnidade = new Map<number, string>();
 /**
@@ -103,6 +147,7 @@ async function paginasDaFamilia(localStore: LocalStore, family: Family): Promise
 function derivado<T>(construir: () => Promise<T>) {
   let versao = 0;
   let feito: { versao: number; valor: Promise<T> } | null = null;
+  let pronto: { versao: number; valor: T } | null = null;
   let espera: ReturnType<typeof setTimeout> | null = null;
   let seguros = 0;
   let pendente = false;
@@ -117,15 +162,23 @@ function derivado<T>(construir: () => Promise<T>) {
     if (feito === null || feito.versao !== versao) {
       const esta = { versao, valor: construir() };
       feito = esta;
-      // A build that failed is tried again by the next reader.
-      esta.valor.catch(() => {
-        if (feito === esta) feito = null;
-      });
+      esta.valor.then(
+        (valor) => {
+          if (pronto === null || pronto.versao <= esta.versao)
+            pronto = { versao: esta.versao, valor };
+        },
+        // A build that failed is tried again by the next reader.
+        () => {
+          if (feito === esta) feito = null;
+        },
+      );
     }
     return feito.valor;
   };
   return {
     obter,
+    /** The value when its build for the latest change has finished, without waiting. */
+    aMao: (): T | null => (pronto?.versao === versao ? pronto.valor : null),
     mudou: () => {
       versao++;
       if (seguros > 0) pendente = true;
@@ -147,6 +200,23 @@ function derivado<T>(construir: () => Promise<T>) {
   };
 }
 
+/** A build that leaves its time in the performance timeline, where the bench reads it. */
+function medido<T>(nome: string, construir: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    const inicio = performance.now();
+    const valor = await construir();
+    performance.measure?.(nome, { start: inicio });
+    return valor;
+  };
+}
+
+/**
+ * A page text longer than this held pictures: the build lets the screen, and the browser's
+ * collection of what the page left, run before it reads the next one. Without the pause a
+ * catalogue of big pages left the page's memory some 400 MB higher.
+ */
+const PAGINA_COM_FOTOS = 1_000_000;
+
 /** Recent pictures kept for cards drawn again; each is a few kilobytes of Base64. */
 const FOTOS_GUARDADAS = 64;
 
@@ -155,51 +225,66 @@ export function createCatalogo(localStore: LocalStore) {
   const fotos = new Map<string, string>();
   const pedidosDePagina = new Map<string, Map<number, ((foto: string) => void)[]>>();
 
-  const produtos = derivado(async (): Promise<IndiceProdutos> => {
-    const entradas: EntradaProduto[] = [];
-    const porCodigo = new Map<number, Produto>();
-    const paginas = await paginasDaFamilia(localStore, 'Item_');
-    // Pictures are left out as each page is parsed, so that none is ever held; the records
-    // that had one are remembered.
-    const comFoto = new WeakSet<object>();
-    function semFoto(this: unknown, campo: string, valor: unknown) {
-      if (campo !== 'imagem' || Array.isArray(this)) return valor;
-      if (textoFoto(valor) !== '') comFoto.add(this as object);
-      return undefined;
-    }
-    for (let pagina = 1; pagina <= paginas; pagina++) {
-      const chave = pageKey('Item_', pagina);
-      const registros = await localStore.readList<Produto>(chave, semFoto);
-      registros.forEach((produto, posicao) => {
-        if (typeof produto !== 'object' || produto === null) return;
-        if (comFoto.has(produto)) lugares.set(produto, { chave, posicao });
-        entradas.push({
-          produto,
-          descricao: campoTexto(produto.descricao).toLowerCase(),
-          barra: campoTexto(produto.barra).toLowerCase(),
+  const produtos = derivado(
+    medido('indice de produtos', async (): Promise<IndiceProdutos> => {
+      const indice: IndiceProdutos = {
+        produtos: [],
+        descricoes: [],
+        barras: [],
+        porCodigo: new Map(),
+      };
+      const paginas = await paginasDaFamilia(localStore, 'Item_');
+      // Each record is copied without its picture as its page is parsed, so that no picture
+      // is held; the records that had one are remembered.
+      const comFoto = new WeakSet<object>();
+      function copiaSemFoto(this: unknown, campo: string, valor: unknown) {
+        if (!Array.isArray(this) || typeof valor !== 'object' || valor === null) return valor;
+        if (Array.isArray(valor) || !('imagem' in valor)) return valor;
+        const copia = semFoto(valor as Record<string, unknown>);
+        if (textoFoto((valor as Produto).imagem) !== '') comFoto.add(copia);
+        return copia;
+      }
+      let lida = 0;
+      const marcar = (texto: string) => {
+        lida = texto.length;
+        return fotosMarcadas(texto);
+      };
+      for (let pagina = 1; pagina <= paginas; pagina++) {
+        if (lida > PAGINA_COM_FOTOS) await new Promise((pausa) => setTimeout(pausa, 0));
+        const chave = pageKey('Item_', pagina);
+        const registros = await localStore.readList<Produto>(chave, copiaSemFoto, marcar);
+        registros.forEach((produto, posicao) => {
+          if (comFoto.has(produto)) lugares.set(produto, { chave, posicao });
+          indice.produtos.push(produto);
+          indice.descricoes.push(campoTexto(produto.descricao).toLowerCase());
+          indice.barras.push(campoTexto(produto.barra).toLowerCase());
+          if (!indice.porCodigo.has(produto.codFormaVenda)) {
+            indice.porCodigo.set(produto.codFormaVenda, produto);
+          }
         });
-        if (!porCodigo.has(produto.codFormaVenda)) porCodigo.set(produto.codFormaVenda, produto);
-      });
-    }
-    fotos.clear();
-    return { entradas, porCodigo };
-  });
+      }
+      fotos.clear();
+      return indice;
+    }),
+  );
 
-  const clientes = derivado(async (): Promise<EntradaCliente[]> => {
-    const entradas: EntradaCliente[] = [];
-    const paginas = await paginasDaFamilia(localStore, 'Cliente_');
-    for (let pagina = 1; pagina <= paginas; pagina++) {
-      for (const cliente of await localStore.readList(pageKey('Cliente_', pagina))) {
-        const entrada = entradaCliente(cliente, false);
+  const clientes = derivado(
+    medido('indice de clientes', async (): Promise<EntradaCliente[]> => {
+      const entradas: EntradaCliente[] = [];
+      const paginas = await paginasDaFamilia(localStore, 'Cliente_');
+      for (let pagina = 1; pagina <= paginas; pagina++) {
+        for (const cliente of await localStore.readList(pageKey('Cliente_', pagina))) {
+          const entrada = entradaCliente(cliente, false);
+          if (entrada) entradas.push(entrada);
+        }
+      }
+      for (const cliente of await localStore.read('CLIENTESOFF')) {
+        const entrada = entradaCliente(cliente, true);
         if (entrada) entradas.push(entrada);
       }
-    }
-    for (const cliente of await localStore.read('CLIENTESOFF')) {
-      const entrada = entradaCliente(cliente, true);
-      if (entrada) entradas.push(entrada);
-    }
-    return entradas;
-  });
+      return entradas;
+    }),
+  );
 
   localStore.subscribe((chaves) => {
     const minusculas = chaves.map((chave) => chave.toLowerCase());
@@ -254,9 +339,13 @@ export function createCatalogo(localStore: LocalStore) {
      */
     produtos: async (texto: string, apenasPromocao = false): Promise<Produto[]> => {
       const palavras = texto.toLowerCase().split(' ');
+      const { produtos: registros, descricoes, barras } = await produtos.obter();
       const achados: Produto[] = [];
-      for (const { produto, descricao, barra } of (await produtos.obter()).entradas) {
+      for (let i = 0; i < registros.length; i++) {
+        const produto = registros[i] as Produto;
         if (apenasPromocao && produto.promocao !== true) continue;
+        const descricao = descricoes[i] as string;
+        const barra = barras[i] as string;
         if (palavras.every((palavra) => descricao.includes(palavra) || barra.includes(palavra))) {
           achados.push(produto);
         }
@@ -266,13 +355,20 @@ export function createCatalogo(localStore: LocalStore) {
 
     /** Every product on promotion, in stored order. */
     promocoes: async (): Promise<Produto[]> =>
-      (await produtos.obter()).entradas
-        .map(({ produto }) => produto)
-        .filter((produto) => produto.promocao === true),
+      (await produtos.obter()).produtos.filter((produto) => produto.promocao === true),
 
     /** The first stored product of a sale form, if any. */
     produtoPorCodigo: async (codFormaVenda: number): Promise<Produto | undefined> =>
       (await produtos.obter()).porCodigo.get(codFormaVenda),
+
+    /**
+     * The same, at once, when the index is built and up to date; null when only
+     * `produtoPorCodigo` can tell.
+     */
+    produtoAMao: (codFormaVenda: number): Produto | undefined | null => {
+      const indice = produtos.aMao();
+      return indice === null ? null : indice.porCodigo.get(codFormaVenda);
+    },
 
     /**
      * The client search: the query found literally, anywhere, letter case ignored but accents

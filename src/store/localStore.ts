@@ -2,7 +2,7 @@ import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueSto
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
-import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
+import type { Cliente, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
 /** The values of every fixed key, as readers receive them. */
 export interface StoredValues {
@@ -23,7 +23,8 @@ export interface StoredValues {
   CODPAGTO: CondPagto[];
   DESCTOMAX: number | null;
   TIPOCOMISSAO: string;
-  COMBOPRECOQTD: ComboPrecoQtd[];
+  /** As the store sent them; `combosLidos` reads their numbers. */
+  COMBOPRECOQTD: JsonRecord[];
   DATASYNC: string;
   PEDIDOSAB: PedidoLoja[];
   PEDIDOSCORTE: PedidoLoja[];
@@ -142,9 +143,14 @@ export interface LocalStore {
   remove(keys: readonly FixedKey[]): Promise<void>;
   /**
    * A list under a computed key (pages, history); missing or unreadable reads as []. `reviver`
-   * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures).
+   * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures);
+   * `antes` may shorten the text before it is parsed.
    */
-  readList<T = JsonRecord>(key: ListKey, reviver?: Parameters<typeof JSON.parse>[1]): Promise<T[]>;
+  readList<T = JsonRecord>(
+    key: ListKey,
+    reviver?: Parameters<typeof JSON.parse>[1],
+    antes?: (texto: string) => string,
+  ): Promise<T[]>;
   writeLists(entries: readonly (readonly [ListKey, readonly unknown[]])[]): Promise<void>;
   /** Lists whose JSON text is already at hand (a download read as a list), kept as it is. */
   writeListTexts(entries: readonly (readonly [ListKey, string])[]): Promise<void>;
@@ -334,7 +340,10 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
       });
       changed(keys);
     },
-    readList: async (key, reviver) => decodeList(await store.getItem(key), reviver),
+    readList: async (key, reviver, antes) => {
+      const raw = await store.getItem(key);
+      return decodeList(raw !== null && antes ? antes(raw) : raw, reviver);
+    },
     writeLists: async (entries) => {
       if (entries.length === 0) return;
       await store.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));

@@ -12,19 +12,22 @@ export interface Vendedor {
   comissao: number;
 }
 
+/** A number as the store sends it: a number, or at times its text; read by `lerCampoNumero`. */
+export type NumeroRecebido = number | string;
+
 export interface Produto {
   codFormaVenda: number;
   barra: string;
   descricao: string;
   unidade: string;
-  qtdFormaVenda: number;
-  precoVenda: number;
+  qtdFormaVenda: NumeroRecebido;
+  precoVenda: NumeroRecebido;
   promocao: boolean;
-  precoVendaPromo: number;
-  descontoMaximo?: number;
-  percFlex?: number;
-  comissao: number;
-  estoqueTotal: number;
+  precoVendaPromo: NumeroRecebido;
+  descontoMaximo?: NumeroRecebido;
+  percFlex?: NumeroRecebido;
+  comissao: NumeroRecebido;
+  estoqueTotal: NumeroRecebido;
   imagem?: string;
   [field: string]: unknown;
 }
@@ -52,6 +55,7 @@ export interface CondPagto {
   [field: string]: unknown;
 }
 
+/** A combo with its numbers read (see `combosLidos`); the stored list keeps what came. */
 export interface ComboPrecoQtd {
   codFormaVenda: number;
   codPromocao: number;

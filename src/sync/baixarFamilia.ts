@@ -1,7 +1,7 @@
 import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Family, LocalStore } from '../store/localStore';
-import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
+import { FALHA_DADOS, seInterrompida, type Alertar } from './etapa';
 import { lerPaginacao, mensagemMantidos, primeiraDizMantidos, type Paginacao } from './regras';
 
 export interface DownloadFamilia {
@@ -36,7 +36,7 @@ export async function baixarFamilia(
     if (primeira.body === null) throw new Error('Não retornou dados.');
     paginacao = lerPaginacao(primeira.headers);
   } catch (falha) {
-    seRedeCaiu(falha);
+    seInterrompida(falha);
     download.total(null);
     download.falhaCabecalho(ErrorHandle(falha), mantidos);
     return;
@@ -54,7 +54,7 @@ export async function baixarFamilia(
       try {
         resposta = await download.pagina(numero);
       } catch (falha) {
-        seRedeCaiu(falha);
+        seInterrompida(falha);
         falhaPagina(`Erro: ${ErrorHandle(falha)}`);
       }
       if (resposta && Array.isArray(resposta.body) && resposta.body.length > 0) {

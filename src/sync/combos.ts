@@ -1,5 +1,5 @@
 import type { LocalStore } from '../store/localStore';
-import { seRedeCaiu, type SincronizacaoDeps } from './etapa';
+import { seInterrompida, type SincronizacaoDeps } from './etapa';
 
 /**
  * The combos replace the stored ones when the server gives its list; a failed request keeps
@@ -15,7 +15,7 @@ export async function baixarCombos(
     if (combos.length > 0) await localStore.write({ COMBOPRECOQTD: combos });
     else await localStore.remove(['COMBOPRECOQTD']);
   } catch (falha) {
-    // The run goes on with the combos the device has, unless the network is gone.
-    seRedeCaiu(falha);
+    // The run goes on with the combos the device has, unless it is interrupted.
+    seInterrompida(falha);
   }
 }

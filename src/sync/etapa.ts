@@ -1,7 +1,8 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../platform/network/networkProbe';
+import type { Redirecionar } from '../session/catalogo';
 import { RequestFailure } from '../session/http';
-import { ErrorHandle } from '../session/respostas';
+import { ErrorHandle, SESSAO_EXPIRADA, SessaoRecusada } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
 import type { Catalogo } from '../store/catalogo';
 import type { LocalStore } from '../store/localStore';
@@ -11,7 +12,7 @@ export interface SincronizacaoDeps {
   localStore: LocalStore;
   /** Held while a run writes, so that the index is built once, after it. */
   catalogo: Pick<Catalogo, 'segurar'>;
-  servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
+  servidor: Pick<Servidor, 'Brisko' | 'Deverizoz' | 'redirecionar' | 'ShowError'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;
   agora?: () => Date;
@@ -22,23 +23,59 @@ export const FALHA_DADOS = 'Falha ao baixar dados.';
 /** A server operation failed: its toast has told the reason already. */
 export class FalhaServidor extends Error {}
 
-/** The network went away during a run: the run stops with one alert, not one per request. */
-export class RedeOffline extends Error {}
+/**
+ * What stops a run at once with one alert, its text, not one per request: every later request
+ * would fail the same way. What was downloaded until then is kept.
+ */
+export class Interrupcao extends Error {}
 
-/** A lost network ends the run; any other failure is the step's to report. */
-export const seRedeCaiu = (falha: unknown): void => {
-  if (falha instanceof RedeOffline) throw falha;
+/** The network went away during a run. */
+export class RedeOffline extends Interrupcao {
+  constructor() {
+    super('Rede offline');
+  }
+}
+
+/** The store refused the session's token (401): nothing more can be downloaded with it. */
+export class SessaoExpirada extends Interrupcao {
+  constructor() {
+    super(SESSAO_EXPIRADA);
+  }
+}
+
+/** An interruption ends the run; any other failure is the step's to report. */
+export const seInterrompida = (falha: unknown): void => {
+  if (falha instanceof Interrupcao) throw falha;
 };
 
-/** Runs a server operation; its failure becomes a FalhaServidor, a lost network stays. */
+/** Runs a server operation; its failure becomes a FalhaServidor, an interruption stays. */
 export const doServidor = async <T>(operacao: () => Promise<T>): Promise<T> => {
   try {
     return await operacao();
   } catch (falha) {
-    seRedeCaiu(falha);
+    seInterrompida(falha);
     throw new FalhaServidor(ErrorHandle(falha));
   }
 };
+
+/**
+ * The run's requests through the redirect service: a refused session interrupts the run before
+ * the operation's own failure path, so that neither its toast nor its result is given (the
+ * operations without a toast would otherwise let the run go on).
+ */
+export const redirecionarNaSync =
+  (redirecionar: Redirecionar): Redirecionar =>
+  (method, caminho, body, aoFalhar, reviver) =>
+    redirecionar(
+      method,
+      caminho,
+      body,
+      (failure) => {
+        if (failure instanceof SessaoRecusada) throw new SessaoExpirada();
+        return aoFalhar(failure);
+      },
+      reviver,
+    );
 
 type Deverizoz = SincronizacaoDeps['servidor']['Deverizoz'];
 
@@ -49,7 +86,7 @@ type Deverizoz = SincronizacaoDeps['servidor']['Deverizoz'];
  */
 export function vigiarRede(deverizoz: Deverizoz, network: SincronizacaoDeps['network']): Deverizoz {
   const semRede = async () => {
-    if (!(await network.isConnected().catch(() => false))) throw new RedeOffline('Rede offline');
+    if (!(await network.isConnected().catch(() => false))) throw new RedeOffline();
   };
   const vigiada =
     (operacao: (...args: unknown[]) => Promise<unknown>) =>
@@ -58,7 +95,7 @@ export function vigiarRede(deverizoz: Deverizoz, network: SincronizacaoDeps['net
       try {
         resultado = await operacao(...args);
       } catch (falha) {
-        await semRede();
+        if (!(falha instanceof Interrupcao)) await semRede();
         throw falha;
       }
       if (resultado === null || resultado instanceof RequestFailure) await semRede();

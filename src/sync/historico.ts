@@ -1,6 +1,6 @@
 import { ErrorHandle } from '../session/respostas';
 import { historyKey, type HistoryFamily } from '../store/localStore';
-import { seRedeCaiu, type Alertar, type SincronizacaoDeps } from './etapa';
+import { seInterrompida, type Alertar, type SincronizacaoDeps } from './etapa';
 import type { MudarEstado } from './estadoSync';
 import { percentual, progressoHistorico } from './regras';
 
@@ -87,7 +87,7 @@ function historicoEmLotes(localStore: SincronizacaoDeps['localStore'], alertar: 
         const campo = await obter();
         if (campo !== undefined) lote.push({ chave, json: JSON.stringify(campo), titulo });
       } catch (falha) {
-        seRedeCaiu(falha);
+        seInterrompida(falha);
         alertar(titulo, ErrorHandle(falha));
       }
       if (lote.length >= HISTORICO_POR_LOTE) await gravar();

@@ -143,7 +143,7 @@ describe('a product download that fails keeps the products the device had', () =
     ],
     [
       'a refused first page',
-      { operation: 'ObterTodosProdutos', status: 401, message: 'Sem cabeçalho.', times: 1 },
+      { operation: 'ObterTodosProdutos', status: 406, message: 'Sem cabeçalho.', times: 1 },
       ['Falha ao baixar Produtos.', `Obtendo cabeçalhos: Sem cabeçalho. ${MANTIDOS}`],
     ],
   ])('%s: its alert, the old pages, and the run goes on', async (_caso, fault, alerta) => {
@@ -426,22 +426,24 @@ describe('failures of the token, the conditions or the parameters stop the run',
   });
 });
 
+const [endereco, numero, bairro, estado, cidade, email] = ['RUA A', '1', 'B', 'SP', 'C', 'a@b.c'];
+/** A client registered on the device, waiting for the upload. */
+const offline = (razao: string, cpfCnpj: string) =>
+  copiaOffline({
+    razao,
+    fantasia: razao,
+    cpfCnpj,
+    rg: '1',
+    enderecos: [
+      { codTipoEndereco: 3, endereco, numero, complemento: '', bairro, estado, cidade, cep: '1' },
+    ],
+    contatos: [{ contato: '', setor: '', telefone: '1', celular: '2', email }],
+    ...{ endereco, numero, bairro, estado, cidade },
+    codVend: 1,
+    email,
+  });
+
 describe('the upload of the clients registered offline', () => {
-  const [endereco, numero, bairro, estado, cidade, email] = ['RUA A', '1', 'B', 'SP', 'C', 'a@b.c'];
-  const offline = (razao: string, cpfCnpj: string) =>
-    copiaOffline({
-      razao,
-      fantasia: razao,
-      cpfCnpj,
-      rg: '1',
-      enderecos: [
-        { codTipoEndereco: 3, endereco, numero, complemento: '', bairro, estado, cidade, cep: '1' },
-      ],
-      contatos: [{ contato: '', setor: '', telefone: '1', celular: '2', email }],
-      ...{ endereco, numero, bairro, estado, cidade },
-      codVend: 1,
-      email,
-    });
   const aceito = offline('Aceito Ltda', '11144477735');
 
   const marcado = { ...aceito, possivelmenteRecebido: true };
@@ -622,4 +624,88 @@ test('the history lists of many clients are written together, in request order',
   expect(Object.keys(device.engine.snapshot()).filter((k) => k.startsWith('baixando:'))).toEqual(
     [],
   );
+});
+
+describe('a session that the store refuses stops the run at once with one alert', () => {
+  const EXPIRADA = ['Erro no download.', 'Sessão expirada, conecte-se novamente!'];
+  const recusas = () => sim.requests().filter((entry) => entry.status === 401);
+  const cliente = offline('Expirado Ltda', '52998224725');
+
+  // [case, requests with a token answered before it expires, the one refused, what the device
+  // holds after]
+  test.each<[string, number, string, (guardado: Record<string, string | undefined>) => void]>([
+    [
+      'amid the product pages',
+      5,
+      'ObterTodosProdutos',
+      (guardado) => {
+        expect(JSON.parse(guardado.CODPAGTO ?? '[]')).toHaveLength(sim.dataset.condPagtos.length);
+        expect(JSON.parse(guardado.CLIENTESOFF ?? '[]')).toEqual([cliente]);
+        expect([guardado.Item_1, guardado.Item_2]).toEqual([
+          CODIGOS_ANTIGOS.Item_1,
+          CODIGOS_ANTIGOS.Item_2,
+        ]);
+      },
+    ],
+    [
+      'at the post of a client registered offline, which has no toast of its own',
+      8,
+      'PostarCliente',
+      (guardado) => {
+        expect(JSON.parse(guardado.Item_1 ?? '[]')).toHaveLength(1000);
+        // Cut short, the post keeps its doubt: the next run looks the client up first.
+        expect(JSON.parse(guardado.CLIENTESOFF ?? '[]')).toEqual([
+          { ...cliente, possivelmenteRecebido: true },
+        ]);
+      },
+    ],
+    [
+      'amid the history',
+      15,
+      'ObterPedidosAbertos',
+      (guardado) => {
+        // The client registered offline went up and came down with the others.
+        expect(guardado.CLIENTESOFF).toBeUndefined();
+        expect(JSON.parse(guardado.Cliente_1 ?? '[]')).toHaveLength(4);
+        const primeiro = sim.dataset.clientes[0]?.codClie;
+        expect(guardado[`PEDIDOS_${primeiro}`]).toBeDefined();
+        expect(guardado.SEMVENDA).toBeUndefined();
+      },
+    ],
+  ])('%s', async (_, antes, recusada, conferir) => {
+    const device = await criarAparelho(sim, {
+      ...CODIGOS_ANTIGOS,
+      DATASYNC: '01/01/2020 10:00',
+      CLIENTESOFF: JSON.stringify([cliente]),
+    });
+    sim.expireTokens(antes);
+
+    await device.sync.syncData();
+
+    expect(device.alertas()).toEqual([EXPIRADA]);
+    expect(device.toasts).toEqual([]);
+    // Nothing is asked after the first refusal.
+    expect(recusas().map((entry) => entry.operation)).toEqual([recusada]);
+    expect(sim.requests().at(-1)?.status).toBe(401);
+    const guardado = device.engine.snapshot();
+    expect(guardado.DATASYNC).toBe('01/01/2020 10:00');
+    conferir(guardado);
+    expect(device.sync.getState()).toMatchObject({ carregando: false, online: true });
+  });
+
+  test('expired before: a partial run stops at its first request; a full one renews the token', async () => {
+    const device = await criarAparelho(sim);
+    sim.expireTokens();
+    await device.sync.syncParcial('c');
+    expect(device.alertas()).toEqual([EXPIRADA]);
+    expect(recusas().map((entry) => entry.operation)).toEqual(['ObterTodosClientes']);
+    expect(sim.requests()).toHaveLength(1);
+
+    sim.clearRequests();
+    await device.sync.syncData();
+    expect(device.alertas()).toEqual([EXPIRADA]);
+    expect(recusas()).toEqual([]);
+    expect(operacoes()[0]).toBe('AuthToken');
+    expect(device.engine.snapshot().DATASYNC?.slice(0, 10)).toBe(GetDate(new Date()));
+  });
 });

@@ -1,3 +1,4 @@
+import { createCatalogo } from '../session/catalogo';
 import { ErrorHandle } from '../session/respostas';
 import { GetDate, GetDateAndTime } from '../shell/format';
 import { baixarFamilia } from './baixarFamilia';
@@ -7,8 +8,10 @@ import {
   alertaDaSync,
   doServidor,
   FalhaServidor,
+  Interrupcao,
   RedeOffline,
-  seRedeCaiu,
+  redirecionarNaSync,
+  seInterrompida,
   vigiarRede,
   type SincronizacaoDeps,
 } from './etapa';
@@ -42,7 +45,16 @@ export function createSincronizacao({
   const alertar = alertaDaSync(dialogs);
   const servidor = {
     ...servidorDaSessao,
-    Deverizoz: vigiarRede(servidorDaSessao.Deverizoz, network),
+    Deverizoz: vigiarRede(
+      {
+        ...servidorDaSessao.Deverizoz,
+        ...createCatalogo(
+          redirecionarNaSync(servidorDaSessao.redirecionar),
+          servidorDaSessao.ShowError,
+        ),
+      },
+      network,
+    ),
   };
 
   /** A step that reports its own failure under its title and lets the run go on. */
@@ -50,15 +62,15 @@ export function createSincronizacao({
     try {
       await etapa();
     } catch (falha) {
-      seRedeCaiu(falha);
+      seInterrompida(falha);
       alertar(titulo, ErrorHandle(falha));
     }
   };
 
-  /** The one alert of a run that lost the network; what was downloaded is kept. */
-  const redeCaiu = () => {
-    mudar({ online: false });
-    alertar('Erro no download.', 'Rede offline');
+  /** The one alert of an interrupted run; what was downloaded is kept. */
+  const interrompida = (interrupcao: Interrupcao) => {
+    if (interrupcao instanceof RedeOffline) mudar({ online: false });
+    alertar('Erro no download.', interrupcao.message);
   };
 
   const lerDataSync = async () => {
@@ -162,7 +174,7 @@ export function createSincronizacao({
       await lerDataSync();
     } catch (falha) {
       // The reason follows the title: a toast alone goes before it can be read.
-      if (falha instanceof RedeOffline) redeCaiu();
+      if (falha instanceof Interrupcao) interrompida(falha);
       else alertar('Erro ao obter dados.', ErrorHandle(falha));
     } finally {
       soltarCatalogo();
@@ -190,7 +202,7 @@ export function createSincronizacao({
         await etapasClientes();
       }
     } catch (falha) {
-      if (falha instanceof RedeOffline) redeCaiu();
+      if (falha instanceof Interrupcao) interrompida(falha);
       else if (!(falha instanceof FalhaServidor)) dialogs.toast(ErrorHandle(falha));
     } finally {
       soltarCatalogo();

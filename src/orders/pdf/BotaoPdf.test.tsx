@@ -118,7 +118,8 @@ test('the alert names the folder and file the writer actually got', async () => 
 
 test('a refused store record shows only the server toast, and no file is made', async () => {
   const cartao = await mostrar(ENVIADO, { status: 401, corpo: { Message: 'Token inválido' } });
-  expect(cartao.toast).toBe('Token inválido');
+  // A refused session also says what to do.
+  expect(cartao.toast).toBe('Token inválido. Sessão expirada, conecte-se novamente!');
   expect(cartao.pdf.written).toEqual([]);
   expect(cartao.alertas).toEqual([]);
 });

@@ -123,6 +123,22 @@ describe('the items of the order in progress', () => {
     expect(cartao(TITULOS.ARROZ).getByLabelText('Quantidade').props.value).toBe('3');
   });
 
+  test('with the index built, the item opens with its card on the first drawing, not looked up again', async () => {
+    const tela = await abrirSelecao({
+      paginas: PAGINAS,
+      emCurso: emCurso(),
+      prodEdit: ARROZ.barra,
+      indicePronto: true,
+    });
+    expect(tela.buscasPorCodigo).not.toHaveBeenCalled();
+    expect(tela.campo().props.value).toBe(ARROZ.barra);
+    expect(mostrados()).toEqual(['ARROZ']);
+    expect(cartao(TITULOS.ARROZ).getByLabelText('Quantidade').props.value).toBe('3');
+    // A search typed afterwards runs as usual.
+    await tela.buscar('integral');
+    expect(mostrados()).toEqual(['ARROZ_PROMO']);
+  });
+
   type Tela = Awaited<ReturnType<typeof abrirSelecao>>;
   test.each([
     ['"Totalizar"', () => fireEvent.press(screen.getByRole('button', { name: 'Totalizar' }))],

@@ -31,7 +31,7 @@ import {
   lerValoresItens,
   type ValoresItens,
 } from './selecaoItens';
-import { useBuscaItens } from './useBuscaItens';
+import { useBuscaItens, type ItemAberto } from './useBuscaItens';
 import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
 import { Interruptor } from '../../shell/Interruptor';
@@ -54,6 +54,12 @@ export function CadPedidoCapaItens() {
 const codigoBuscado = (prodEdit: unknown): string =>
   typeof prodEdit === 'string' || typeof prodEdit === 'number' ? String(prodEdit) : '';
 
+/** An item of the order in progress, by its bar code: the sale form its product is found by. */
+const itemAberto = (codigo: string): ItemAberto => ({
+  barra: codigo,
+  codFormaVenda: pedidoEmCurso.get()?.itens.find((linha) => linha.Ean === codigo)?.CodFormaVenda,
+});
+
 /**
  * Item picking: searches the stored products and changes the items of the order in progress
  * through their cards; "Totalizar" and the back button hand the items back to the order form.
@@ -64,8 +70,11 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
   const [itensRecebidos] = useState(estado.itens);
   const [valores, setValores] = useState<ValoresItens>(SEM_VALORES);
   const [moreOptions, setMoreOptions] = useState(false);
-  const busca = useBuscaItens(catalogo);
+  const codigo = codigoBuscado(prodEdit);
+  const [aberto] = useState(() => (codigo === '' ? undefined : itemAberto(codigo)));
+  const busca = useBuscaItens(catalogo, aberto);
   const { mudarTexto, setTexto, abrirItem } = busca;
+  const mostradoAoMontar = useRef(busca.abertoAoMontar ? codigo : '');
 
   const totalizarPedido = () => {
     pedidoEmCurso.set(devolverItens(pedidoEmCurso.get(), estado.itens, new Date()));
@@ -91,12 +100,16 @@ export function SelecaoItens({ prodEdit }: { prodEdit?: unknown }) {
     guardarRascunhoPedido(rascunhos.RASCUNHOPEDIDO_, vendedor, continuado);
   }, [estado.itens, itensRecebidos, vendedor, rascunhos]);
 
-  // An item of the order opens with its own product, found by the item's sale form.
-  const codigo = codigoBuscado(prodEdit);
+  // An item of the order opens with its own product, found by the item's sale form; the one
+  // drawn with the screen is not looked up again.
   useEffect(() => {
     if (codigo === '') return;
-    const item = pedidoEmCurso.get()?.itens.find((linha) => linha.Ean === codigo);
-    abrirItem(codigo, item?.CodFormaVenda);
+    if (mostradoAoMontar.current === codigo) {
+      mostradoAoMontar.current = '';
+      return;
+    }
+    const { barra, codFormaVenda } = itemAberto(codigo);
+    abrirItem(barra, codFormaVenda);
   }, [codigo, abrirItem]);
 
   const operacoes = useMemo<OperacoesItens>(() => {

@@ -136,6 +136,53 @@ describe('quantities', () => {
   });
 });
 
+describe('numbers sent as texts', () => {
+  const FEIJAO = umProduto({
+    codFormaVenda: 40,
+    barra: '7890000000040',
+    descricao: 'FEIJAO 1KG',
+    precoVenda: '7.35',
+    estoqueTotal: '4.5',
+  });
+  const MILHO = umProduto({
+    codFormaVenda: 50,
+    barra: '7890000000050',
+    descricao: 'MILHO 1KG',
+    precoVenda: '7,35',
+  });
+
+  test('a dot text is the price; a comma text leaves the product out of the order', async () => {
+    const tela = await abrirSelecao({
+      paginas: [[FEIJAO, MILHO]],
+      guardados: {
+        VENDEDOR: JSON.stringify(VENDEDOR),
+        COMBOPRECOQTD: JSON.stringify([
+          { codFormaVenda: '40', codPromocao: '2', qtd: '3', valor: '7.00', apenasMult: false },
+        ]),
+      },
+    });
+    const feijao = await mostrar(tela, 'feijao', 'Feijao 1kg');
+    expect(feijao.getByText('R$ 7,35 / UN')).toBeTruthy();
+    expect(feijao.getByText('4.5 un')).toBeTruthy();
+    expect(feijao.getByText('Combo: 3 | 7,00 | Un')).toBeTruthy();
+    await fireEvent.press(botao(feijao, 'Adicionar'));
+    expect(feijao.getByText('Total R$ 7,35')).toBeTruthy();
+    await digitarQuantidade(feijao, '3');
+    expect(feijao.getByText('Total R$ 21,00')).toBeTruthy();
+
+    const milho = await mostrar(tela, 'milho', 'Milho 1kg');
+    expect(milho.getByText('Preço indisponível')).toBeTruthy();
+    expect(milho.queryByText(/R\$ 0,00 \//)).toBeNull();
+    await fireEvent.press(botao(milho, 'Adicionar'));
+    await fireEvent.press(botao(milho, 'Preço flexível'));
+    expect(quantidade(milho).props.editable).toBe(false);
+    expect(milho.getByText('Total R$ 0,00')).toBeTruthy();
+    expect(screen.queryByText('Aplicar Flexível no Valor do Produto')).toBeNull();
+    expect(rodape()).toBe('R$ 21,00');
+    expect(badge()).toBe('1');
+  });
+});
+
 describe('item discount', () => {
   async function comCincoUnidades(guardados: Record<string, string> = {}) {
     const tela = await abrir(guardados);

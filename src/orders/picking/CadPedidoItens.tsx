@@ -22,6 +22,7 @@ import {
   type OperacoesItens,
   type PermissoesCartao,
 } from './cartaoItem';
+import type { Repasse } from '../record/itens';
 import { DialogoDescontoItem, DialogoDetalhes, DialogoFlex } from './DialogosCartao';
 import { OBS_MAX, type ItemPedido } from '../../store/pedido';
 import { alvoToque, cores, tipo, TOQUE_MIN } from '../../shell/theme';
@@ -61,10 +62,14 @@ export const CadPedidoItens = memo(function CadPedidoItens({
   const fechar = () => setAberto(null);
   const grupo = useRovingFocus();
 
-  const addProd = () => operacoes.handleClickMais(repasseQuantidade(dados, 1));
-  const subProd = () => operacoes.handleClickMenos(repasseQuantidade(dados, 1));
-  const totalProd = () =>
-    operacoes.handleClickTotal(repasseQuantidade(dados, lerQuantidade(qtdInput)));
+  // Without a readable price the quantity controls stay off: no order takes the product.
+  const repassar = (qtdPed: number, operacao: (repasse: Repasse) => void) => {
+    const repasse = repasseQuantidade(dados, qtdPed);
+    if (repasse) operacao(repasse);
+  };
+  const addProd = () => repassar(1, operacoes.handleClickMais);
+  const subProd = () => repassar(1, operacoes.handleClickMenos);
+  const totalProd = () => repassar(lerQuantidade(qtdInput), operacoes.handleClickTotal);
   const abreModalDescto = () => {
     if (permissoes.permiteDesconto) setAberto('desconto');
     else {
@@ -88,7 +93,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
               <BotaoIcone
                 rotulo="Desconto"
                 onPress={abreModalDescto}
-                ativo={noPedido}
+                ativo={noPedido && preco.disponivel}
                 desenho={(cor) => (
                   <MaterialCommunityIcons
                     {...glifoOculto}
@@ -101,6 +106,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
               <BotaoIcone
                 rotulo="Preço flexível"
                 onPress={() => setAberto('flex')}
+                ativo={preco.disponivel}
                 desenho={(cor) => (
                   <MaterialCommunityIcons {...glifoOculto} name="cash" size={26} color={cor} />
                 )}
@@ -116,7 +122,12 @@ export const CadPedidoItens = memo(function CadPedidoItens({
       </View>
       <View style={styles.corpo}>
         <View style={styles.dados}>
-          <Text style={[styles.preco, { color: preco.flexivel ? cores.vermelho : cores.verde }]}>
+          <Text
+            style={[
+              styles.preco,
+              { color: preco.flexivel || !preco.disponivel ? cores.vermelho : cores.verde },
+            ]}
+          >
             {preco.preco}
             <Text style={styles.unidade}>{preco.unidade}</Text>
           </Text>
@@ -140,6 +151,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
           <BotaoIcone
             rotulo="Adicionar"
             onPress={addProd}
+            ativo={preco.disponivel}
             desenho={(cor) => <Icone name="add-circle" size={34} color={cor} />}
           />
           <CampoEditado
@@ -148,6 +160,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
             onFocus={() => setQtdInput('')}
             onChangeText={setQtdInput}
             onSubmitEditing={totalProd}
+            editable={preco.disponivel}
             placeholder="0"
             maxLength={4}
             keyboardType="numeric"
@@ -158,6 +171,7 @@ export const CadPedidoItens = memo(function CadPedidoItens({
           <BotaoIcone
             rotulo="Remover"
             onPress={subProd}
+            ativo={preco.disponivel}
             desenho={(cor) => <Icone name="remove-circle" size={34} color={cor} />}
           />
         </View>

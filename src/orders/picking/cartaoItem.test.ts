@@ -80,17 +80,49 @@ describe('the line of the card', () => {
     });
   });
 
+  const disponivel = { unidade: ' / FD', disponivel: true };
+  const indisponivel = {
+    preco: 'Preço indisponível',
+    unidade: '',
+    flexivel: false,
+    disponivel: false,
+  };
   test.each([
-    ['normal price', produto(), linha(), { preco: 'R$ 10,00', flexivel: false }],
-    ['promotion', produto({ promocao: true }), linha(), { preco: 'R$ 8,00', flexivel: false }],
+    ['normal price', produto(), linha(), { preco: 'R$ 10,00', flexivel: false, ...disponivel }],
+    [
+      'promotion',
+      produto({ promocao: true }),
+      linha(),
+      { preco: 'R$ 8,00', flexivel: false, ...disponivel },
+    ],
     [
       'flexible price',
       produto({ promocao: true }),
       linha({ flex: 9.5 }),
-      { preco: 'R$ 9,50', flexivel: true },
+      { preco: 'R$ 9,50', flexivel: true, ...disponivel },
+    ],
+    [
+      'a price sent as a text with a dot',
+      produto({ precoVenda: '7.35' }),
+      linha(),
+      { preco: 'R$ 7,35', flexivel: false, ...disponivel },
+    ],
+    ['a price sent with a comma', produto({ precoVenda: '7,35' }), linha(), indisponivel],
+    ['an empty price', produto({ precoVenda: '' }), linha(), indisponivel],
+    [
+      'a promotional price sent with a comma',
+      produto({ promocao: true, precoVendaPromo: '7,35' }),
+      linha(),
+      indisponivel,
+    ],
+    [
+      'no price, though a flexible one is on the line',
+      produto({ precoVenda: '7,35' }),
+      linha({ flex: 9.5 }),
+      indisponivel,
     ],
   ])('the price shown: %s', (_, dados, l, esperado) => {
-    expect(precoCartao(dados, l)).toEqual({ ...esperado, unidade: ' / FD' });
+    expect(precoCartao(dados, l)).toEqual(esperado);
   });
 
   test('stock as stored with the unit in lower case', () => {
@@ -134,6 +166,25 @@ describe('hand-overs', () => {
     expect(repasseQuantidade(produto({ promocao: true }), 3)).toMatchObject({
       precoPed: 8,
       qtdPed: 3,
+    });
+    expect(repasseQuantidade(produto({ precoVenda: '7.35', comissao: '1.5' }), 2)).toMatchObject({
+      precoPed: 7.35,
+      comissao: 1.5,
+    });
+  });
+
+  test.each([
+    ['a comma', { precoVenda: '7,35' }],
+    ['no price at all', { precoVenda: undefined as unknown as number }],
+    ['an unreadable promotional price', { promocao: true, precoVendaPromo: '8,00' }],
+  ])('a product whose price has %s hands over nothing', (_, campos) => {
+    expect(repasseQuantidade(produto(campos), 1)).toBeNull();
+  });
+
+  test('no flexible price for a product whose price is unavailable', () => {
+    expect(decisaoFlex('10', produto({ precoVenda: '10,00' }))).toEqual({
+      acao: 'alertar',
+      texto: 'Preço indisponível',
     });
   });
 
@@ -280,6 +331,16 @@ describe('product details panel', () => {
     expect(linhas).toContainEqual({ rotulo: 'Valor Unitário: ', valor: 'R$ 10,00' });
     expect(linhas).toContainEqual({ rotulo: 'Qtd:', valor: '0,00' });
   });
+
+  test('numbers sent as texts: a dot reads, a comma shows the price unavailable', () => {
+    const linhas = linhasDetProd(
+      produto({ precoVenda: '7,35', qtdFormaVenda: '5', estoqueTotal: '3.5' }),
+    );
+    expect(linhas).toContainEqual({ rotulo: 'Valor Unitário: ', valor: 'Preço indisponível' });
+    expect(linhas).toContainEqual({ rotulo: 'Valor Total: ', valor: 'Preço indisponível' });
+    expect(linhas).toContainEqual({ rotulo: 'Qtd:', valor: '5,00' });
+    expect(linhas).toContainEqual({ rotulo: 'Estoque:', valor: '3,500' });
+  });
 });
 
 describe('the net the card shows is what the order charges', () => {
@@ -295,6 +356,12 @@ describe('the net the card shows is what the order charges', () => {
     vendedor: { cod: 9, comissao: 2 },
   };
 
+  const repasseDe = (qtd: number) => {
+    const repasse = repasseQuantidade(comCombo, qtd);
+    if (!repasse) throw new Error('O produto do teste tem preço.');
+    return repasse;
+  };
+
   test.each([1, 2, 3, 4, 5, 6])('over a series of clicks, seed %p', (semente) => {
     const aleatorio = gerador(semente);
     const escolher = <T>(opcoes: readonly T[]) =>
@@ -302,11 +369,14 @@ describe('the net the card shows is what the order charges', () => {
     let itens: ItemPedido[] = [];
     for (let clique = 0; clique < 150; clique++) {
       const acao = escolher(['mais', 'menos', 'total', 'descto', 'flex'] as const);
-      if (acao === 'mais') itens = atualizaMais(itens, repasseQuantidade(comCombo, 1), contexto);
-      if (acao === 'menos') itens = atualizaMenos(itens, repasseQuantidade(comCombo, 1), contexto);
+      if (acao === 'mais') itens = atualizaMais(itens, repasseDe(1), contexto);
+      if (acao === 'menos') itens = atualizaMenos(itens, repasseDe(1), contexto);
       if (acao === 'total') {
-        const qtd = lerQuantidade(escolher(['2', '4', '7.5']));
-        itens = atualizaTotal(itens, repasseQuantidade(comCombo, qtd), contexto);
+        itens = atualizaTotal(
+          itens,
+          repasseDe(lerQuantidade(escolher(['2', '4', '7.5']))),
+          contexto,
+        );
       }
       const linhaAntes = linhaCartao(itemDoProduto(itens, comCombo));
       if (acao === 'descto' && linhaAntes.qtde > 0) {

@@ -1,6 +1,6 @@
 /** What the product card of item picking shows and hands over, from the product and its line. */
-import { FirstUpper, valorStr } from '../../shell/format';
-import { campoNumero, campoTexto } from '../../store/campos';
+import { FirstUpper, PRECO_INDISPONIVEL, precoStr, valorStr } from '../../shell/format';
+import { campoNumero, campoTexto, lerCampoNumero, precoProduto } from '../../store/campos';
 import type { ComboPrecoQtd, Produto } from '../../store/records';
 import type { Repasse } from '../record/itens';
 import { mensagemFlexRecusado, mensagemRecusaDesconto } from '../record/mensagens';
@@ -59,12 +59,6 @@ export function linhaCartao(item: ItemPedido | undefined): LinhaCartao {
   };
 }
 
-/** The price that the quantity buttons hand over: the promotional one while on promotion. */
-export const precoQuantidade = (produto: Produto): number =>
-  produto.promocao === true
-    ? campoNumero(produto.precoVendaPromo)
-    : campoNumero(produto.precoVenda);
-
 function repasse(produto: Produto, precoPed: number, qtdPed: number): Repasse {
   return {
     fvPed: campoNumero(produto.codFormaVenda),
@@ -76,9 +70,14 @@ function repasse(produto: Produto, precoPed: number, qtdPed: number): Repasse {
   };
 }
 
-/** The hand-over of the add, remove and quantity controls. */
-export const repasseQuantidade = (produto: Produto, qtdPed: number): Repasse =>
-  repasse(produto, precoQuantidade(produto), qtdPed);
+/**
+ * The hand-over of the add, remove and quantity controls, at the price the product sells at;
+ * null for a product without a readable price, which no order may hold.
+ */
+export function repasseQuantidade(produto: Produto, qtdPed: number): Repasse | null {
+  const preco = precoProduto(produto);
+  return preco === null ? null : repasse(produto, preco, qtdPed);
+}
 
 /**
  * A typed quantity: a number greater than 0 with a dot as decimal separator; anything else,
@@ -91,16 +90,24 @@ export function lerQuantidade(texto: string): number {
 
 export interface PrecoCartao {
   preco: string;
+  /** Empty when the price is unavailable. */
   unidade: string;
   /** Drawn red when the line has a flexible price, green otherwise. */
   flexivel: boolean;
+  /** False for a product without a readable price: the card cannot add it. */
+  disponivel: boolean;
 }
 
 export function precoCartao(produto: Produto, linha: LinhaCartao): PrecoCartao {
+  const preco = precoProduto(produto);
+  if (preco === null) {
+    return { preco: PRECO_INDISPONIVEL, unidade: '', flexivel: false, disponivel: false };
+  }
   return {
-    preco: `R$ ${valorStr(linha.flex ?? precoQuantidade(produto))}`,
+    preco: precoStr(linha.flex ?? preco),
     unidade: ` / ${campoTexto(produto.unidade).toUpperCase()}`,
     flexivel: linha.flex !== null,
+    disponivel: true,
   };
 }
 
@@ -225,16 +232,20 @@ export function dialogoFlex(produto: Produto, linha: LinhaCartao): DialogoFlex {
   return {
     percFlex: `${valorStr(positivo(campoNumero(produto.percFlex)))}%`,
     nome: tituloProduto(produto).slice(0, 18),
-    preco: valorStr(linha.flex ?? campoNumero(produto.precoVenda)),
+    preco: precoStr(linha.flex ?? lerCampoNumero(produto.precoVenda), ''),
   };
 }
 
 export type DecisaoFlex =
   { acao: 'aplicar'; repasse: RepasseFlex } | { acao: 'alertar'; texto: string };
 
-/** A typed flexible price within `percFlex` of `precoVenda`; empty or unreadable is refused. */
+/**
+ * A typed flexible price within `percFlex` of `precoVenda`; empty or unreadable is refused,
+ * and so is any price for a product whose own price is unavailable.
+ */
 export function decisaoFlex(valorAlt: string, produto: Produto): DecisaoFlex {
-  const precoVenda = campoNumero(produto.precoVenda);
+  const precoVenda = lerCampoNumero(produto.precoVenda);
+  if (precoVenda === null) return { acao: 'alertar', texto: PRECO_INDISPONIVEL };
   const resultado = regraFlex(valorAlt, precoVenda, campoNumero(produto.percFlex));
   if (resultado.resultado === 'recusado') {
     return { acao: 'alertar', texto: mensagemFlexRecusado(resultado) };
@@ -257,20 +268,21 @@ export interface LinhaDetProd {
 export function linhasDetProd(produto: Produto): LinhaDetProd[] {
   const qtdFormaVenda = campoNumero(produto.qtdFormaVenda);
   const porUnidade = qtdFormaVenda > 0 ? qtdFormaVenda : 1;
-  const precoVenda = campoNumero(produto.precoVenda);
-  const promo = campoNumero(produto.precoVendaPromo);
+  const precoVenda = lerCampoNumero(produto.precoVenda);
+  const promo = lerCampoNumero(produto.precoVendaPromo);
+  const porUnidadeDe = (preco: number | null) => (preco === null ? null : preco / porUnidade);
   return [
     { rotulo: 'Barra: ', valor: campoTexto(produto.barra) },
     { rotulo: 'Unidade: ', valor: campoTexto(produto.unidade) },
     ...(produto.promocao === true
       ? [
-          { rotulo: 'Valor Promocional:', valor: `R$ ${valorStr(promo)}` },
-          { rotulo: 'Valor Unit. Promo.:', valor: `R$ ${valorStr(promo / porUnidade)}` },
+          { rotulo: 'Valor Promocional:', valor: precoStr(promo) },
+          { rotulo: 'Valor Unit. Promo.:', valor: precoStr(porUnidadeDe(promo)) },
         ]
       : []),
-    { rotulo: 'Valor Unitário: ', valor: `R$ ${valorStr(precoVenda / porUnidade)}` },
+    { rotulo: 'Valor Unitário: ', valor: precoStr(porUnidadeDe(precoVenda)) },
     { rotulo: 'Qtd:', valor: valorStr(qtdFormaVenda) },
-    { rotulo: 'Valor Total: ', valor: `R$ ${valorStr(precoVenda)}` },
+    { rotulo: 'Valor Total: ', valor: precoStr(precoVenda) },
     { rotulo: 'Estoque:', valor: valorStr(campoNumero(produto.estoqueTotal), 3) },
   ];
 }

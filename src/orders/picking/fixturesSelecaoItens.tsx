@@ -46,6 +46,8 @@ interface Abertura {
   guardados?: Record<string, string>;
   emCurso?: PedidoEmCurso | null;
   prodEdit?: unknown;
+  /** The catalogue index is built before the screen opens, as after the home screen. */
+  indicePronto?: boolean;
 }
 
 /** Item picking on in-memory services, with the handles that tests drive. Needs fake timers. */
@@ -54,11 +56,14 @@ export async function abrirSelecao({
   guardados = { VENDEDOR: JSON.stringify(VENDEDOR) },
   emCurso = null,
   prodEdit,
+  indicePronto = false,
 }: Abertura = {}) {
   pedidoEmCurso.set(emCurso);
   const { navigator, aberturas } = navegadorGravado();
   const inicial = Object.fromEntries(paginas.map((p, i) => [`Item_${i + 1}`, JSON.stringify(p)]));
   const test = createTestServices({ ...inicial, ...guardados }, { navigator });
+  if (indicePronto) await test.services.catalogo.preparar();
+  const buscasPorCodigo = jest.spyOn(test.services.catalogo, 'produtoPorCodigo');
   await render(withServices(test.services, <SelecaoItens prodEdit={prodEdit} />));
   const esperar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   // The stored values are read as the screen opens.
@@ -74,7 +79,7 @@ export async function abrirSelecao({
     const alerta = alertas().at(-1);
     if (alerta) await act(() => test.platform.dialogs.answer(alerta.id, 'ok'));
   };
-  return { ...test, aberturas, esperar, campo, buscar, alertas, responder };
+  return { ...test, aberturas, esperar, campo, buscar, alertas, responder, buscasPorCodigo };
 }
 
 /** The card of the product with this title. */

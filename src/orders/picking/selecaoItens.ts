@@ -1,5 +1,6 @@
 /** Item picking's reads of the store and its hold on the items of the order in progress. */
 import type { Settings } from '../../config';
+import { combosLidos } from '../../store/campos';
 import type { LocalStore } from '../../store/localStore';
 import { totais, type ContextoItens } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
@@ -25,7 +26,7 @@ export async function lerValoresItens(
     .catch(() => ({ COMBOPRECOQTD: [], TIPOCOMISSAO: '', VENDEDOR: null, usuario: '' }));
   return {
     contexto: {
-      combos: lidos.COMBOPRECOQTD,
+      combos: combosLidos(lidos.COMBOPRECOQTD),
       tipoComissao: lidos.TIPOCOMISSAO,
       vendedor: lidos.VENDEDOR,
     },

@@ -4,13 +4,25 @@ import { pesquisaAceita } from '../../products/pesquisaProduto';
 import { usePesquisa } from '../../shell/pesquisa/usePesquisa';
 import type { Catalogo } from '../../store/catalogo';
 
+/** The item of the order that item picking opens with: its bar code and sale form. */
+export interface ItemAberto {
+  barra: string;
+  codFormaVenda: number | undefined;
+}
+
 /**
  * Item picking's search text, promotion switch and results. A text search runs after the
  * pause and reads the switch as it stands then; the switch lists every product on promotion
  * at once, and an item of the order opens its own product at once, found by its sale form.
- * A store that cannot be read finds nothing, as a missing page does.
+ * A store that cannot be read finds nothing, as a missing page does. The item the screen opens
+ * with shows from its first drawing when the index has its product at hand (`abertoAoMontar`).
  */
-export function useBuscaItens(catalogo: Catalogo) {
+export function useBuscaItens(catalogo: Catalogo, aberto?: ItemAberto) {
+  const [inicial] = useState(() => {
+    const produto =
+      aberto?.codFormaVenda === undefined ? null : catalogo.produtoAMao(aberto.codFormaVenda);
+    return aberto && produto ? { texto: aberto.barra, resultados: [produto] } : undefined;
+  });
   const [apenasPromocao, setApenasPromocao] = useState(false);
   const promocaoAtual = useRef(false);
   const pesquisar = useCallback(
@@ -18,7 +30,11 @@ export function useBuscaItens(catalogo: Catalogo) {
       pesquisaAceita(texto) ? catalogo.produtos(texto, promocaoAtual.current) : [],
     [catalogo],
   );
-  const { texto, buscando, resultados, setTexto, mudarTexto, listar } = usePesquisa(pesquisar);
+  const { texto, buscando, resultados, setTexto, mudarTexto, listar } = usePesquisa(
+    pesquisar,
+    undefined,
+    inicial,
+  );
 
   /** Turns the switch over and lists the promotional products. */
   const prodPromo = useCallback(() => {
@@ -53,5 +69,6 @@ export function useBuscaItens(catalogo: Catalogo) {
     mudarTexto,
     prodPromo,
     abrirItem,
+    abertoAoMontar: inicial !== undefined,
   };
 }

@@ -16,6 +16,8 @@ interface PagedListProps<T> {
   /** How close to the end, in layout units, counts as near the end. */
   distanceFromEnd?: number;
   onNearEnd?: () => void;
+  /** The cards built with the first result: enough to fill a phone's screen. */
+  initialCount?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement;
   ListEmptyComponent?: ReactElement;
@@ -40,6 +42,7 @@ export function PagedList<T>({
   onNearEnd,
   onScroll,
   listRef,
+  initialCount = 8,
   ...list
 }: PagedListProps<T>) {
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -53,7 +56,7 @@ export function PagedList<T>({
       horizontal={horizontal}
       onScroll={handleScroll}
       scrollEventThrottle={200}
-      initialNumToRender={8}
+      initialNumToRender={initialCount}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
       // A Tab stop of its own, so that a keyboard scrolls a list of rows that take no focus.

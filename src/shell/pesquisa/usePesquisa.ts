@@ -15,11 +15,13 @@ const MARCA_PESQUISA = 'pesquisa';
 export function usePesquisa<T>(
   pesquisar: (texto: string) => Promise<T[]>,
   aoFalhar?: (falha: unknown) => void,
+  /** What the screen shows from its first drawing, already found. */
+  inicial?: { texto: string; resultados: T[] },
 ) {
-  const [texto, setTextoState] = useState('');
+  const [texto, setTextoState] = useState(inicial?.texto ?? '');
   const [buscando, setBuscando] = useState(false);
-  const [resultados, setResultados] = useState<T[]>([]);
-  const textoAtual = useRef('');
+  const [resultados, setResultados] = useState<T[]>(inicial?.resultados ?? []);
+  const textoAtual = useRef(inicial?.texto ?? '');
   const espera = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ultima = useRef(0);
   const aberta = useRef(true);
