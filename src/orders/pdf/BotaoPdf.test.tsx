@@ -4,6 +4,7 @@ import type { WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { Fetch } from '../../session/http';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
+import { NOVA_VERSAO } from '../../shell/novaVersao';
 import { BotaoCompartilhar, BotaoPdf } from './BotaoPdf';
 import type { Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';
@@ -32,7 +33,7 @@ async function mostrar(
   {
     status = 200,
     corpo = LOJA as unknown,
-    falhaPdf = false,
+    falhaPdf = null as Error | null,
     lugar = null as WrittenFile | null,
     compartilhar = false,
     semCompartilhamento = false,
@@ -60,7 +61,7 @@ async function mostrar(
     },
     { fetch },
   );
-  if (falhaPdf) test.pdf.fail(new Error('sem espaço'));
+  if (falhaPdf) test.pdf.fail(falhaPdf);
   test.pdf.place(lugar);
   test.share.unavailable(semCompartilhamento);
   const Botao = compartilhar ? BotaoCompartilhar : BotaoPdf;
@@ -124,7 +125,7 @@ test('a refused store record shows only the server toast, and no file is made', 
 });
 
 test('a renderer failure shows no alert and leaves the button usable', async () => {
-  const cartao = await mostrar(ENVIADO, { falhaPdf: true });
+  const cartao = await mostrar(ENVIADO, { falhaPdf: new Error('sem espaço') });
   expect(cartao.pedidos).toHaveLength(1);
   expect(cartao.pdf.written).toEqual([]);
   expect(cartao.alertas).toEqual([]);
@@ -132,6 +133,23 @@ test('a renderer failure shows no alert and leaves the button usable', async () 
     disabled: false,
   });
 });
+
+test.each([false, true])(
+  'a drawing whose code is gone with a new release offers the new version (share: %s)',
+  async (compartilhar) => {
+    const gone = new Error('Loading module /_expo/static/js/web/desenhoPdf-1a2b.js failed.');
+    gone.name = 'AsyncRequireError';
+    const cartao = await mostrar(ENVIADO, {
+      compartilhar,
+      falhaPdf: gone,
+      semCompartilhamento: true,
+    });
+    expect(cartao.pdf.written).toEqual([]);
+    expect(cartao.alertas).toEqual([
+      ['Nova versão', NOVA_VERSAO, { cancel: 'Agora não', ok: 'Atualizar' }],
+    ]);
+  },
+);
 
 describe('the share button beside it', () => {
   test.each([false, true])(
@@ -164,7 +182,7 @@ describe('the share button beside it', () => {
   test('a failed share shows no alert and leaves the button usable', async () => {
     const cartao = await mostrar(ENVIADO, {
       compartilhar: true,
-      falhaPdf: true,
+      falhaPdf: new Error('sem espaço'),
       semCompartilhamento: true,
     });
     expect(cartao.alertas).toEqual([]);

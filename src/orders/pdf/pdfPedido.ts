@@ -4,6 +4,7 @@ import type { PdfDocument, PdfWriter } from '../../platform/pdf/pdfWriter';
 import type { PdfShare } from '../../platform/share/pdfShare';
 import type { Servidor } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
+import { avisarNovaVersao, codigoIndisponivel } from '../../shell/novaVersao';
 import type { LocalStore } from '../../store/localStore';
 import type { CondPagto, Vendedor } from '../../store/records';
 import { lerCodLoja } from '../form/formularioPedido';
@@ -84,16 +85,21 @@ async function entradasPdf(deps: PdfDeps, codigo: string): Promise<EntradasPdf |
 
 /**
  * The server client has already shown its toast when the store's record cannot be had, and a
- * renderer failure shows no alert, so a failure here ends the action quietly.
+ * renderer failure shows no alert, so a failure here ends the action quietly; only a drawing
+ * whose code is gone with a new release says so.
  */
+function falhaPdf(deps: PdfDeps, erro: unknown): void {
+  if (codigoIndisponivel(erro)) void avisarNovaVersao(deps.dialogs);
+}
+
 export async function createPDF(deps: PdfDeps, codigo: string): Promise<void> {
   try {
     const entradas = await entradasPdf(deps, codigo);
     if (!entradas) return;
     const { pedidos, vendedor, condicoes, loja } = entradas;
     await criarPdfPedido(deps, pedidos, vendedor, condicoes, loja);
-  } catch {
-    // Nothing more to show: see above.
+  } catch (erro) {
+    falhaPdf(deps, erro);
   }
 }
 
@@ -111,8 +117,8 @@ export async function compartilharPdf(deps: PdfDeps, codigo: string): Promise<vo
     const documento = documentoPdf({ pedido, vendedor, condicao: condicoes[0], loja }, new Date());
     const arquivo = await deps.share.share(documento, nomeArquivoPdf(pedido), PASTA_PDF);
     if (arquivo) ShowAlert(deps.dialogs, TITULO_PDF, mensagemPdfGerado(arquivo));
-  } catch {
-    // Nothing more to show: see above.
+  } catch (erro) {
+    falhaPdf(deps, erro);
   }
 }
 
