@@ -123,11 +123,28 @@ export async function openAfterSync(
 }
 
 /**
+ * Waits until an asynchronous check in the page holds. `page.waitForFunction` cannot: it takes
+ * the check's pending promise for a yes.
+ */
+export async function waitInPage(
+  page: Page,
+  check: (arg: string) => Promise<boolean>,
+  arg = '',
+  timeoutMs = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`the page never met ${check.toString()}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Waits until the service worker keeps the app's page and every script the page names, so
- * that it starts offline (scenes loaded later are kept as they load).
+ * that it starts offline (the worker keeps every file of the build before it takes over).
  */
 export async function waitUntilKeptOffline(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
+  await waitInPage(page, async () => {
     await navigator.serviceWorker.ready;
     const names = await caches.keys();
     const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));

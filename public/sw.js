@@ -29,9 +29,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim().then(pruneBuilds));
 });
 
-// A page that has loaded says so: a page may have closed since the last look.
+// A page that has loaded says so: a page may have closed since the last look. A port sent
+// along hears when the look is done.
 self.addEventListener('message', (event) => {
-  if (event.data && event.data.kind === 'running') event.waitUntil(pruneBuilds());
+  if (!event.data || event.data.kind !== 'running') return;
+  event.waitUntil(pruneBuilds().then(() => event.ports[0] && event.ports[0].postMessage('pruned')));
 });
 
 /** The scripts a page runs; null when it does not answer in time. */
