@@ -89,6 +89,12 @@ export async function waitForPages(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).last().waitFor();
 }
 
+/** Opens a working scene from the drawer's menu. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
 /** From a fresh start to the synchronisation scene, logged in as the demo seller. */
 export async function loginAsSeller(page: Page): Promise<void> {
   await loginStore(page);

@@ -16,6 +16,7 @@ import {
   button,
   loginSeller,
   loginStore,
+  openFromMenu,
   seedStore,
   SELLER,
   storedValue,
@@ -148,8 +149,7 @@ test('a page of the old release left open still logs in and makes its PDF from t
 
   await loginSeller(page);
   await waitForPages(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
-  await page.getByRole('menuitem', { name: 'Pedidos' }).click();
+  await openFromMenu(page, 'Pedidos');
   const download = page.waitForEvent('download');
   await button(page, 'Gerar PDF').first().click();
   assert.equal((await download).suggestedFilename(), 'Pedido812.pdf');

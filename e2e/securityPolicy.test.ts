@@ -13,6 +13,7 @@ import { APP_URL, openApp, sharedBrowser } from './browser.ts';
 import {
   button,
   loginAsSeller,
+  openFromMenu,
   productsFound,
   searchProducts,
   seedStore,
@@ -63,13 +64,6 @@ async function watch(
   };
 }
 
-const abrirMenu = (page: Page, item: string) =>
-  page
-    .getByRole('button', { name: 'Abrir menu' })
-    .last()
-    .click()
-    .then(() => page.getByRole('menuitem', { name: item }).click());
-
 test('a login, a full synchronisation, pictures, the scanner and a PDF raise no policy violation', async () => {
   const app = new URL(APP_URL).origin;
   const services = [new URL(SIM_URL).origin];
@@ -115,7 +109,7 @@ test('a login, a full synchronisation, pictures, the scanner and a PDF raise no 
   await seedStore(page, {
     PEDIDOSFV: JSON.stringify([umPedido('P1', { Status: 'F', codPed: 812, CodCondPagto: 1 })]),
   });
-  await abrirMenu(page, 'Pedidos');
+  await openFromMenu(page, 'Pedidos');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Gerar PDF' }).click();
   assert.equal((await download).suggestedFilename(), 'Pedido812.pdf');
