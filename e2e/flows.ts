@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { gerarDataset, type Dataset, type Sizes } from '../simulator/data.ts';
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
 import type { Pedido } from '../src/store/pedido.ts';
-import { SIM_URL } from './sim.ts';
+import { requestLogged, SIM_URL } from './sim.ts';
+import { until } from './wait.ts';
 
 export const SELLER = DEMO_SELLERS[0]!;
 
@@ -62,6 +63,16 @@ export const productsFound = (page: Page, n: number) =>
 
 export async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** Waits until the field `label` holds `value`: a form may fill itself after it shows. */
+export async function fieldHolds(page: Page, label: string, value: string): Promise<void> {
+  const input = page.getByLabel(label, { exact: true });
+  await until(
+    () => input.inputValue(),
+    (held) => held === value,
+    `"${label}" holding "${value}"`,
+  );
 }
 
 export async function loginStore(page: Page, senha: string = DEMO_STORE.senha): Promise<void> {
@@ -143,6 +154,19 @@ export async function waitInPage(
     if (Date.now() > deadline) throw new Error(`the page never met ${check.toString()}`);
     await page.waitForTimeout(100);
   }
+}
+
+/**
+ * Waits for the end of a products ring's run that began after the logged request `since`: the
+ * ring is full before the run's last step, which downloads and stores the combos.
+ */
+export async function productsRunEnded(page: Page, since: number): Promise<void> {
+  await requestLogged('ObterProdComboPrecoQtd', { since, answered: true });
+  await until(
+    () => storedValue(page, 'COMBOPRECOQTD'),
+    (combos) => combos !== null,
+    'the combos stored',
+  );
 }
 
 /**
