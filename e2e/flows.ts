@@ -140,23 +140,6 @@ export async function openAfterSync(
 }
 
 /**
- * Waits until an asynchronous check in the page holds. `page.waitForFunction` cannot: it takes
- * the check's pending promise for a yes.
- */
-export async function waitInPage(
-  page: Page,
-  check: (arg: string) => Promise<boolean>,
-  arg = '',
-  timeoutMs = 60_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > deadline) throw new Error(`the page never met ${check.toString()}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
  * Waits for the end of a products ring's run that began after the logged request `since`: the
  * ring is full before the run's last step, which downloads and stores the combos.
  */
@@ -174,14 +157,16 @@ export async function productsRunEnded(page: Page, since: number): Promise<void>
  * that it starts offline (the worker keeps every file of the build before it takes over).
  */
 export async function waitUntilKeptOffline(page: Page): Promise<void> {
-  await waitInPage(page, async () => {
-    await navigator.serviceWorker.ready;
-    const names = await caches.keys();
-    const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-    const urls = new Set(kept.flat().map((request) => request.url));
-    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
-    return scripts.length > 0 && scripts.every((script) => urls.has(script.src));
-  });
+  const kept = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const names = await caches.keys();
+      const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      const urls = new Set(kept.flat().map((request) => request.url));
+      const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+      return scripts.length > 0 && scripts.every((script) => urls.has(script.src));
+    });
+  await until(kept, Boolean, 'the app kept for offline use');
 }
 
 /** Writes values straight into the app's plain key-value store, as a finished step would have. */

@@ -21,10 +21,10 @@ import {
   SELLER,
   storedValue,
   waitForPages,
-  waitInPage,
   waitUntilKeptOffline,
 } from './flows.ts';
 import { SIM_URL } from './sim.ts';
+import { LOADED_MS, until } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -74,6 +74,7 @@ async function origin(first: string) {
 
 async function phoneContext(options: { serviceWorkers?: 'block' } = {}): Promise<BrowserContext> {
   const context = await browser().newContext({ viewport: { width: 400, height: 800 }, ...options });
+  context.setDefaultTimeout(LOADED_MS);
   opened.push(() => context.close());
   return context;
 }
@@ -132,9 +133,8 @@ test('a page of the old release left open still logs in and makes its PDF from t
   const fresh = await context.newPage();
   await fresh.goto(site.url);
   // The new worker is in charge.
-  await waitInPage(
-    fresh,
-    async (name) => {
+  const inCharge = () =>
+    fresh.evaluate(async (name) => {
       const registration = await navigator.serviceWorker.getRegistration();
       return (
         (await caches.keys()).includes(name) &&
@@ -142,9 +142,8 @@ test('a page of the old release left open still logs in and makes its PDF from t
         registration.waiting === null &&
         registration.active?.state === 'activated'
       );
-    },
-    cacheOf(SECOND),
-  );
+    }, cacheOf(SECOND));
+  await until(inCharge, Boolean, 'the new release’s worker in charge');
   assert.deepEqual((await keptAfterALook(fresh)).sort(), [cacheOf(FIRST), cacheOf(SECOND)].sort());
 
   await loginSeller(page);

@@ -20,6 +20,7 @@ import {
   simDataset,
 } from './flows.ts';
 import { SIM_URL } from './sim.ts';
+import { LOADED_MS } from './wait.ts';
 
 // A full run of the default dataset sends some 1200 requests one after another.
 const RUN = { timeout: 120_000 };
@@ -122,6 +123,7 @@ test('a login, a full synchronisation, pictures, the scanner and a PDF raise no 
 
 test('another site cannot frame the app', async () => {
   const page = await browser().newPage();
+  page.setDefaultTimeout(LOADED_MS);
   const refused = page.waitForEvent('console', {
     predicate: (message) => /frame-ancestors 'none'/.test(message.text()),
   });
