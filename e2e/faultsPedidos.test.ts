@@ -27,7 +27,7 @@ import {
 } from './flowsPedidos.ts';
 import {
   ATRASO_SEM_RESPOSTA,
-  gravacaoRecusada,
+  GRAVACAO_RECUSADA,
   esgotarTempoLimite,
   falhaDeGravacao,
   falharGravacao,
@@ -53,9 +53,8 @@ const pergunta = (c: string, motivo: string) =>
   `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar um ` +
   'pedido em dobro na loja; confira os pedidos em aberto da loja após uma sincronização. ' +
   'Deseja enviá-lo novamente?';
-const REDE =
-  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
-const GRAVACAO = gravacaoRecusada('multiSet');
+const REDE = 'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
+const GRAVACAO = GRAVACAO_RECUSADA;
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
 const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];
 
@@ -166,10 +165,7 @@ const CELULAS: Celula[] = [
       {
         acao: enviar('P1'),
         alertas: [
-          [
-            'Erro ao enviar',
-            `Resposta inválida do servidor (status 200): o conteúdo não é JSON. ${talvez('P1')}`,
-          ],
+          ['Erro ao enviar', `A resposta da loja não pôde ser lida (200). ${talvez('P1')}`],
         ],
       },
       { acao: reenviar('P1', 'a resposta da loja não pôde ser lida', 'Cancel'), alertas: [] },
@@ -203,12 +199,7 @@ const CELULAS: Celula[] = [
           await enviar('P1')(page);
           await esgotarTempoLimite(page, 'PostarPedido');
         },
-        alertas: [
-          [
-            'Erro ao enviar',
-            `Tempo limite de 120000 ms esgotado sem resposta do servidor. ${talvez('P1')}`,
-          ],
-        ],
+        alertas: [['Erro ao enviar', `A loja não respondeu a tempo. ${talvez('P1')}`]],
       },
     ],
     aparelho: [['P1', 'A', null]],
@@ -472,8 +463,8 @@ test('logout with an order list that cannot be read stops and deletes nothing', 
   await closeAlert(
     page,
     'Desconectar-se',
-    'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
-      'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum pedido ' +
+    'Não foi possível ler os pedidos guardados neste aparelho: Os pedidos guardados neste ' +
+      'aparelho estão corrompidos e não puderam ser lidos. A desconexão foi cancelada, para que nenhum pedido ' +
       'não enviado seja perdido.',
   );
   assert.equal(await storedValue(page, 'PEDIDOSFV'), '[{"CodPedidoTemp":"P1","Status":"A"');

@@ -92,6 +92,32 @@ describe('store simulator', () => {
       });
     }
 
+    test('the login answers a store address set by a test until the reset, and can redirect', async () => {
+      const credenciais = { ...DEMO_STORE, ...DEMO_FIXED_FIELDS };
+      const hostil = "https://loja.outra.test/ws/'";
+      const set = await call(`${sim.url}/__sim/login-wsrest`, {
+        method: 'POST',
+        body: JSON.stringify({ wsREST: hostil }),
+      });
+      assert.equal(set.status, 204);
+      assert.equal(((await authenticate(credenciais)).json as { wsREST: string }).wsREST, hostil);
+      sim.reset();
+      assert.equal(
+        ((await authenticate(credenciais)).json as { wsREST: string }).wsREST,
+        sim.wsREST,
+      );
+
+      sim.addFault({ operation: 'AuthToken', redirectTo: 'http://localhost:1/x', times: 1 });
+      const moved = await fetch(`${sim.authBaseUrl}Auth/DeveriZoz`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(credenciais),
+        redirect: 'manual',
+      });
+      assert.equal(moved.status, 307);
+      assert.equal(moved.headers.get('location'), 'http://localhost:1/x');
+    });
+
     test('expired tokens are rejected with 401, prefixed or missing ones as deviations', async () => {
       const token = await login();
       const check = (authorization?: string) =>

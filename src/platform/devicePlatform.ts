@@ -17,9 +17,10 @@ import { createSpeechRecognizer } from './speech/speechRecognizer';
 /** The real facilities of the platform the bundle was built for (device or browser). */
 export function createDevicePlatform(): Platform {
   const pdf = createDevicePdfWriter();
+  const secureStore = createDeviceSecureStore();
   return {
-    store: serialize(createDeviceEngine()),
-    secureStore: createDeviceSecureStore(),
+    store: serialize(createDeviceEngine(secureStore)),
+    secureStore,
     network: createDeviceNetworkProbe(),
     dialogs: createDialogs(),
     speech: createSpeechRecognizer(createDeviceSpeechEngine()),

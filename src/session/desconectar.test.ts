@@ -78,8 +78,8 @@ test.each([
   expect(d.alertas()).toEqual([
     [
       'Desconectar-se',
-      'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
-        'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum ' +
+      'Não foi possível ler os pedidos guardados neste aparelho: Os pedidos guardados neste ' +
+        'aparelho estão corrompidos e não puderam ser lidos. A desconexão foi cancelada, para que nenhum ' +
         'pedido não enviado seja perdido.',
     ],
   ]);

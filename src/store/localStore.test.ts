@@ -94,7 +94,7 @@ describe('typed access', () => {
   ])('readChecked fails on a value that %s, and reads missing as empty', async (_, raw) => {
     const { store } = setup({ PEDIDOSFV: raw, ENVIOSPEDIDO: '{"P1":{"estado":"enviando"}}' });
     await expect(store.readChecked(['ENVIOSPEDIDO', 'PEDIDOSFV'])).rejects.toThrow(
-      'O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.',
+      'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
     );
     expect(await store.readChecked(['ENVIOSPEDIDO', 'CLIENTESOFF', 'token'])).toEqual({
       ENVIOSPEDIDO: { P1: { estado: 'enviando' } },

@@ -95,7 +95,9 @@ test('a stored list that cannot be read says so, not that there are no orders', 
     screen.getByText('Não foi possível ler os pedidos guardados neste aparelho.'),
   ).toBeTruthy();
   expect(
-    screen.getByText('O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.'),
+    screen.getByText(
+      'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
+    ),
   ).toBeTruthy();
   expect(screen.queryByText('Nenhum pedido encontrado.')).toBeNull();
 });

@@ -139,7 +139,8 @@ describe('gravarPedidoAsyStr', () => {
     expect(await gravarPedidoAsyStr(store, pedido('N'), 'E')).toEqual({
       ok: false,
       etapa: 'remover',
-      mensagem: 'O valor guardado em ENVIOSPEDIDO está corrompido e não pôde ser lido.',
+      mensagem:
+        'Os registros de envio de pedidos deste aparelho estão corrompidos e não puderam ser lidos.',
     });
     expect(engine.snapshot()).toEqual(antes);
   });
@@ -150,7 +151,7 @@ describe('gravarPedidoAsyStr', () => {
     expect(await gravarPedidoAsyStr(store, pedido('N'), null)).toEqual({
       ok: false,
       etapa: 'incluir',
-      mensagem: 'O valor guardado em PEDIDOSFV está corrompido e não pôde ser lido.',
+      mensagem: 'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
     });
     expect(engine.snapshot().PEDIDOSFV).toBe('[{"CodPedidoTemp":"A"');
   });
