@@ -15,18 +15,25 @@ const FORMATO_INESPERADO = 'a resposta da loja não tem o formato esperado';
 
 const texto = (valor: unknown): string => (typeof valor === 'string' ? valor.trim() : '');
 
+/** A whole number, or a text of digits alone: a store may send its `id` either way. */
+function lerId(valor: unknown): unknown {
+  if (typeof valor !== 'string') return valor;
+  const digitos = valor.trim();
+  return /^\d{1,15}$/.test(digitos) ? Number(digitos) : valor;
+}
+
 /**
  * An order counts as numbered only when the answer is a record whose `id` is a whole number
- * above 0. A record whose `id` is a number up to 0, or that has no `id` but a `Message`, is a
- * refusal. Anything else (no body, a list, a text, an `id` that is not a number, a record with
- * neither) cannot tell whether the store took the order.
+ * above 0 (or a text of its digits). A record whose `id` is a number up to 0, or that has no
+ * `id` but a `Message`, is a refusal. Anything else (no body, a list, a text, an `id` that is
+ * no number, a record with neither) cannot tell whether the store took the order.
  */
 export function lerRespostaPedido(body: unknown): LeituraResposta {
   if (body === null || body === undefined) return { tipo: 'ilegivel', motivo: SEM_CONTEUDO };
   if (typeof body !== 'object' || Array.isArray(body)) {
     return { tipo: 'ilegivel', motivo: FORMATO_INESPERADO };
   }
-  const { id } = body as Record<string, unknown>;
+  const id = lerId((body as Record<string, unknown>).id);
   const mensagem =
     texto((body as Record<string, unknown>).Message) ||
     texto((body as Record<string, unknown>).message);
