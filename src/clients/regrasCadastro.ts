@@ -108,8 +108,9 @@ async function cadastrarOnline(deps: CadastroDeps, registro: NovoCliente): Promi
 async function cadastrarOffline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
   const { localStore, dialogs } = deps;
   try {
-    const lista = await localStore.read('CLIENTESOFF');
-    await localStore.write({ CLIENTESOFF: [...lista, copiaOffline(registro)] });
+    await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
+      CLIENTESOFF: [...CLIENTESOFF, copiaOffline(registro)],
+    }));
   } catch (falha) {
     alertar(
       dialogs,

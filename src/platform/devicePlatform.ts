@@ -3,6 +3,7 @@ import { createDeviceBarcodeCamera } from './camera/deviceBarcodeCamera';
 import { createDialogs } from './dialogs/dialogs';
 import { createDeviceEngine } from './keyValue/deviceEngine';
 import { serialize } from './keyValue/keyValueStore';
+import { createDeviceLocks } from './locks/deviceLocks';
 import { createDeviceNetworkProbe } from './network/deviceNetworkProbe';
 import { createDevicePdfWriter } from './pdf/devicePdfWriter';
 import { createDevicePermissions } from './permissions/devicePermissions';
@@ -19,6 +20,7 @@ export function createDevicePlatform(): Platform {
   const pdf = createDevicePdfWriter();
   return {
     store: serialize(createDeviceEngine()),
+    locks: createDeviceLocks(),
     secureStore: createDeviceSecureStore(),
     network: createDeviceNetworkProbe(),
     dialogs: createDialogs(),

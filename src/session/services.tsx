@@ -25,7 +25,7 @@ export function createAppServices(
   navigator: Navigator,
   { settings = config, fetch }: { settings?: Settings; fetch?: Fetch } = {},
 ): AppServices {
-  const localStore = createLocalStore(platform.store, platform.secureStore);
+  const localStore = createLocalStore(platform.store, platform.secureStore, platform.locks);
   return {
     platform,
     localStore,

@@ -1,5 +1,6 @@
 import { serialize } from '../platform/keyValue/keyValueStore';
 import { createMemoryEngine } from '../platform/keyValue/memoryEngine';
+import { createProcessLocks } from '../platform/locks/locks';
 import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { createLocalStore, pageKey, stagingKey } from './localStore';
 
@@ -197,6 +198,21 @@ describe('update', () => {
     const { engine, store } = setup({ PEDIDOSFV: codigos('A') });
     await Promise.all(['B', 'C', 'D'].map((c) => store.update(['PEDIDOSFV'], acrescentar(c))));
     expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B', 'C', 'D'));
+  });
+
+  test('two tabs over one store, with the device locks, never write over each other', async () => {
+    const engine = createMemoryEngine({ PEDIDOSFV: codigos('A') });
+    const locks = createProcessLocks();
+    // Each tab has its own queue of store operations, as each page has on the web.
+    const abas = [1, 2].map(() =>
+      createLocalStore(serialize(engine), createMemorySecureStore(), locks),
+    );
+    await Promise.all(
+      ['B', 'C', 'D', 'E'].map((c, i) =>
+        (abas[i % 2] as (typeof abas)[number]).update(['PEDIDOSFV'], acrescentar(c)),
+      ),
+    );
+    expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B', 'C', 'D', 'E'));
   });
 
   test('an unreadable value or a failed change writes nothing and does not hold up the next', async () => {

@@ -1,4 +1,5 @@
-import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
+import { createProcessLocks, LOCK_LISTAS, type Locks } from '../platform/locks/locks';
 import type { SecureStore } from '../platform/secureStore/secureStore';
 import type { EnviosPedidos, Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
@@ -129,8 +130,9 @@ export interface LocalStore {
   write(entries: StoreEntries): Promise<void>;
   /**
    * A read-modify-write: the keys read checked, then what `change` makes of them written in
-   * one write. Updates run one after another, so that two writers of the same list never
-   * both start from the same reading and one of them loses what the other wrote.
+   * one write. Updates run one after another under a lock that every tab of the app shares,
+   * so that two writers of the same list never both start from the same reading and one of
+   * them loses what the other wrote.
    */
   update<K extends FixedKey>(
     keys: readonly K[],
@@ -225,7 +227,12 @@ function decodeRecord(raw: string | null): JsonRecord | null {
 
 const isSecret = (key: FixedKey) => keyForms[key].form === 'secret';
 
-export function createLocalStore(store: KeyValueStore, secrets: SecureStore): LocalStore {
+/** `locks`: the device's (see `Platform`); a store of its own in tests. */
+export function createLocalStore(
+  store: KeyValueStore,
+  secrets: SecureStore,
+  locks: Locks = createProcessLocks(),
+): LocalStore {
   const listeners = new Set<KeyChangeListener>();
   const changed = (keys: readonly string[]) => {
     if (keys.length === 0) return;
@@ -275,7 +282,6 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return values;
   };
   const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
-  const updates = issueOrder();
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
     const count = (await store.getAllKeys()).filter((key) =>
@@ -313,7 +319,9 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     },
     // Through the object's own read and write, so that a wrapped store wraps its updates too.
     update: (keys, change) =>
-      updates(async () => localStore.write(change(await localStore.readChecked(keys)))),
+      locks.exclusive(LOCK_LISTAS, async () =>
+        localStore.write(change(await localStore.readChecked(keys))),
+      ),
     remove: async (keys) => {
       await writingKeys(keys, async () => {
         const plain = keys.filter((key) => !isSecret(key));
