@@ -1,4 +1,5 @@
 import type { Navigator } from '../shell/navigator';
+import { AVISO_RESGATE } from '../store/pedido';
 import { createDraftWriter, draftKey } from '../store/rascunhos';
 import { avisoDesconectar, desconectar } from './desconectar';
 import { createTestServices } from './fixturesServices';
@@ -72,20 +73,20 @@ function device(PEDIDOSFV: string) {
 test.each([
   ['does not parse', '[{"Status":"A"'],
   ['is not a list', '{"Status":"A"}'],
-])('an order list that %s stops the logout and deletes nothing', async (_, PEDIDOSFV) => {
-  const d = device(PEDIDOSFV);
-  await d.sair();
-  expect(d.alertas()).toEqual([
-    [
-      'Desconectar-se',
-      'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
-        'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum ' +
-        'pedido não enviado seja perdido.',
-    ],
-  ]);
-  expect(d.engine.snapshot()).toEqual({ usuario: 'u', PEDIDOSFV, DATASYNC: 'd' });
-  expect(d.cenas).toEqual([]);
-});
+])(
+  'an order list that %s never locks the seller in: it is kept aside, and the logout goes on',
+  async (_, PEDIDOSFV) => {
+    const d = device(PEDIDOSFV);
+    await d.sair();
+    expect(d.alertas()).toEqual([['Pedidos', AVISO_RESGATE.PEDIDOSFV]]);
+    const guardado = Object.entries(d.engine.snapshot());
+    expect(guardado).toEqual([
+      ['DATASYNC', 'd'],
+      [expect.stringMatching(/^RESGATE_PEDIDOSFV_/), PEDIDOSFV],
+    ]);
+    expect(d.cenas).toEqual(['login']);
+  },
+);
 
 // The reason is joined with one full stop, whether or not its own text ends with one.
 test.each(['disco indisponível', 'disco indisponível.'])(

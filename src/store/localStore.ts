@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
 import { createProcessLocks, LOCK_LISTAS, type Locks } from '../platform/locks/locks';
 import type { SecureStore } from '../platform/secureStore/secureStore';
-import type { EnviosPedidos, Pedido } from './pedido';
+import { comoIncertos, type EnviosPedidos, type Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
@@ -116,6 +116,25 @@ export type KeyChangeListener = (keys: string[]) => void;
 
 export type StoreEntries = { [K in FixedKey]?: StoredValues[K] };
 
+/**
+ * The keys that every order operation reads checked: one that cannot be read would stop them
+ * all for good, so its text is kept aside under a rescue key, byte for byte, and the key starts
+ * afresh (see `RescueListener`).
+ */
+export const RESCUED_KEYS = ['PEDIDOSFV', 'ENVIOSPEDIDO'] as const;
+export type RescuedKey = (typeof RESCUED_KEYS)[number];
+const isRescued = (key: FixedKey): key is RescuedKey =>
+  (RESCUED_KEYS as readonly FixedKey[]).includes(key);
+/** Where an unreadable text is kept: no family reader counts it and no logout removes it. */
+export const rescueKey = (key: RescuedKey, at: Date): string =>
+  `RESGATE_${key}_${at.toISOString()}`;
+/**
+ * Told which keys were kept aside and started afresh: an order list starts empty; the posts'
+ * marks start with every open order possibly received, so that none is posted again without
+ * a question.
+ */
+export type RescueListener = (keys: RescuedKey[]) => void;
+
 /** Typed access to the device's stored data, with change notification for caches. */
 export interface LocalStore {
   read<K extends FixedKey>(key: K): Promise<StoredValues[K]>;
@@ -165,13 +184,16 @@ export interface LocalStore {
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
   readFamily<F extends Family>(family: F): Promise<Families[F][]>;
   subscribe(listener: KeyChangeListener): () => void;
+  subscribeRescue(listener: RescueListener): () => void;
 }
 
 /** A stored value that is there but cannot be read as its key's form. */
 export class UnreadableValue extends Error {
+  readonly key: FixedKey;
   constructor(key: FixedKey) {
     super(`O valor guardado em ${key} está corrompido e não pôde ser lido.`);
     this.name = 'UnreadableValue';
+    this.key = key;
   }
 }
 
@@ -232,8 +254,10 @@ export function createLocalStore(
   store: KeyValueStore,
   secrets: SecureStore,
   locks: Locks = createProcessLocks(),
+  now: () => Date = () => new Date(),
 ): LocalStore {
   const listeners = new Set<KeyChangeListener>();
+  const rescueListeners = new Set<RescueListener>();
   const changed = (keys: readonly string[]) => {
     if (keys.length === 0) return;
     listeners.forEach((listener) => listener([...keys]));
@@ -282,6 +306,48 @@ export function createLocalStore(
     return values;
   };
   const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
+
+  /** Keeps aside what cannot be read of the rescued keys and starts them afresh; under the lock. */
+  const rescueUnreadable = async () => {
+    const raw = new Map(await store.multiGet(RESCUED_KEYS));
+    const unreadable = (key: RescuedKey) => {
+      try {
+        decodeChecked(key, raw.get(key) ?? null);
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const rescued = RESCUED_KEYS.filter(unreadable);
+    if (rescued.length === 0) return;
+    const at = now();
+    const pedidos = rescued.includes('PEDIDOSFV')
+      ? []
+      : decodeChecked('PEDIDOSFV', raw.get('PEDIDOSFV') ?? null);
+    const fresh: Record<RescuedKey, string> = {
+      PEDIDOSFV: '[]',
+      ENVIOSPEDIDO: JSON.stringify(comoIncertos(pedidos)),
+    };
+    // The copy and the fresh value in one operation: neither is ever there without the other.
+    await store.multiSet(
+      rescued.flatMap((key) => [
+        [rescueKey(key, at), raw.get(key) as string],
+        [key, fresh[key]],
+      ]),
+    );
+    changed(rescued);
+    rescueListeners.forEach((listener) => listener([...rescued]));
+  };
+  /** `readChecked` for a holder of the lists' lock. */
+  const readCheckedHeld = async <K extends FixedKey>(keys: readonly K[]) => {
+    try {
+      return await readWith(keys, decodeChecked);
+    } catch (error) {
+      if (!(error instanceof UnreadableValue) || !isRescued(error.key)) throw error;
+      await rescueUnreadable();
+      return readWith(keys, decodeChecked);
+    }
+  };
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
     const count = (await store.getAllKeys()).filter((key) =>
@@ -299,7 +365,14 @@ export function createLocalStore(
 
   const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
-    readChecked: (keys) => readWith(keys, decodeChecked),
+    readChecked: async (keys) => {
+      try {
+        return await readWith(keys, decodeChecked);
+      } catch (error) {
+        if (!(error instanceof UnreadableValue) || !isRescued(error.key)) throw error;
+        return locks.exclusive(LOCK_LISTAS, () => readCheckedHeld(keys));
+      }
+    },
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];
@@ -320,7 +393,7 @@ export function createLocalStore(
     // Through the object's own read and write, so that a wrapped store wraps its updates too.
     update: (keys, change) =>
       locks.exclusive(LOCK_LISTAS, async () =>
-        localStore.write(change(await localStore.readChecked(keys))),
+        localStore.write(change(await readCheckedHeld(keys))),
       ),
     remove: async (keys) => {
       await writingKeys(keys, async () => {
@@ -375,6 +448,10 @@ export function createLocalStore(
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    subscribeRescue: (listener) => {
+      rescueListeners.add(listener);
+      return () => rescueListeners.delete(listener);
     },
   };
   return localStore;

@@ -94,6 +94,29 @@ export type EnvioPedido =
 /** The orders' posts, by `CodPedidoTemp`; an order's entry goes with the order. */
 export type EnviosPedidos = Record<string, EnvioPedido>;
 
+/** Why an open order counts as possibly received once the posts' marks could not be read. */
+export const MOTIVO_ENVIOS_ILEGIVEIS =
+  'os registros de envio deste aparelho não puderam ser lidos e foram guardados à parte';
+
+/** What the seller reads once an unreadable order list or posts' marks were kept aside. */
+export const AVISO_RESGATE: Record<'PEDIDOSFV' | 'ENVIOSPEDIDO', string> = {
+  PEDIDOSFV:
+    'A lista de pedidos deste aparelho não pôde ser lida: ela foi guardada à parte para o suporte, e uma lista nova começa vazia.',
+  ENVIOSPEDIDO:
+    'Os registros de envio deste aparelho não puderam ser lidos: antes de enviar de novo um pedido em aberto, o aparelho vai perguntar.',
+};
+
+/** The marks of a fresh start: every open order possibly received. */
+export const comoIncertos = (pedidos: readonly Pedido[]): EnviosPedidos =>
+  Object.fromEntries(
+    pedidos
+      .filter((pedido) => pedido.Status === 'A')
+      .map((pedido) => [
+        pedido.CodPedidoTemp,
+        { estado: 'incerto', motivo: MOTIVO_ENVIOS_ILEGIVEIS } satisfies EnvioPedido,
+      ]),
+  );
+
 /** Without the entry of the order with the code. */
 export const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
   Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
