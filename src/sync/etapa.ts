@@ -1,4 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
+import type { Locks } from '../platform/locks/locks';
 import type { NetworkProbe } from '../platform/network/networkProbe';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
@@ -13,6 +14,8 @@ export interface SincronizacaoDeps {
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;
+  /** The device's: one run at a time for every tab of the app. */
+  locks: Pick<Locks, 'ifFree'>;
   agora?: () => Date;
 }
 

@@ -3,7 +3,8 @@ import type { Fault } from '../../simulator/faults.ts';
 import { FALHA_DE_REDE } from '../session/http';
 import { GetDate } from '../shell/format';
 import { copiaOffline, copiaPostada } from '../store/clienteOffline';
-import { createSincronizacao, type EstadoSync } from './sincronizacao';
+import { LOCK_SINCRONIZACAO } from '../platform/locks/locks';
+import { createSincronizacao, SYNC_EM_OUTRA_JANELA, type EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
 let sim: SimuladorDeTeste;
@@ -115,6 +116,25 @@ test('offline at the start: "Erro no download." and nothing is asked of the serv
   expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
   expect(device.sync.getState()).toMatchObject({ online: false, carregando: false });
   expect(operacoes()).toEqual([]);
+});
+
+test('a run that another tab holds is told, full or partial, and nothing is asked of the store', async () => {
+  const device = await criarAparelho(sim);
+  let soltar = () => {};
+  const outraAba = device.locks.exclusive(
+    LOCK_SINCRONIZACAO,
+    () => new Promise<void>((resolve) => (soltar = resolve)),
+  );
+  await device.sync.syncData();
+  await device.sync.syncParcial('c');
+  expect(device.alertas()).toEqual([
+    ['Sincronização', SYNC_EM_OUTRA_JANELA],
+    ['Sincronização', SYNC_EM_OUTRA_JANELA],
+  ]);
+  expect(device.sync.getState()).toMatchObject({ carregando: false, parcial: null });
+  expect(operacoes()).toEqual([]);
+  soltar();
+  await outraAba;
 });
 
 describe('a product download that fails keeps the products the device had', () => {
