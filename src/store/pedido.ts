@@ -94,6 +94,12 @@ export type EnvioPedido =
 /** The orders' posts, by `CodPedidoTemp`; an order's entry goes with the order. */
 export type EnviosPedidos = Record<string, EnvioPedido>;
 
+/** Every order with the code closed, with the store's number. */
+export const comoEnviado = (pedidos: readonly Pedido[], codigo: string, codPed: number): Pedido[] =>
+  pedidos.map((pedido) =>
+    pedido.CodPedidoTemp === codigo ? { ...pedido, Status: 'F', codPed } : pedido,
+  );
+
 /** Why an open order counts as possibly received once the posts' marks could not be read. */
 export const MOTIVO_ENVIOS_ILEGIVEIS =
   'os registros de envio deste aparelho não puderam ser lidos e foram guardados à parte';

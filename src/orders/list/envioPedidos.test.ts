@@ -9,14 +9,9 @@ import {
   iniciarSimulador,
   type SimuladorDeTeste,
 } from '../../sync/fixturesSimulador';
-import {
-  abrirNovoPedido,
-  alteraAsync,
-  editarPedido,
-  enviarPedido,
-  enviarTodos,
-  excluirPedido,
-} from './envioPedidos';
+import { enviarPedido, enviarTodos } from './envioPedidos';
+import { abrirNovoPedido, editarPedido, excluirPedido } from './operacoesLista';
+import { alteraAsync } from '../../store/pedidosGuardados';
 import { gravarPedidoAsyStr } from '../record/gravarPedido';
 import type { EnviosPedidos, Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';

@@ -93,9 +93,3 @@ export const paraOFim = (pedidos: readonly Pedido[], pedido: Pedido): Pedido[] =
   ...semPedido(pedidos, pedido.CodPedidoTemp),
   pedido,
 ];
-
-/** Every order with the code closed, with the server's number. */
-export const comoEnviado = (pedidos: readonly Pedido[], codigo: string, codPed: number): Pedido[] =>
-  pedidos.map((pedido) =>
-    pedido.CodPedidoTemp === codigo ? { ...pedido, Status: 'F', codPed } : pedido,
-  );

@@ -1,5 +1,6 @@
 /** What the store's answer to a posted order says, and what a failed post leaves uncertain. */
 import type { FailureKind } from '../../session/http';
+import { ErrorHandle } from '../../session/respostas';
 
 export type LeituraResposta =
   /** The store took the order under this number. */
@@ -65,3 +66,7 @@ export function motivoIncerteza(kind: FailureKind | null): string | null {
 
 /** What a post left behind when the app stopped before its answer was taken. */
 export const ENVIO_INTERROMPIDO = 'o envio foi interrompido antes da resposta da loja';
+
+/** A failure's text; a refusal without a text still says what happened. */
+export const textoErro = (erro: unknown) =>
+  ErrorHandle(erro) || 'A loja recusou a operação sem informar o motivo.';

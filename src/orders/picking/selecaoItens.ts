@@ -1,11 +1,10 @@
 /** Item picking's reads of the store and its hold on the items of the order in progress. */
 import type { Settings } from '../../config';
 import type { LocalStore } from '../../store/localStore';
-import { totais, type ContextoItens } from '../record/itens';
+import { itensComQuantidade, totais, type ContextoItens } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
 import { continuarPedido, novoPedido, type PedidoEmCurso } from '../record/pedidoEmCurso';
 import type { PermissoesCartao } from './cartaoItem';
-import { itensComQuantidade } from '../view/textosCartao';
 
 export interface ValoresItens {
   contexto: ContextoItens;

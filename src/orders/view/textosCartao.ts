@@ -8,10 +8,6 @@ import { lerNumero } from '../record/regras';
 export const valorAPagar = (pedido: Pick<Pedido, 'VlrTotal' | 'VlrDesconto'>): number =>
   pedido.VlrTotal - (pedido.VlrDesconto ?? 0);
 
-/** The lines that the card, the item view and the receipt show: those with a quantity. */
-export const itensComQuantidade = (itens: readonly ItemPedido[]): ItemPedido[] =>
-  itens.filter((item) => item.Qtde > 0);
-
 /** `Data` as "DD/MM/YYYY"; a text in neither stored form stays as it is. */
 export function dataPedido(data: string): string {
   const lida = lerDataPedido(data);
