@@ -44,14 +44,13 @@ before(async () => {
 
 // The app's texts for an order whose fate at the store is not known.
 const talvez = (c: string) =>
-  `O pedido ${c} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
-  'perguntar antes de enviá-lo de novo.';
+  `O pedido ${c} pode ter sido recebido pela loja: a próxima sincronização vai conferir, e até ` +
+  'lá o aparelho pergunta antes de enviá-lo de novo.';
 const ilegivel = (c: string, motivo: string) =>
-  `Não foi possível ler a resposta da loja ao pedido ${c}: ${motivo}. ${talvez(c)}`;
+  `A resposta da loja ao pedido ${c} não pôde ser lida (${motivo}). ${talvez(c)}`;
 const pergunta = (c: string, motivo: string) =>
-  `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar um ` +
-  'pedido em dobro na loja; confira os pedidos em aberto da loja após uma sincronização. ' +
-  'Deseja enviá-lo novamente?';
+  `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar ` +
+  'um pedido duplicado; deseja enviá-lo novamente?';
 const REDE =
   'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
 const GRAVACAO = gravacaoRecusada('multiSet');
@@ -113,9 +112,8 @@ const SO_FECHADO =
   'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não foi ' +
   'enviado de novo.';
 const FECHAMENTO_FALHOU =
-  'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
-  `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
-  'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.';
+  'O pedido P1 foi recebido pela loja com o número 5001, mas não pôde ser marcado como ' +
+  `enviado neste aparelho: ${GRAVACAO}. O próximo envio só o marcará como enviado.`;
 
 const CELULAS: Celula[] = [
   {
@@ -270,7 +268,7 @@ const CELULAS: Celula[] = [
           await enviarTodos(page);
         },
         alertas: [
-          ['Pedido', 'Um envio de pedidos já está em andamento. Aguarde o fim dele.'],
+          ['Pedido', 'Um envio de pedidos já está em andamento. Aguarde a conclusão.'],
           ENVIADO,
         ],
       },
@@ -288,14 +286,7 @@ const CELULAS: Celula[] = [
           await falharGravacao(page, ['PEDIDOSFV']);
           await enviar('P1')(page);
         },
-        alertas: [
-          [
-            'Pedido',
-            'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
-              `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
-              'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.',
-          ],
-        ],
+        alertas: [['Pedido', FECHAMENTO_FALHOU]],
       },
       {
         acao: async (page) => {
@@ -329,8 +320,7 @@ const CELULAS: Celula[] = [
           [
             'Pedido',
             'O pedido P1 já foi recebido pela loja com o número 5001 e não pode mais ser ' +
-              'alterado: as alterações não chegariam à loja. Envie-o para marcá-lo como ' +
-              'enviado, ou faça um novo pedido.',
+              'alterado. Envie-o para marcá-lo como enviado ou faça um novo pedido.',
           ],
         ],
       },
@@ -354,7 +344,7 @@ const CELULAS: Celula[] = [
           TODOS,
           [
             'Pedido',
-            'O pedido P2 não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ' +
+            'O pedido P2 não tem cliente e não foi enviado. Exclua-o ou faça um novo pedido ' +
               'para o cliente.',
           ],
         ],
@@ -383,8 +373,8 @@ const CELULAS: Celula[] = [
         alertas: [
           [
             'Erro ao enviar',
-            `Não foi possível preparar o envio neste aparelho: ${GRAVACAO}. O pedido P1 não foi ` +
-              'enviado.',
+            'O pedido P1 não foi enviado, pois não foi possível prepará-lo neste aparelho: ' +
+              `${GRAVACAO}.`,
           ],
         ],
       },

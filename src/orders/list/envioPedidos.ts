@@ -81,8 +81,8 @@ const sucesso = (texto: string): Desfecho => ({
 
 /** What the seller is told of an order that the store may have taken without the app knowing. */
 const talvezRecebido = (codigo: string) =>
-  `O pedido ${codigo} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
-  'perguntar antes de enviá-lo de novo.';
+  `O pedido ${codigo} pode ter sido recebido pela loja: a próxima sincronização vai conferir, e ` +
+  'até lá o aparelho pergunta antes de enviá-lo de novo.';
 
 /** The write that closes a numbered order; a failure keeps the number and stops the run. */
 async function fecharNumerado(
@@ -96,12 +96,12 @@ async function fecharNumerado(
     await alteraAsync(localStore, codigo, codPed);
   } catch (erro) {
     const depois = numeroGuardado
-      ? 'O aparelho guardou o número e não o enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.'
+      ? 'O próximo envio só o marcará como enviado.'
       : 'Antes de enviá-lo outra vez, o aparelho vai perguntar.';
     return falha(
       'Pedido',
-      `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não foi possível ` +
-        `marcá-lo como enviado neste aparelho: ${frase(textoErro(erro))} ${depois}`,
+      `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não pôde ser ` +
+        `marcado como enviado neste aparelho: ${frase(textoErro(erro))} ${depois}`,
       true,
     );
   }
@@ -118,9 +118,8 @@ async function confirmarReenvio(
     envio.estado === 'incerto' && envio.motivo !== '' ? envio.motivo : ENVIO_INTERROMPIDO;
   const resposta = await dialogs.alert(
     'Pedido',
-    `O pedido ${codigo} pode já ter sido recebido pela loja: ${frase(motivo)} Enviá-lo de novo pode ` +
-      'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
-      'sincronização. Deseja enviá-lo novamente?',
+    `O pedido ${codigo} pode já ter sido recebido pela loja: ${frase(motivo)} Enviá-lo de novo ` +
+      'pode criar um pedido duplicado; deseja enviá-lo novamente?',
     'cancelOk',
   );
   return resposta === 'ok';
@@ -147,8 +146,8 @@ async function postarEMarcar(
   } catch (erro) {
     return falha(
       tituloFalha,
-      `Não foi possível preparar o envio neste aparelho: ${frase(textoErro(erro))} O pedido ` +
-        `${codigo} não foi enviado.`,
+      `O pedido ${codigo} não foi enviado, pois não foi possível prepará-lo neste aparelho: ` +
+        frase(textoErro(erro)),
       true,
     );
   }
@@ -172,7 +171,7 @@ async function postarEMarcar(
     await tentarGravarEnvio(localStore, codigo, { estado: 'incerto', motivo: leitura.motivo });
     return falha(
       'Atenção',
-      `Não foi possível ler a resposta da loja ao pedido ${codigo}: ${frase(leitura.motivo)} ` +
+      `A resposta da loja ao pedido ${codigo} não pôde ser lida (${leitura.motivo}). ` +
         talvezRecebido(codigo),
     );
   }
@@ -241,7 +240,7 @@ async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): 
   if (!cliente) {
     return falha(
       'Pedido',
-      `O pedido ${codigo} não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ` +
+      `O pedido ${codigo} não tem cliente e não foi enviado. Exclua-o ou faça um novo pedido ` +
         'para o cliente.',
     );
   }
