@@ -37,6 +37,9 @@ export const sim = {
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  /** How the store answers and lists posted orders (simulator/orderModes.ts), until a reset. */
+  setOrderModes: (modes: { idAsText?: boolean; openOrdersCarryTempCode?: boolean }) =>
+    control('POST', 'order-modes', modes),
   deviations: async () =>
     ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };

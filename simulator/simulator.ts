@@ -20,6 +20,8 @@ import { blocking, headerFindings, matchForm, unwrapForwarded } from './catalogu
 import type { Finding, OperationName, Service } from './catalogue.ts';
 import { createFaults, parseFault } from './faults.ts';
 import type { ActiveFault, BodyFault, Fault } from './faults.ts';
+import { parseOrderModes } from './orderModes.ts';
+import type { OrderModes } from './orderModes.ts';
 import { createStore, fail } from './store.ts';
 import type { Answer, PedidoPostado, StoreOperation } from './store.ts';
 
@@ -77,6 +79,8 @@ export interface Simulator extends SimulatorUrls {
   faults(): ActiveFault[];
   postedOrders(): PedidoPostado[];
   postedClients(): Cliente[];
+  /** How the store answers and lists posted orders, until the next reset. */
+  setOrderModes(modes: OrderModes): void;
   /** The deviations from the request forms since the start or the last reset (the last 10000). */
   deviations(): Deviation[];
   clearDeviations(): void;
@@ -434,6 +438,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (typeof fault === 'string') return send(res, fail(400, fault));
       return send(res, { status: 201, body: { id: handle.addFault(fault) } });
     }
+    if (name === 'order-modes' && method === 'POST') {
+      let modes: OrderModes | string;
+      try {
+        modes = parseOrderModes(JSON.parse(bodyText ?? ''));
+      } catch {
+        modes = 'The body is not JSON.';
+      }
+      if (typeof modes === 'string') return send(res, fail(400, modes));
+      handle.setOrderModes(modes);
+      return ok();
+    }
     const faultId = /^faults\/(\d+)$/.exec(name);
     if (faultId && method === 'DELETE') {
       return handle.removeFault(Number(faultId[1])) ? ok() : send(res, fail(404, 'No such fault.'));
@@ -500,6 +515,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     faults: () => faults.list(),
     postedOrders: () => store.pedidosPostados(),
     postedClients: () => store.clientesPostados(),
+    setOrderModes: (modes) => store.setOrderModes(modes),
     deviations: () => deviations.map((d) => ({ ...d })),
     clearDeviations: () => {
       deviations = [];

@@ -2,6 +2,8 @@ import { COND_PAGTOS, gerarHistorico, gerarPedidosVendedor, pedidoLoja } from '.
 import type { Cliente, Dataset, HistoricoCliente, PedidosVendedor, Registro } from './data.ts';
 import { addMonths, dataBr } from './dates.ts';
 import { DEMO_SELLERS } from './demo.ts';
+import { DEFAULT_ORDER_MODES } from './orderModes.ts';
+import type { OrderModes } from './orderModes.ts';
 
 /** The store's operations, named as the app's server client names them. */
 export const STORE_OPERATIONS = [
@@ -57,6 +59,7 @@ interface StoreState {
   ultimasVendas: Dataset['ultimasVendas'];
   historicos: Map<string, HistoricoCliente>;
   pedidosVendedores: Map<number, PedidosVendedor>;
+  orderModes: OrderModes;
 }
 
 export const FIRST_ORDER_ID = 5001;
@@ -74,6 +77,8 @@ export interface Store {
   handle(request: RoutedRequest, body: unknown): Answer;
   clientesPostados(): Cliente[];
   pedidosPostados(): PedidoPostado[];
+  /** Until the next reset. */
+  setOrderModes(modes: OrderModes): void;
   reset(): void;
 }
 
@@ -85,6 +90,7 @@ export function createStore(dataset: Dataset): Store {
     ultimasVendas: new Map(dataset.ultimasVendas),
     historicos: new Map(),
     pedidosVendedores: new Map(),
+    orderModes: DEFAULT_ORDER_MODES,
   });
   let state = fresh();
 
@@ -215,24 +221,29 @@ export function createStore(dataset: Dataset): Store {
       pctDesconto: number(item?.pctDesconto),
       obs: text(item?.obs),
     }));
-    pedidosVendedor(codVend).pedidosAbertos.push(
-      pedidoLoja(
-        id,
-        agora,
-        entrega ? `${entrega[3]}/${entrega[2]}/${entrega[1]}` : text(pedido.DataEntrega),
-        'AB',
-        dono,
-        condicao,
-        {
-          obs: pedido.Obs,
-          vlrDesconto: number(pedido.VlrDesconto),
-          vlrAcrescimo: number(pedido.VlrAcrescimo),
-          vlrTotal: number(pedido.VlrTotal) - number(pedido.VlrDesconto),
-        },
-        itensLoja,
-      ),
+    const aberto = pedidoLoja(
+      id,
+      agora,
+      entrega ? `${entrega[3]}/${entrega[2]}/${entrega[1]}` : text(pedido.DataEntrega),
+      'AB',
+      dono,
+      condicao,
+      {
+        obs: pedido.Obs,
+        vlrDesconto: number(pedido.VlrDesconto),
+        vlrAcrescimo: number(pedido.VlrAcrescimo),
+        vlrTotal: number(pedido.VlrTotal) - number(pedido.VlrDesconto),
+      },
+      itensLoja,
     );
-    return { status: 200, body: { id, Message: 'Pedido gravado com sucesso.' } };
+    const { idAsText, openOrdersCarryTempCode } = state.orderModes;
+    pedidosVendedor(codVend).pedidosAbertos.push(
+      openOrdersCarryTempCode ? { ...aberto, CodPedidoTemp: pedido.CodPedidoTemp } : aberto,
+    );
+    return {
+      status: 200,
+      body: { id: idAsText ? String(id) : id, Message: 'Pedido gravado com sucesso.' },
+    };
   };
 
   const handlers: Record<
@@ -367,6 +378,9 @@ export function createStore(dataset: Dataset): Store {
     },
     clientesPostados: () => [...state.clientesPostados],
     pedidosPostados: () => [...state.pedidosPostados],
+    setOrderModes(modes) {
+      state.orderModes = modes;
+    },
     reset() {
       state = fresh();
     },

@@ -31,6 +31,26 @@ export interface ClienteVinculado {
 /** Who an order is for: as the form chose it, or as sending tied it to the server's record. */
 export type ClienteDoPedido = ClientePedido | ClienteVinculado;
 
+const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATA_BR = /^(\d{2})-(\d{2})-(\d{4})$/;
+
+/** An order's `Data`, "YYYY-MM-DD" or else "DD-MM-YYYY"; null for any other text. */
+export function lerDataPedido(data: string): { ano: string; mes: string; dia: string } | null {
+  const iso = DATA_ISO.exec(data);
+  if (iso) return { ano: iso[1] as string, mes: iso[2] as string, dia: iso[3] as string };
+  const br = DATA_BR.exec(data);
+  if (br) return { ano: br[3] as string, mes: br[2] as string, dia: br[1] as string };
+  return null;
+}
+
+/** A whole number, or a text of its digits alone (a store may quote its numbers); else null. */
+export function lerInteiro(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isInteger(valor) ? valor : null;
+  if (typeof valor !== 'string') return null;
+  const digitos = valor.trim();
+  return /^\d{1,15}$/.test(digitos) ? Number(digitos) : null;
+}
+
 /** One line of an order; at most one per `Ean`. */
 export interface ItemPedido {
   Descricao: string;

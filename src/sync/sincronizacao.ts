@@ -13,6 +13,7 @@ import {
   vigiarRede,
   type SincronizacaoDeps,
 } from './etapa';
+import { conciliarPedidos } from './conciliarPedidos';
 import { baixarHistoricos } from './historico';
 import {
   lerDescontoMaximo,
@@ -133,9 +134,21 @@ export function createSincronizacao({
       codVend = await codVendedor();
       await baixarClientes(codVend);
     });
-    await etapaPropria('Falha ao baixar dados.', () =>
-      baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
-    );
+    // Only open orders downloaded in this run can tell which orders the store has now.
+    let abertosBaixados = false;
+    const pararDeOuvir = localStore.subscribe((keys) => {
+      if (keys.includes('PEDIDOSAB')) abertosBaixados = true;
+    });
+    try {
+      await etapaPropria('Falha ao baixar dados.', () =>
+        baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
+      );
+    } finally {
+      pararDeOuvir();
+    }
+    if (abertosBaixados) {
+      await etapaPropria('Pedido', () => conciliarPedidos({ localStore }, alertar));
+    }
   };
 
   /** Runs `run` unless a run of another tab holds the device's synchronisation, then says so. */

@@ -1,6 +1,7 @@
 /** What the store's answer to a posted order says, and what a failed post leaves uncertain. */
 import type { FailureKind } from '../../session/http';
 import { ErrorHandle } from '../../session/respostas';
+import { lerInteiro } from '../../store/pedido';
 
 export type LeituraResposta =
   /** The store took the order under this number. */
@@ -16,13 +17,6 @@ const FORMATO_INESPERADO = 'a resposta da loja não tem o formato esperado';
 
 const texto = (valor: unknown): string => (typeof valor === 'string' ? valor.trim() : '');
 
-/** A whole number, or a text of digits alone: a store may send its `id` either way. */
-function lerId(valor: unknown): unknown {
-  if (typeof valor !== 'string') return valor;
-  const digitos = valor.trim();
-  return /^\d{1,15}$/.test(digitos) ? Number(digitos) : valor;
-}
-
 /**
  * An order counts as numbered only when the answer is a record whose `id` is a whole number
  * above 0 (or a text of its digits). A record whose `id` is a number up to 0, or that has no
@@ -34,7 +28,8 @@ export function lerRespostaPedido(body: unknown): LeituraResposta {
   if (typeof body !== 'object' || Array.isArray(body)) {
     return { tipo: 'ilegivel', motivo: FORMATO_INESPERADO };
   }
-  const id = lerId((body as Record<string, unknown>).id);
+  const recebido = (body as Record<string, unknown>).id;
+  const id = lerInteiro(recebido) ?? recebido;
   const mensagem =
     texto((body as Record<string, unknown>).Message) ||
     texto((body as Record<string, unknown>).message);

@@ -1,7 +1,6 @@
 /** The texts of the order card and of its item view. */
 import { FirstUpper, valorStr } from '../../shell/format';
-import { lerDataPedido } from '../list/listaPedidos';
-import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
+import { clienteDe, lerDataPedido, type ItemPedido, type Pedido } from '../../store/pedido';
 import { lerNumero } from '../record/regras';
 
 /** The amount to pay: the items total less the global discount (none when absent). */
