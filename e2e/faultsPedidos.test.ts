@@ -12,6 +12,7 @@ import {
   loginSeller,
   seedStore,
   simDataset,
+  storedEntries,
   storedOrders,
   storedValue,
   waitForPages,
@@ -449,20 +450,25 @@ for (const celula of CELULAS) {
   });
 }
 
-test('logout with an order list that cannot be read stops and deletes nothing', async () => {
+test('logout with an order list that cannot be read keeps it aside and logs out', async () => {
+  const ilegivel = '[{"CodPedidoTemp":"P1","Status":"A"';
   const page = await openApp(browser());
   await openOrders(page, []);
-  await seedStore(page, { PEDIDOSFV: '[{"CodPedidoTemp":"P1","Status":"A"' });
+  await seedStore(page, { PEDIDOSFV: ilegivel });
   await page.getByRole('button', { name: 'Abrir menu' }).last().click();
   await page.getByText('Desconectar-se', { exact: true }).click();
   await closeAlert(
     page,
-    'Desconectar-se',
-    'Não foi possível ler os pedidos guardados neste aparelho: O valor guardado em PEDIDOSFV ' +
-      'está corrompido e não pôde ser lido. A desconexão foi cancelada, para que nenhum pedido ' +
-      'não enviado seja perdido.',
+    'Pedidos',
+    'A lista de pedidos deste aparelho não pôde ser lida: ela foi guardada à parte para o ' +
+      'suporte, e uma lista nova começa vazia.',
   );
-  assert.equal(await storedValue(page, 'PEDIDOSFV'), '[{"CodPedidoTemp":"P1","Status":"A"');
-  assert.ok(await storedValue(page, 'VENDEDOR'));
+  await page.getByLabel('Vendedor', { exact: true }).waitFor();
+  const guardados = (await storedEntries(page)).filter(([key]) => key.startsWith('RESGATE_'));
+  assert.deepEqual(
+    guardados.map(([key, value]) => [key.replace(/_[^_]+$/, ''), value]),
+    [['RESGATE_PEDIDOSFV', ilegivel]],
+  );
+  assert.equal(await storedValue(page, 'VENDEDOR'), null);
   await page.context().close();
 });
