@@ -463,7 +463,7 @@ test('logout with an order list that cannot be read keeps it aside and logs out'
     'A lista de pedidos deste aparelho não pôde ser lida: ela foi guardada à parte para o ' +
       'suporte, e uma lista nova começa vazia.',
   );
-  await page.getByLabel('Vendedor', { exact: true }).waitFor();
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   const guardados = (await storedEntries(page)).filter(([key]) => key.startsWith('RESGATE_'));
   assert.deepEqual(
     guardados.map(([key, value]) => [key.replace(/_[^_]+$/, ''), value]),

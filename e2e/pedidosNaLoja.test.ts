@@ -31,7 +31,12 @@ import {
 import { pedidoChegou } from './falhas.ts';
 import { sim } from './sim.ts';
 
-const browser = sharedBrowser();
+// Two tabs of one window run side by side, as two windows on a desk do: neither is throttled.
+const browser = sharedBrowser([
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+]);
 
 let dataset: Dataset;
 before(async () => {
