@@ -141,7 +141,8 @@ export interface LocalStore {
   /**
    * Values that must not be taken for empty by mistake (they are changed and written back, or
    * their emptiness allows a deletion): fails with `UnreadableValue` when what is stored does
-   * not parse or is not of the key's form. Missing still reads as empty.
+   * not parse or is not of the key's form, except for `RESCUED_KEYS`, which are kept aside and
+   * read afresh. Missing still reads as empty.
    */
   readChecked<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
