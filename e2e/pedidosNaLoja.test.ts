@@ -31,7 +31,7 @@ import {
 import { pedidoChegou } from './falhas.ts';
 import { sim } from './sim.ts';
 
-// Two tabs of one window run side by side, as two windows on a desk do: neither is throttled.
+// Two tabs run side by side, as two windows on a desk do: the one in the back is not throttled.
 const browser = sharedBrowser([
   '--disable-background-timer-throttling',
   '--disable-renderer-backgrounding',
@@ -236,13 +236,17 @@ test('two tabs: orders saved in one while the other sends are neither lost nor s
   await abrirPedidos(b);
 
   // B's posts are held while A works; each of B's closings writes the order list.
+  // The seller works in the tab in front: a page in the back draws no frames.
   await sim.addFault({ operation: 'PostarPedido', delayMs: 2500, times: 4 });
   await enviarTodos(b);
   await pedidoChegou('PostarPedido');
+  await a.bringToFront();
   await enviarTodos(a);
   await closeAlerts(a, [['Pedido', 'Um envio de pedidos já está em andamento em outra janela.']]);
   for (let i = 0; i < 8; i++) await salvarPedido(a, dataset.clientes[i % 5]!);
+  await b.bringToFront();
   await closeAlerts(b, [TODOS, TODOS, TODOS, TODOS]);
+  await a.bringToFront();
 
   const salvos = await storedOrders(a);
   assert.equal(salvos.length, 12, 'every saved order is on the device');

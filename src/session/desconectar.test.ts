@@ -1,7 +1,7 @@
 import type { Navigator } from '../shell/navigator';
 import { AVISO_RESGATE } from '../store/pedido';
 import { createDraftWriter, draftKey } from '../store/rascunhos';
-import { avisoDesconectar, desconectar } from './desconectar';
+import { avisoDesconectar, desconectar, PEDIDO_EM_OUTRA_JANELA } from './desconectar';
 import { createTestServices } from './fixturesServices';
 
 const navigator = () =>
@@ -119,6 +119,21 @@ test('unsent orders are asked about; after "OK" the orders and their sending rec
   await saida;
   expect(d.engine.snapshot()).toEqual({ DATASYNC: 'd' });
   expect(d.cenas).toEqual(['login']);
+});
+
+test('an order saved in another tab while the seller confirms is never deleted', async () => {
+  const d = device('[{"CodPedidoTemp":"P1","Status":"A"}]');
+  const saida = d.sair();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const [pergunta] = d.platform.dialogs.getState().alerts;
+  // The other tab writes the shared store directly.
+  const lista = '[{"CodPedidoTemp":"P1","Status":"A"},{"CodPedidoTemp":"P2","Status":"A"}]';
+  await d.platform.store.setItem('PEDIDOSFV', lista);
+  d.platform.dialogs.answer(pergunta!.id, 'ok');
+  await saida;
+  expect(d.alertas().at(-1)).toEqual(['Desconectar-se', PEDIDO_EM_OUTRA_JANELA]);
+  expect(d.engine.snapshot()).toMatchObject({ usuario: 'u', PEDIDOSFV: lista });
+  expect(d.cenas).toEqual([]);
 });
 
 test.each([

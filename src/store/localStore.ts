@@ -160,6 +160,16 @@ export interface LocalStore {
   ): Promise<void>;
   remove(keys: readonly FixedKey[]): Promise<void>;
   /**
+   * Removes `removals` under the lock of `update` only when `still` holds for the keys read
+   * checked afresh: what the caller decided on may have changed in another tab meanwhile.
+   * Whether they were removed.
+   */
+  removeIf<K extends FixedKey>(
+    keys: readonly K[],
+    still: (values: Pick<StoredValues, K>) => boolean,
+    removals: readonly FixedKey[],
+  ): Promise<boolean>;
+  /**
    * A list under a computed key (pages, history); missing or unreadable reads as []. `reviver`
    * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures).
    */
@@ -396,6 +406,12 @@ export function createLocalStore(
       locks.exclusive(LOCK_LISTAS, async () =>
         localStore.write(change(await readCheckedHeld(keys))),
       ),
+    removeIf: (keys, still, removals) =>
+      locks.exclusive(LOCK_LISTAS, async () => {
+        if (!still(await readCheckedHeld(keys))) return false;
+        await localStore.remove(removals);
+        return true;
+      }),
     remove: async (keys) => {
       await writingKeys(keys, async () => {
         const plain = keys.filter((key) => !isSecret(key));
