@@ -126,8 +126,7 @@ export type RescuedKey = (typeof RESCUED_KEYS)[number];
 const isRescued = (key: FixedKey): key is RescuedKey =>
   (RESCUED_KEYS as readonly FixedKey[]).includes(key);
 /** Where an unreadable text is kept: no family reader counts it and no logout removes it. */
-const rescueKey = (key: RescuedKey, at: Date): string =>
-  `RESGATE_${key}_${at.toISOString()}`;
+const rescueKey = (key: RescuedKey, at: Date): string => `RESGATE_${key}_${at.toISOString()}`;
 /**
  * Told which keys were kept aside and started afresh: an order list starts empty; the posts'
  * marks start with every open order possibly received, so that none is posted again without

@@ -147,6 +147,16 @@ export const comoIncertos = (pedidos: readonly Pedido[]): EnviosPedidos =>
 export const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
   Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
 
+/** The entries with the store's number for the order with the code. */
+export const comNumero = (
+  envios: EnviosPedidos,
+  codigo: string,
+  codPed: number,
+): EnviosPedidos => ({
+  ...semEnvio(envios, codigo),
+  [codigo]: { estado: 'numerado', codPed },
+});
+
 /** The entry of the order with the code, when it is one of the known kinds. */
 export function envioDe(envios: EnviosPedidos, codigo: string): EnvioPedido | undefined {
   const envio: unknown = Object.hasOwn(envios, codigo) ? envios[codigo] : undefined;

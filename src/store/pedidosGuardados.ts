@@ -1,9 +1,9 @@
 /**
- * The writes of the stored orders that both the order list and the synchronisation make: the
- * closing of an order with the store's number, and the reading of its posts' mark.
+ * The stored orders' reads and writes that the order list's operations and the sending share:
+ * the reading of an order's posts' mark, and the closing of an order with the store's number.
  */
 import type { LocalStore } from './localStore';
-import { comoEnviado, envioDe, semEnvio } from './pedido';
+import { comNumero, comoEnviado, envioDe } from './pedido';
 
 /** The stored entry of one order's post; an unreadable store of them fails, never reads empty. */
 export const lerEnvio = async (localStore: LocalStore, codigo: string) =>
@@ -18,5 +18,5 @@ export const lerEnvio = async (localStore: LocalStore, codigo: string) =>
 export const alteraAsync = (localStore: LocalStore, codigo: string, codPed: number) =>
   localStore.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], ({ PEDIDOSFV, ENVIOSPEDIDO }) => ({
     PEDIDOSFV: comoEnviado(PEDIDOSFV, codigo, codPed),
-    ENVIOSPEDIDO: { ...semEnvio(ENVIOSPEDIDO, codigo), [codigo]: { estado: 'numerado', codPed } },
+    ENVIOSPEDIDO: comNumero(ENVIOSPEDIDO, codigo, codPed),
   }));

@@ -5,6 +5,7 @@
  */
 import {
   clienteDe,
+  comNumero,
   comoEnviado,
   envioDe,
   lerDataPedido,
@@ -124,12 +125,10 @@ export async function conciliarPedidos(
         (lista, { codigo, codPed }) => comoEnviado(lista, codigo, codPed),
         PEDIDOSFV,
       ),
-      ENVIOSPEDIDO: {
-        ...ENVIOSPEDIDO,
-        ...Object.fromEntries(
-          achados.map(({ codigo, codPed }) => [codigo, { estado: 'numerado', codPed }]),
-        ),
-      },
+      ENVIOSPEDIDO: achados.reduce(
+        (envios, { codigo, codPed }) => comNumero(envios, codigo, codPed),
+        ENVIOSPEDIDO,
+      ),
     };
   });
   achados.forEach((achado) => alertar('Pedido', pedidoEncontrado(achado)));
