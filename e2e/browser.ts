@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { sim } from './sim.ts';
+import { LOADED_MS } from './wait.ts';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,6 +51,7 @@ export async function openApp(
     viewport: { width: 400, height: 800 },
     locale: 'pt-BR',
   });
+  context.setDefaultTimeout(LOADED_MS);
   const page = await context.newPage();
   await prepare?.(page);
   await page.goto(APP_URL);

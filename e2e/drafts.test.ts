@@ -10,6 +10,7 @@ import {
   button,
   closeAlert,
   field,
+  fieldHolds,
   fill,
   loginAsSeller,
   loginSeller,
@@ -22,6 +23,7 @@ import {
   storedValue,
   waitForPages,
 } from './flows.ts';
+import { becomes, until } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -39,12 +41,7 @@ async function storedUntil(
   key: string,
   pronto: (valor: string | null) => boolean,
 ): Promise<string | null> {
-  for (let tentativa = 0; tentativa < 100; tentativa++) {
-    const valor = await storedValue(page, key);
-    if (pronto(valor)) return valor;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${key} never reached the expected value`);
+  return until(() => storedValue(page, key), pronto, `${key} reaching the expected value`);
 }
 
 const draftKeys = async (page: Page) =>
@@ -190,11 +187,8 @@ test('a client registration comes back after a reload, and leaving the form remo
     .waitFor();
   await button(alerta, 'Continuar').click();
   await page.getByText('Cadastrar cliente').waitFor();
-  assert.equal(
-    await page.getByLabel('Razão', { exact: true }).inputValue(),
-    'MERCEARIA BOA VISTA LTDA',
-  );
-  assert.equal(await page.getByLabel('Cidade', { exact: true }).inputValue(), 'CAMPINAS');
+  await fieldHolds(page, 'Razão', 'MERCEARIA BOA VISTA LTDA');
+  await fieldHolds(page, 'Cidade', 'CAMPINAS');
 
   // Leaving the form drops what was typed.
   await button(page, 'Fechar').click();
@@ -224,6 +218,6 @@ test('logout with an order in progress asks first, then removes its draft', asyn
   await page.getByText('Desconectar-se').click();
   await button(aviso, 'OK').click();
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
-  assert.deepEqual(await draftKeys(page), []);
+  await becomes(() => draftKeys(page), [], 'the drafts removed at logout');
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 // Faults the browser and the device's store inject, for the tests of sends under faults.
 import type { Page } from 'playwright-core';
 
-import { sim } from './sim.ts';
+import { requestLogged } from './sim.ts';
 
 /** How the browser's store reports a write that `falharGravacao` refuses. */
 export const gravacaoRecusada = (operacao: 'multiSet' | 'multiRemove' | 'multiMove') =>
@@ -37,10 +37,7 @@ export const falharGravacao = (page: Page, chaves: string[]) =>
  * logged request `desde`.
  */
 export async function pedidoChegou(operation: string, desde = 0): Promise<void> {
-  for (;;) {
-    if ((await sim.requests(desde)).some((entry) => entry.operation === operation)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await requestLogged(operation, { since: desde });
 }
 
 /** The simulator's delay that `esgotarTempoLimite` outlasts. */

@@ -23,7 +23,7 @@ import {
   storedValue,
   waitForPages,
 } from './flows.ts';
-import { SIM_URL, sim } from './sim.ts';
+import { lastSeq, SIM_URL, sim } from './sim.ts';
 
 const browser = sharedBrowser();
 
@@ -221,8 +221,6 @@ async function semFalhas(page: Page): Promise<void> {
   await page.context().setOffline(false);
 }
 
-const ultimoPedido = async () => (await sim.requests()).at(-1)?.seq ?? 0;
-
 async function lerAlertaEsperado(page: Page, [titulo, textos]: Alerta): Promise<void> {
   const texto = await lerAlerta(page, titulo);
   for (const esperado of textos) {
@@ -244,7 +242,7 @@ for (const c of CASOS) {
     await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
     await sim.addFault({ operation: 'ObterTodosClientes', status: 400 });
     await injetar();
-    let desde = await ultimoPedido();
+    let desde = await lastSeq();
     await c.antes?.upload?.(page, desde);
     await ring(page, 'Clientes').click();
     await c.durante?.upload?.(page, desde);
@@ -262,7 +260,7 @@ for (const c of CASOS) {
     await page.getByRole('button', { name: 'Novo cliente' }).click();
     await preencherCadastro(page, 'COMERCIAL FALHA ZERO', FORM_CPF);
     await injetar();
-    desde = await ultimoPedido();
+    desde = await lastSeq();
     await c.antes?.form?.(page, desde);
     await button(page, 'Cadastrar').click();
     await c.durante?.form?.(page, desde);

@@ -35,6 +35,7 @@ import {
   pedidoChegou,
 } from './falhas.ts';
 import { sim } from './sim.ts';
+import { becomes } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -426,11 +427,14 @@ for (const celula of CELULAS) {
       else await spinner(page).waitFor({ state: 'hidden' });
     }
 
-    const aparelho = await storedOrders(page);
-    assert.deepEqual(
-      aparelho.map((p) => [p.CodPedidoTemp, p.Status, p.codPed ?? null]),
+    // The closing writes may follow the last alert.
+    await becomes(
+      async () =>
+        (await storedOrders(page)).map((p) => [p.CodPedidoTemp, p.Status, p.codPed ?? null]),
       celula.aparelho,
+      'the orders on the device',
     );
+    const aparelho = await storedOrders(page);
     const loja = await postedOrders();
     assert.deepEqual(
       loja.map(({ id, pedido }) => [id, pedido.CodPedidoTemp]),

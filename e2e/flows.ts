@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { gerarDataset, type Dataset, type Sizes } from '../simulator/data.ts';
 import { DEMO_SELLERS, DEMO_STORE } from '../simulator/demo.ts';
 import type { Pedido } from '../src/store/pedido.ts';
-import { SIM_URL } from './sim.ts';
+import { requestLogged, SIM_URL } from './sim.ts';
+import { until } from './wait.ts';
 
 export const SELLER = DEMO_SELLERS[0]!;
 
@@ -64,6 +65,16 @@ export async function fill(page: Page, label: string, value: string): Promise<vo
   await page.getByLabel(label, { exact: true }).fill(value);
 }
 
+/** Waits until the field `label` holds `value`: a form may fill itself after it shows. */
+export async function fieldHolds(page: Page, label: string, value: string): Promise<void> {
+  const input = page.getByLabel(label, { exact: true });
+  await until(
+    () => input.inputValue(),
+    (held) => held === value,
+    `"${label}" holding "${value}"`,
+  );
+}
+
 export async function loginStore(page: Page, senha: string = DEMO_STORE.senha): Promise<void> {
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   await fill(page, 'CPF / CNPJ / Código interno', DEMO_STORE.codigo);
@@ -120,6 +131,19 @@ export async function openAfterSync(
   await seedStore(page, { ...sincronizadoHoje(dataset), ...outros });
   await page.keyboard.press('Escape');
   await button(page, tile).click();
+}
+
+/**
+ * Waits for the end of a products ring's run that began after the logged request `since`: the
+ * ring is full before the run's last step, which downloads and stores the combos.
+ */
+export async function productsRunEnded(page: Page, since: number): Promise<void> {
+  await requestLogged('ObterProdComboPrecoQtd', { since, answered: true });
+  await until(
+    () => storedValue(page, 'COMBOPRECOQTD'),
+    (combos) => combos !== null,
+    'the combos stored',
+  );
 }
 
 /**

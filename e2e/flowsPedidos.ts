@@ -7,6 +7,7 @@ import type { Pedido } from '../src/store/pedido.ts';
 import { umItem, umPedido } from '../src/orders/record/fixturesPedidos.ts';
 import { loginAsSeller, seedStore, SELLER } from './flows.ts';
 import { SIM_URL } from './sim.ts';
+import { becomes } from './wait.ts';
 
 export type CamposPedido = Parameters<typeof umPedido>[1];
 
@@ -68,6 +69,10 @@ export async function cards(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice('pedido-'.length));
 }
+
+/** Waits until the cards show these orders, top to bottom. */
+export const cardsAre = (page: Page, codigos: string[]) =>
+  becomes(() => cards(page), codigos, `the order cards ${codigos.join(', ')}`);
 
 export const card = (page: Page, codigo: string) => page.getByTestId(`pedido-${codigo}`);
 

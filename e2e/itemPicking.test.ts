@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { ean13 } from '../simulator/documents.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import { button, closeAlert, hoje, loginAsSeller, searchProducts, seedStore } from './flows.ts';
+import { becomes } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -73,8 +74,8 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   const arroz = card(page, 'Arroz Tipo 1 5kg');
   await button(arroz, 'Adicionar').click();
   await button(arroz, 'Adicionar').click();
-  assert.equal(await arroz.getByLabel('Quantidade').inputValue(), '2');
   await footerTotal(page, '50,00').waitFor();
+  await becomes(() => arroz.getByLabel('Quantidade').inputValue(), '2', 'two units of rice');
   await button(arroz, 'Desconto').click();
   await page.getByText('Desconto por item').waitFor();
   await page.getByLabel('% Desc').fill('12');
@@ -123,8 +124,8 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
       .getByText(rotulo, { exact: true })
       .locator('xpath=following-sibling::*[1]')
       .innerText();
-  assert.equal(await valor('Valor Unit. Promo.:'), 'R$ 9,80');
-  assert.equal(await valor('Valor Total: '), 'R$ 10,00');
+  await becomes(() => valor('Valor Unit. Promo.:'), 'R$ 9,80', 'the promotion price');
+  await becomes(() => valor('Valor Total: '), 'R$ 10,00', 'the total price');
   const caixa = (await detalhes.boundingBox())!;
   const y = caixa.y + caixa.height / 2;
   await page.mouse.move(caixa.x + caixa.width - 20, y);
@@ -153,8 +154,16 @@ test('a seller picks, prices and discounts items, and hands them back to the ord
   // Touching an item opens item picking on its bar code, with the order's quantity.
   await page.getByText('AçúCar Cristal 1kg').click();
   await page.getByPlaceholder('Procure pelo código de barras ou descrição').waitFor();
-  assert.equal(await page.getByLabel('Pesquisa de produtos').inputValue(), ACUCAR.barra);
-  assert.equal(await card(page, 'AçúCar Cristal 1kg').getByLabel('Quantidade').inputValue(), '8');
+  await becomes(
+    () => page.getByLabel('Pesquisa de produtos').inputValue(),
+    ACUCAR.barra,
+    'the search on the bar code',
+  );
+  await becomes(
+    () => card(page, 'AçúCar Cristal 1kg').getByLabel('Quantidade').inputValue(),
+    '8',
+    "the order's quantity",
+  );
   await footerTotal(page, '75,50').waitFor();
 
   // The back button hands back too.

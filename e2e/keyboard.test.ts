@@ -18,6 +18,7 @@ import {
 } from './flows.ts';
 import { DEMO_STORE } from '../simulator/demo.ts';
 import { postedOrders } from './flowsPedidos.ts';
+import { until } from './wait.ts';
 
 const browser = sharedBrowser();
 const CONDICAO = /^Condição de pagamento: /;
@@ -35,17 +36,31 @@ const holdsFocus = (scope: Locator) =>
 
 /** Waits until a control of this role has the focus; fails naming what has it instead. */
 async function focusReaches(page: Page, role: string): Promise<void> {
-  const has = () => page.evaluate((r) => document.activeElement?.getAttribute('role') === r, role);
-  for (let i = 0; i < 40 && !(await has()); i++) await page.waitForTimeout(50);
-  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-  assert.ok(await has(), `focus is not on a ${role} but on ${at}`);
+  await until(
+    () =>
+      page.evaluate(() => ({
+        role: document.activeElement?.getAttribute('role'),
+        at: document.activeElement?.outerHTML.slice(0, 160),
+      })),
+    (focus) => focus.role === role,
+    `the focus on a ${role}`,
+  );
 }
 
 const named = (name: string | RegExp, found: string) =>
   typeof name === 'string' ? found === name : name.test(found);
 
-/** Presses `key` until the control named `name` has the focus. */
+/**
+ * Presses `key` until the control named `name` has the focus. The walk starts once that
+ * control is drawn: keys pressed while a scene draws would move a focus that is not there yet.
+ */
 async function pressTo(page: Page, key: string, name: string | RegExp, most = 30): Promise<void> {
+  await page
+    .getByLabel(name, { exact: true })
+    .or(page.getByText(name, { exact: true }))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   for (let i = 0; i < most; i++) {
     if (named(name, await focusedName(page))) return;
     await page.keyboard.press(key);

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { button, closeAlert, loginAsSeller, ring, seedStore } from './flows.ts';
+import { button, closeAlert, loginAsSeller, productsRunEnded, ring, seedStore } from './flows.ts';
+import { lastSeq } from './sim.ts';
 
 const browser = sharedBrowser();
 
@@ -21,8 +22,10 @@ const full = (page: Page) => page.getByText('100%', { exact: true });
 test('"Sincronizar" opens the synchronisation scene afresh: no stale band, no rings of the last run', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
+  let since = await lastSeq();
   await ring(page, 'Produtos').click();
   await full(page).waitFor(RUN);
+  await productsRunEnded(page, since);
   await page.context().setOffline(true);
   await button(page, 'Baixar').click();
   await closeAlert(page, 'Erro no download.', 'Rede offline', ['Cancel']);
@@ -35,8 +38,10 @@ test('"Sincronizar" opens the synchronisation scene afresh: no stale band, no ri
   await page.getByText('Total: 0%').waitFor();
   assert.equal(await full(page).count(), 0);
 
+  since = await lastSeq();
   await ring(page, 'Produtos').click();
   await full(page).waitFor(RUN);
+  await productsRunEnded(page, since);
   await page.context().setOffline(true);
   await fromDrawer(page, 'Página inicial');
   await page.getByText('Versão 1.2.6').waitFor();

@@ -11,6 +11,7 @@ import {
   button,
   closeAlert,
   field,
+  fieldHolds,
   hoje,
   openAfterSync,
   SELLER,
@@ -220,7 +221,7 @@ test('editing a stored order: back asks for the condition again, then saves it u
   await page.getByText('Cadastrar Pedidos').waitFor();
   await clienteDoPedido(page).getByText(cliente.fantasia, { exact: true }).waitFor();
   await field(page, 'Data de entrega').getByText(diaMesAno(amanha)).waitFor();
-  assert.equal(await page.getByLabel('Observação').inputValue(), 'Portão azul');
+  await fieldHolds(page, 'Observação', 'Portão azul');
   await condicao(page).getByText('Selecione a Cond. Pagto...').waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();
   await button(page, 'Item 7890000000024').getByText('R$8,00 - Qtde:2,000').waitFor();

@@ -7,7 +7,7 @@ import { hoje, seedStore, simDataset, storedOrders } from './flows.ts';
 import {
   type CamposPedido,
   card,
-  cards,
+  cardsAre,
   closeAlerts,
   confirm,
   openOrders,
@@ -15,6 +15,7 @@ import {
   postedOrders,
   press,
 } from './flowsPedidos.ts';
+import { becomes } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -54,7 +55,7 @@ test('orders are listed newest first, searched by trade name, deleted after a co
   ];
   const page = await openApp(browser());
   await openOrders(page, pedidos);
-  assert.deepEqual(await cards(page), ['P3', 'P2', 'P1', 'P4']);
+  await cardsAre(page, ['P3', 'P2', 'P1', 'P4']);
   await card(page, 'P4').getByText('Cod ERP: 812').waitFor();
   await card(page, 'P4').getByLabel('Pedido enviado').waitFor();
   const closedSend = card(page, 'P4').getByRole('button', { name: 'Enviar pedido' });
@@ -62,22 +63,23 @@ test('orders are listed newest first, searched by trade name, deleted after a co
 
   const field = page.getByLabel('Pesquisa de pedidos');
   await field.fill('joão');
-  assert.equal(await field.inputValue(), 'JOAO');
-  assert.deepEqual(await cards(page), ['P4']);
+  await becomes(() => field.inputValue(), 'JOAO', 'the search in capitals');
+  await cardsAre(page, ['P4']);
 
   await field.fill('');
-  assert.deepEqual(await cards(page), ['P3', 'P2', 'P1', 'P4']);
+  await cardsAre(page, ['P3', 'P2', 'P1', 'P4']);
 
   await field.fill('nova');
-  assert.deepEqual(await cards(page), ['P2']);
+  await cardsAre(page, ['P2']);
   await press(page, 'P2', 'Excluir pedido');
   await confirm(page, 'Deseja realmente excluir o pedido P2?');
   await closeAlerts(page, [['Pedido', 'Pedido excluido com sucesso!']]);
-  assert.deepEqual(await cards(page), ['P3', 'P1', 'P4']);
-  assert.equal(await field.inputValue(), 'NOVA');
-  assert.deepEqual(
-    (await storedOrders(page)).map((p) => p.CodPedidoTemp),
+  await cardsAre(page, ['P3', 'P1', 'P4']);
+  await becomes(() => field.inputValue(), 'NOVA', 'the search kept');
+  await becomes(
+    async () => (await storedOrders(page)).map((p) => p.CodPedidoTemp),
     ['P1', 'P3', 'P4'],
+    'the stored orders without P2',
   );
 
   // A new order needs a synchronisation of today.
@@ -132,17 +134,17 @@ test('one order and then all open ones reach the store and show closed with its 
     posted[0]?.pedido.Itens.map((item) => (item as { numItem?: number }).numItem),
     [1, 2],
   );
-  const stored = await storedOrders(page);
-  assert.deepEqual(
-    stored.map((p) => [p.CodPedidoTemp, p.Status, p.codPed]),
+  await becomes(
+    async () => (await storedOrders(page)).map((p) => [p.CodPedidoTemp, p.Status, p.codPed]),
     [
       ['P1', 'F', 5001],
       ['P2', 'F', 5003],
       ['P4', 'F', 812],
       ['P3', 'F', 5002],
     ],
+    'the stored orders closed',
   );
-  assert.equal(stored[3]?.Cliente.telefone, '-');
+  assert.equal((await storedOrders(page))[3]?.Cliente.telefone, '-');
   await page.context().close();
 });
 

@@ -17,6 +17,7 @@ import {
   sincronizadoHoje,
 } from './flows.ts';
 import { clientePedido } from './flowsPedidos.ts';
+import { LOADED_MS } from './wait.ts';
 
 const browser = sharedBrowser();
 const MIN = 48;
@@ -28,6 +29,7 @@ before(async () => {
 
 async function openPhone(b: Browser): Promise<Page> {
   const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
+  context.setDefaultTimeout(LOADED_MS);
   const page = await context.newPage();
   await page.goto(APP_URL);
   return page;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Dataset, Produto } from '../simulator/data.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import { loginAsSeller, productsFound, searchProducts, seedStore, simDataset } from './flows.ts';
+import { becomes } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -60,16 +61,25 @@ test('a seller finds products by words and by bar code, and opens their details 
   await page.getByText(`Estoque atual (${produto.unidade})`).waitFor();
   const valor = (rotulo: string) =>
     page.getByText(rotulo, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
-  assert.equal(await valor('Descrição'), produto.descricao);
-  assert.equal(await valor('Código de barras'), produto.barra);
-  assert.equal(await valor('Depósito'), String(estoque.deposito));
-  assert.equal(await valor('Gondola'), String(estoque.gondola));
-  assert.equal(await valor('Estoque total'), String(produto.estoqueTotal));
+  // The stock comes with the store's answer, after the scene shows.
+  for (const [rotulo, esperado] of [
+    ['Descrição', produto.descricao],
+    ['Código de barras', produto.barra],
+    ['Depósito', String(estoque.deposito)],
+    ['Gondola', String(estoque.gondola)],
+    ['Estoque total', String(produto.estoqueTotal)],
+  ]) {
+    await becomes(() => valor(rotulo!), esperado, `"${rotulo}" showing ${esperado}`);
+  }
   await page.getByRole('button', { name: 'Voltar' }).click();
 
   // Back on the list as it was; offline the details are refused and the list stays.
   await productsFound(page, 1).waitFor();
-  assert.equal(await page.getByLabel('Pesquisa de produtos').inputValue(), produto.barra);
+  await becomes(
+    () => page.getByLabel('Pesquisa de produtos').inputValue(),
+    produto.barra,
+    'the search kept',
+  );
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Mais informações' }).click();
   await page.getByText('Necessário estar online para mais informações.').waitFor();

@@ -10,6 +10,7 @@ import {
 } from '../simulator/data.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import { hoje, loginAsSeller, seedStore, SELLER, simDataset } from './flows.ts';
+import { becomes } from './wait.ts';
 
 const browser = sharedBrowser();
 
@@ -68,7 +69,7 @@ test('a seller reads the cut and open orders, narrows them by client and opens t
 
   await page.getByTestId('utilitario-utilPedidos').click();
   await heading(page, `${pedidos.pedidosCorte.length} Pedidos em corte`).waitFor();
-  assert.equal(await cards(page).count(), pedidos.pedidosCorte.length);
+  await becomes(() => cards(page).count(), pedidos.pedidosCorte.length, 'the order cards');
 
   // A client's name, typed a little short, keeps that client's orders in both tabs.
   const nome = fantasiaDe(pedidos.pedidosCorte[0]!);
@@ -76,7 +77,7 @@ test('a seller reads the cut and open orders, narrows them by client and opens t
   await search(page).fill(parte);
   const corte = comTexto(pedidos.pedidosCorte, parte);
   await heading(page, `${corte.length} Pedidos em corte`).waitFor();
-  assert.equal(await cards(page).count(), corte.length);
+  await becomes(() => cards(page).count(), corte.length, 'the order cards');
   const cliente = `${(corte[0]!.cliente as { codClie: number }).codClie} - ${nome}`;
   await cards(page).first().getByText(cliente, { exact: true }).waitFor();
 
@@ -86,7 +87,7 @@ test('a seller reads the cut and open orders, narrows them by client and opens t
     page,
     abertos.length === 0 ? 'Não foram encontrados pedidos' : `${abertos.length} Pedidos abertos`,
   ).waitFor();
-  assert.equal(await cards(page).count(), abertos.length);
+  await becomes(() => cards(page).count(), abertos.length, 'the order cards');
 
   await search(page).fill('');
   await heading(page, `${pedidos.pedidosAbertos.length} Pedidos abertos`).waitFor();

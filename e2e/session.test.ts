@@ -15,14 +15,9 @@ import {
   waitForPages,
   waitUntilKeptOffline,
 } from './flows.ts';
-import { sim } from './sim.ts';
+import { lastSeq, sim } from './sim.ts';
 
 const browser = sharedBrowser();
-
-/** The number of the last request the simulator has seen, to ask later what came after it. */
-async function lastSeq(): Promise<number> {
-  return (await sim.requests()).at(-1)?.seq ?? 0;
-}
 
 const storeLogin = (page: Page) => page.getByRole('button', { name: 'Conectar-se' });
 const sellerLogin = (page: Page) => page.getByRole('button', { name: 'Entrar' });

@@ -1,4 +1,6 @@
 // The store simulator's control API, for tests that set faults or read what was requested.
+import { until } from './wait.ts';
+
 export const SIM_URL = process.env.SIM_URL ?? 'http://127.0.0.1:8790';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -43,3 +45,24 @@ export const sim = {
   deviations: async () =>
     ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };
+
+/** The number of the last request the simulator has logged: what comes later is new. */
+export const lastSeq = async (): Promise<number> => (await sim.requests()).at(-1)?.seq ?? 0;
+
+/**
+ * Waits until the simulator has logged a request of `operation` after the request `since`,
+ * and, with `answered`, answered it; gives every request logged after `since` by then.
+ */
+export function requestLogged(
+  operation: string,
+  { since = 0, answered = false }: { since?: number; answered?: boolean } = {},
+): Promise<LoggedRequest[]> {
+  return until(
+    () => sim.requests(since),
+    (entries) =>
+      entries.some(
+        (entry) => entry.operation === operation && (!answered || entry.status !== null),
+      ),
+    `${answered ? 'an answer to' : 'a request of'} ${operation}`,
+  );
+}

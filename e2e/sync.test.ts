@@ -9,12 +9,13 @@ import {
   closeAlert,
   hoje,
   loginAsSeller,
+  productsRunEnded,
   ring,
   seedStore,
   storedEntries,
   storedValue,
 } from './flows.ts';
-import { sim } from './sim.ts';
+import { lastSeq, sim } from './sim.ts';
 
 const browser = sharedBrowser();
 
@@ -30,8 +31,6 @@ const closeSyncAlert = (page: Page, title: string, text: string) =>
 async function operationsSince(since: number): Promise<(string | null)[]> {
   return (await sim.requests(since)).map((entry) => entry.operation);
 }
-
-const lastSeq = async () => (await sim.requests()).at(-1)?.seq ?? 0;
 
 test('"Baixar" syncs the default dataset: both rings full, the green check and DATASYNC of today', async () => {
   const page = await openApp(browser());
@@ -85,9 +84,11 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await percent(page, '100%').waitFor(RUN);
   await page.getByText('Total: 50%').waitFor();
   await page.getByText('Total: 2500', { exact: true }).waitFor();
-  const products = await operationsSince(since);
+  // The combos come after the products' ring is full: the part ends with them, and a ring
+  // pressed before that end would be ignored.
+  await productsRunEnded(page, since);
   assert.deepEqual(
-    [...new Set(products)],
+    [...new Set(await operationsSince(since))],
     ['ObterCondPagto', 'ObterTodosProdutos', 'ObterProdComboPrecoQtd'],
   );
 
@@ -95,6 +96,7 @@ test('each ring runs its own part alone and leaves the stamp as it was', async (
   await ring(page, 'Clientes').click();
   await page.getByText('Total: 100%').waitFor(RUN);
   await page.getByText('Total: 300', { exact: true }).waitFor();
+  // The history's requests have all been made once its part shows full.
   const clients = new Set(await operationsSince(middle));
   assert.ok(clients.has('ObterTodosClientes') && clients.has('ObterSemVenda'));
   assert.ok(!clients.has('ObterTodosProdutos') && !clients.has('AuthToken'));

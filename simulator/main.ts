@@ -14,7 +14,7 @@ import {
 } from './simulator.ts';
 import type { Simulator } from './simulator.ts';
 
-const USAGE = `Usage: node simulator/main.ts [options]
+const USAGE = `Usage: ./run simulator [options]   (or node simulator/main.ts on Node 22.18+)
   --port N           port on 127.0.0.1 (default ${DEFAULT_PORT}; 0 picks a free one)
   --seed N           seed of the generated data (default ${DEFAULT_SEED})
   --products N       products (default ${DEFAULT_SIZES.produtos})
