@@ -30,6 +30,7 @@ import {
 } from './flowsPedidos.ts';
 import { pedidoChegou } from './falhas.ts';
 import { sim } from './sim.ts';
+import { until } from './wait.ts';
 
 // Two tabs run side by side, as two windows on a desk do: the one in the back is not throttled.
 const browser = sharedBrowser([
@@ -72,13 +73,13 @@ async function abrirPedidos(page: Page): Promise<void> {
  * same codes on both sides.
  */
 async function cadaPedidoUmaVez(page: Page, quantos: number): Promise<void> {
-  const aparelho = await storedOrders(page);
-  const loja = await postedOrders();
-  assert.equal(aparelho.length, quantos);
-  assert.deepEqual(
-    aparelho.map((p) => p.Status),
-    aparelho.map(() => 'F'),
+  // The closing writes may follow the last alert.
+  const aparelho = await until(
+    () => storedOrders(page),
+    (pedidos) => pedidos.length === quantos && pedidos.every((p) => p.Status === 'F'),
+    `${quantos} orders closed on the device`,
   );
+  const loja = await postedOrders();
   const naLoja = new Map(loja.map(({ id, pedido }) => [pedido.CodPedidoTemp, id]));
   assert.equal(naLoja.size, loja.length, 'no order twice at the store');
   assert.deepEqual(
