@@ -83,9 +83,18 @@ export async function uploadClientes({
   } finally {
     if (enviados.length > 0) {
       try {
-        const restantes = semOsEnviados(await localStore.read('CLIENTESOFF'), enviados);
-        if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
-        else await localStore.write({ CLIENTESOFF: restantes });
+        // Each under the lists' lock, on the list read afresh: a client registered meanwhile,
+        // in any tab, stays.
+        const semNenhum = await localStore.removeIf(
+          ['CLIENTESOFF'],
+          ({ CLIENTESOFF }) => semOsEnviados(CLIENTESOFF, enviados).length === 0,
+          ['CLIENTESOFF'],
+        );
+        if (!semNenhum) {
+          await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
+            CLIENTESOFF: semOsEnviados(CLIENTESOFF, enviados),
+          }));
+        }
       } catch (falha) {
         // The store has them: telling them apart from the ones not sent, and letting a failure
         // of the loop itself be the one that ends the upload.
