@@ -20,7 +20,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-sqlite',
+    // The device store holds clients' personal data: its file is sealed with SQLCipher.
+    ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
     [
       'expo-camera',

@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestLogged } from './sim.ts';
 
 /** How the browser's store reports a write that `falharGravacao` refuses. */
-export const gravacaoRecusada = (operacao: 'multiSet' | 'multiRemove' | 'multiMove') =>
-  `Falha no armazenamento local (${operacao}): QuotaExceededError: disco cheio`;
+export const GRAVACAO_RECUSADA = 'Não foi possível gravar neste aparelho: sem espaço livre';
 
 /**
  * Makes the browser's IndexedDB refuse to write or delete the keys named in `window.__falhar`;

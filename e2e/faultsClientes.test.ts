@@ -9,7 +9,7 @@ import {
   esgotarTempoLimite,
   falhaDeGravacao,
   falharGravacao,
-  gravacaoRecusada,
+  GRAVACAO_RECUSADA,
   pedidoChegou,
 } from './falhas.ts';
 import {
@@ -81,8 +81,11 @@ type Alerta = [titulo: string, textos: (RegExp | string)[]];
 
 interface Caso {
   caso: string;
-  /** The store's fault, set again before the form's send. */
+  /** The store's fault, set again before the form's send unless `soNoUpload`. */
   falha?: Record<string, unknown>;
+  soNoUpload?: true;
+  /** The offline client kept on the device before the upload; `OFFLINE` when absent. */
+  guardado?: object;
   /** Before the app loads: a fake clock, a store that can refuse writes. */
   prepare?: (page: Page) => Promise<void>;
   /** Faults of the browser, set before the upload's or the form's tap. */
@@ -91,77 +94,115 @@ interface Caso {
   durante?: { upload?: Acao; form?: Acao };
   /** The upload's alert besides the download's; none when the client went up. */
   upload?: Alerta;
-  /** After the upload: whether the store shows the offline client, whether the device keeps it. */
+  /** After the upload: whether the store shows the offline client, what the device keeps. */
   enviado: boolean;
-  mantido: boolean;
+  mantido: object | null;
   /** The form's alert on its first try; none when it registers at once. */
   form?: Alerta;
+  /** Whether the store holds the form's client after that first try. */
+  formNaLoja?: boolean;
+  /** What the form's next try tells; the success text when absent. */
+  depois?: string;
 }
+
+const MARCADO = { ...OFFLINE, possivelmenteRecebido: true };
+const SUCESSO = 'Cliente cadastrado com sucesso!';
+const JA_NA_LOJA = 'Este cliente já está cadastrado na loja.';
+
+const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const naoEnviado = (motivo: RegExp): Alerta => [
   'Clientes não enviados',
   [
-    /1 cliente cadastrado offline não foi enviado e continua no aparelho/,
+    /1 cliente cadastrado offline continua no aparelho/,
     new RegExp(`MERCEARIA GUARDADA: .*${motivo.source}`),
   ],
 ];
-const naoConfirmado = (motivo: RegExp): Alerta => [
-  'Cadastro não confirmado',
-  [motivo, /Os dados continuam no formulário para uma nova tentativa\./],
-];
-/** A fault of the store on both sends; with `motivo`, neither send is confirmed. */
-const naLoja = (
+const NA_PROXIMA = /A próxima sincronização vai conferir se ele chegou à loja\./;
+/** A post the store may have taken: marked on the device, looked up at the next try. */
+const emDuvida = (
   caso: string,
   falha: Record<string, unknown>,
-  motivo?: RegExp,
+  motivo: RegExp,
+  naLoja: boolean,
   outros: Partial<Caso> = {},
-): Caso =>
-  motivo
-    ? {
-        caso,
-        falha,
-        upload: naoEnviado(motivo),
-        enviado: false,
-        mantido: true,
-        form: naoConfirmado(motivo),
-        ...outros,
-      }
-    : { caso, falha, enviado: true, mantido: false, ...outros };
+): Caso => ({
+  caso,
+  falha,
+  upload: naoEnviado(new RegExp(`${motivo.source}.* ${NA_PROXIMA.source}`)),
+  enviado: naLoja,
+  mantido: MARCADO,
+  form: [
+    'Cadastro não confirmado',
+    [motivo, /Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente\./],
+  ],
+  formNaLoja: naLoja,
+  depois: naLoja ? JA_NA_LOJA : SUCESSO,
+  ...outros,
+});
+/** A post the store refused: kept as it was, the store's reason told. */
+const recusado = (caso: string, falha: Record<string, unknown>, motivo: RegExp): Caso => ({
+  caso,
+  falha,
+  upload: naoEnviado(motivo),
+  enviado: false,
+  mantido: OFFLINE,
+  form: [
+    'Cadastro recusado',
+    [motivo, /Os dados continuam no formulário para uma nova tentativa\./],
+  ],
+});
 
 const recusarGravacao: Acao = (page) => falharGravacao(page, ['CLIENTESOFF']);
 const esgotar: Acao = (page, desde) => esgotarTempoLimite(page, 'PostarCliente', desde);
 
 // Chromium sends a dropped request again once, so a drop is injected twice.
 const CASOS: Caso[] = [
-  naLoja('no fault', {}),
-  naLoja(
+  { caso: 'no fault', enviado: true, mantido: null },
+  recusado(
     'a 200 with only a Message',
     { operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' },
-    /O servidor não mostra o cliente depois do envio\. Resposta: Cliente recusado\./,
+    /Cliente recusado\./,
   ),
-  naLoja('an empty body', { operation: 'PostarCliente', body: 'empty' }),
-  naLoja('a malformed body', { operation: 'PostarCliente', body: 'malformed' }),
-  naLoja('a refusal', { operation: 'PostarCliente', status: 400 }, /status 400/),
-  naLoja(
+  recusado('a refusal', { operation: 'PostarCliente', status: 400 }, /Falha simulada \(400\)\./),
+  emDuvida(
+    'an empty body',
+    { operation: 'PostarCliente', body: 'empty' },
+    /A loja respondeu sem dados\./,
+    true,
+  ),
+  emDuvida(
+    'a malformed body',
+    { operation: 'PostarCliente', body: 'malformed' },
+    /A resposta da loja não pôde ser lida \(200\)\./,
+    true,
+  ),
+  emDuvida(
     'a post dropped twice',
     { operation: 'PostarCliente', drop: true, times: 2 },
-    /Falha na rede/,
-  ),
-  naLoja(
-    'a lookup dropped twice',
-    { operation: 'ObterClientesCpfCnpj', drop: true, times: 2 },
-    /Não foi possível consultar o servidor/,
+    /Não foi possível comunicar-se com a loja/,
+    false,
   ),
   // The store sees the app give up and does not take the client.
-  naLoja(
+  emDuvida(
     'a post with no answer within 120 s',
     { operation: 'PostarCliente', ...ATRASO_SEM_RESPOSTA },
-    /Tempo limite de 120000 ms esgotado sem resposta do servidor\./,
+    /A loja não respondeu a tempo\./,
+    false,
     {
       prepare: (page) => page.clock.install(),
       durante: { upload: esgotar, form: esgotar },
     },
   ),
+  {
+    caso: 'a lookup dropped twice for a client in doubt',
+    guardado: MARCADO,
+    falha: { operation: 'ObterClientesCpfCnpj', drop: true, times: 2 },
+    soNoUpload: true,
+    upload: naoEnviado(/Não foi possível consultar a loja/),
+    enviado: false,
+    mantido: MARCADO,
+  },
   {
     caso: 'a reload during the upload, then a new run',
     falha: { operation: 'PostarCliente', delayMs: 1500, times: 1 },
@@ -172,26 +213,43 @@ const CASOS: Caso[] = [
         await loginSeller(page);
         await waitForPages(page);
         assert.equal(await page.getByRole('alert').count(), 0);
-        assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [OFFLINE]);
+        // Marked before its post: the new run looks it up and does not post it again.
+        assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [MARCADO]);
         await ring(page, 'Clientes').click();
       },
     },
     enviado: true,
-    mantido: false,
+    mantido: null,
   },
   {
     caso: 'a failed removal of the client the store took',
     prepare: falhaDeGravacao,
-    antes: { upload: recusarGravacao },
+    falha: { operation: 'PostarCliente', delayMs: 1500, times: 1 },
+    soNoUpload: true,
+    durante: {
+      upload: async (page, desde) => {
+        await pedidoChegou('PostarCliente', desde);
+        await recusarGravacao(page, desde);
+      },
+    },
     upload: [
       'Clientes enviados',
       [
-        /^Recebidos pela loja, mas não retirados deste aparelho: MERCEARIA GUARDADA\. A próxima sincronização confere que a loja já os tem e não os envia de novo\./m,
-        `Motivo: ${gravacaoRecusada('multiRemove')}`,
+        /^A loja recebeu MERCEARIA GUARDADA, que ainda está neste aparelho/m,
+        GRAVACAO_RECUSADA,
+        /A próxima sincronização vai conferir isso na loja, sem enviar de novo\./,
       ],
     ],
     enviado: true,
-    mantido: true,
+    mantido: MARCADO,
+  },
+  {
+    caso: 'a failed write before the post',
+    prepare: falhaDeGravacao,
+    antes: { upload: recusarGravacao },
+    upload: naoEnviado(new RegExp(escapar(GRAVACAO_RECUSADA))),
+    enviado: false,
+    mantido: OFFLINE,
   },
   {
     caso: 'a failed write of an offline registration',
@@ -203,13 +261,10 @@ const CASOS: Caso[] = [
       },
     },
     enviado: true,
-    mantido: false,
+    mantido: null,
     form: [
-      'Cadastro não guardado',
-      [
-        `Não foi possível guardar o cliente neste aparelho: ${gravacaoRecusada('multiSet')}`,
-        /Os dados continuam no formulário para uma nova tentativa\./,
-      ],
+      'Erro',
+      [GRAVACAO_RECUSADA, /Os dados continuam no formulário para uma nova tentativa\./],
     ],
   },
 ];
@@ -234,12 +289,12 @@ for (const c of CASOS) {
     const page = await openApp(browser(), c.prepare);
     await loginAsSeller(page);
     const injetar = async () => {
-      if (c.falha && Object.keys(c.falha).length > 0) await sim.addFault(c.falha);
+      if (c.falha) await sim.addFault(c.falha);
     };
 
     // The upload of the synchronisation, from the clients ring. Without client pages the run
     // sends no history requests.
-    await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
+    await seedStore(page, { CLIENTESOFF: JSON.stringify([c.guardado ?? OFFLINE]) });
     await sim.addFault({ operation: 'ObterTodosClientes', status: 400 });
     await injetar();
     let desde = await lastSeq();
@@ -251,7 +306,7 @@ for (const c of CASOS) {
     if (c.upload) await lerAlertaEsperado(page, c.upload);
     await semFalhas(page);
     assert.equal(await noServidor(OFFLINE_CPF), c.enviado ? 1 : 0);
-    const guardados = c.mantido ? [OFFLINE] : [];
+    const guardados = c.mantido ? [c.mantido] : [];
     assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), guardados);
 
     // The online registration form.
@@ -259,26 +314,27 @@ for (const c of CASOS) {
     await button(page, 'Clientes').click();
     await page.getByRole('button', { name: 'Novo cliente' }).click();
     await preencherCadastro(page, 'COMERCIAL FALHA ZERO', FORM_CPF);
-    await injetar();
+    if (!c.soNoUpload) await injetar();
     desde = await lastSeq();
     await c.antes?.form?.(page, desde);
     await button(page, 'Cadastrar').click();
     await c.durante?.form?.(page, desde);
     if (c.form) {
       await lerAlertaEsperado(page, c.form);
-      assert.equal(await noServidor(FORM_CPF), 0);
+      assert.equal(await noServidor(FORM_CPF), c.formNaLoja ? 1 : 0);
       assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), guardados);
       await semFalhas(page);
       // The form kept its values: a new try registers the client once.
       await button(page, 'Cadastrar').click();
     }
-    await lerAlerta(page, 'Cliente cadastrado com sucesso!');
+    await lerAlerta(page, c.depois ?? SUCESSO);
     await page.getByText('Cadastrar cliente').waitFor({ state: 'hidden' });
     await sim.clearFaults();
     assert.equal(await noServidor(FORM_CPF), 1);
     // The success refreshed the device: the offline client went up once as well.
     assert.equal(await noServidor(OFFLINE_CPF), 1);
     assert.equal(await storedValue(page, 'CLIENTESOFF'), null);
+    assert.deepEqual(await sim.deviations(), []);
     await page.context().close();
   });
 }
@@ -286,7 +342,8 @@ for (const c of CASOS) {
 test('the browser going offline during the upload stops the run with one alert; the client stays', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
-  await seedStore(page, { CLIENTESOFF: JSON.stringify([OFFLINE]) });
+  // A client in doubt: its lookup is what the run waits on when the network goes.
+  await seedStore(page, { CLIENTESOFF: JSON.stringify([MARCADO]) });
   await sim.addFault({ operation: 'ObterClientesCpfCnpj', delayMs: 1500, times: 1 });
   await ring(page, 'Clientes').click();
   await page.context().setOffline(true);
@@ -295,7 +352,7 @@ test('the browser going offline during the upload stops the run with one alert; 
   await page.getByText('Rede offline!').waitFor();
   assert.equal(await page.getByRole('alert').count(), 0);
   assert.equal(await noServidor(OFFLINE_CPF), 0);
-  assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [OFFLINE]);
+  assert.deepEqual(JSON.parse((await storedValue(page, 'CLIENTESOFF')) ?? '[]'), [MARCADO]);
   await page.context().close();
 });
 

@@ -28,7 +28,7 @@ import {
 } from './flowsPedidos.ts';
 import {
   ATRASO_SEM_RESPOSTA,
-  gravacaoRecusada,
+  GRAVACAO_RECUSADA,
   esgotarTempoLimite,
   falhaDeGravacao,
   falharGravacao,
@@ -53,9 +53,8 @@ const ilegivel = (c: string, motivo: string) =>
 const pergunta = (c: string, motivo: string) =>
   `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar ` +
   'um pedido duplicado; deseja enviá-lo novamente?';
-const REDE =
-  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
-const GRAVACAO = gravacaoRecusada('multiSet');
+const REDE = 'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
+const GRAVACAO = GRAVACAO_RECUSADA;
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
 const TODOS: [string, string] = ['Pedido', 'Pedidos enviados com sucesso!'];
 
@@ -165,10 +164,7 @@ const CELULAS: Celula[] = [
       {
         acao: enviar('P1'),
         alertas: [
-          [
-            'Erro ao enviar',
-            `Resposta inválida do servidor (status 200): o conteúdo não é JSON. ${talvez('P1')}`,
-          ],
+          ['Erro ao enviar', `A resposta da loja não pôde ser lida (200). ${talvez('P1')}`],
         ],
       },
       { acao: reenviar('P1', 'a resposta da loja não pôde ser lida', 'Cancel'), alertas: [] },
@@ -202,12 +198,7 @@ const CELULAS: Celula[] = [
           await enviar('P1')(page);
           await esgotarTempoLimite(page, 'PostarPedido');
         },
-        alertas: [
-          [
-            'Erro ao enviar',
-            `Tempo limite de 120000 ms esgotado sem resposta do servidor. ${talvez('P1')}`,
-          ],
-        ],
+        alertas: [['Erro ao enviar', `A loja não respondeu a tempo. ${talvez('P1')}`]],
       },
     ],
     aparelho: [['P1', 'A', null]],

@@ -42,14 +42,14 @@ test('without speech recognition a microphone says that voice search is not avai
   await button(page, 'Clientes').click();
   await button(page, 'Pesquisar por voz').click();
   const toast = page.getByTestId('toast');
-  await toast.getByText('Pesquisa por voz não disponível aqui.', { exact: true }).waitFor();
+  await toast.getByText('Pesquisa por voz não está disponível aqui.', { exact: true }).waitFor();
   // The microphone never started listening.
   await button(page, 'Pesquisar por voz').waitFor();
   assert.equal(await button(page, 'Parar de ouvir').count(), 0);
   await page.context().close();
 });
 
-test('after a new login the synchronisation screen shows the stored data beside the green check', async () => {
+test('after a new login the synchronisation screen opens at 0 beside the green check', async () => {
   const page = await openApp(browser());
   await loginAsSeller(page);
   await seedStore(page, {
@@ -63,10 +63,10 @@ test('after a new login the synchronisation screen shows the stored data beside 
 
   await loginAsSeller(page);
   await button(page, 'Atualizado.').waitFor();
-  await page.getByText('Total: 100%', { exact: true }).waitFor();
-  assert.equal(await page.getByText('100%', { exact: true }).count(), 2);
-  assert.equal(await page.getByText('0%', { exact: true }).count(), 0);
-  await page.getByText('Total: 7', { exact: true }).waitFor();
-  await page.getByText('Total: 4', { exact: true }).waitFor();
+  // Both rings start from nothing, whatever is stored: the check tells the data are of today.
+  await page.getByText('Total: 0%', { exact: true }).waitFor();
+  assert.equal(await page.getByText('0%', { exact: true }).count(), 2);
+  assert.equal(await page.getByText('Total: 0', { exact: true }).count(), 2);
+  await page.getByText(`Última Atualização: ${hoje()} 08:00`).waitFor();
   await page.context().close();
 });

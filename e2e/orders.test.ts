@@ -175,7 +175,7 @@ test('offline, sending is refused once per order and nothing leaves the device',
   await page.context().close();
 });
 
-test('a card shows no code for a client registered offline, and no card asks for a printer until touched', async () => {
+test('a card shows code 0 for a client registered offline, and no card asks for a printer until touched', async () => {
   const page = await openApp(browser());
   // Counts the browser's Bluetooth calls, so that a search made without a touch shows.
   await page.addInitScript(() => {
@@ -201,7 +201,7 @@ test('a card shows no code for a client registered offline, and no card asks for
   });
   const conhecido = pedidoLoja('P8', cliente(1), { Status: 'F', codPed: 814 });
   await openOrders(page, [offline, conhecido]);
-  await card(page, 'P7').getByText('Bar Do Zé', { exact: true }).waitFor();
+  await card(page, 'P7').getByText('0 - Bar Do Zé', { exact: true }).waitFor();
   await card(page, 'P8')
     .getByText(new RegExp(`^${cliente(1).codClie} - `))
     .waitFor();

@@ -93,7 +93,7 @@ for (const [caso, enviar, alertas] of [
   ['"Enviar Todos"', enviarTodos, [TODOS, TODOS]],
 ] as const) {
   test(`a store that sends the order id as text: ${caso} closes each order once`, async () => {
-    await sim.setOrderModes({ idAsText: true });
+    await sim.setModes({ idPedido: 'text' });
     const pedidos = pedidosDeHoje(alertas.length);
     const page = await openApp(browser());
     await openOrders(page, pedidos);
@@ -114,11 +114,11 @@ for (const [caso, enviar, alertas] of [
 }
 
 for (const [caso, modos] of [
-  ['its content', {}],
-  ["the device's order code", { openOrdersCarryTempCode: true }],
+  ['its content', { pedidosAbertos: 'conteudo' }],
+  ["the device's order code", { pedidosAbertos: 'codigoTemp' }],
 ] as const) {
   test(`a lost answer: the next synchronisation finds the order by ${caso} and closes it`, async () => {
-    await sim.setOrderModes(modos);
+    await sim.setModes(modos);
     const page = await openApp(browser());
     await openOrders(page, pedidosDeHoje(1), sincronizadoHoje(dataset));
     await sim.addFault({ operation: 'PostarPedido', body: 'empty', times: 1 });

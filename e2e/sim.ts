@@ -35,13 +35,14 @@ export interface Deviation {
 export const sim = {
   reset: () => control('POST', 'reset'),
   expireTokens: () => control('POST', 'expire-tokens'),
+  /** The store address the login answers until the next reset. */
+  answerLoginWsREST: (wsREST: string) => control('POST', 'login-wsrest', { wsREST }),
   requests: async (since = 0) =>
     ((await control('GET', `log?since=${since}`)) as { entries: LoggedRequest[] }).entries,
   addFault: (fault: Record<string, unknown>) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
-  /** How the store answers and lists posted orders (simulator/orderModes.ts), until a reset. */
-  setOrderModes: (modes: { idAsText?: boolean; openOrdersCarryTempCode?: boolean }) =>
-    control('POST', 'order-modes', modes),
+  /** Store behaviours the catalogue leaves open (simulator/modes.ts); `reset` restores them. */
+  setModes: (modes: Record<string, unknown>) => control('POST', 'modes', modes),
   deviations: async () =>
     ((await control('GET', 'deviations')) as { deviations: Deviation[] }).deviations,
 };

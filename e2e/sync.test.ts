@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, sharedBrowser } from './browser.ts';
-import { falhaDeGravacao, falharGravacao, gravacaoRecusada } from './falhas.ts';
+import { falhaDeGravacao, falharGravacao, GRAVACAO_RECUSADA } from './falhas.ts';
 import {
   button,
   closeAlert,
@@ -12,6 +12,7 @@ import {
   productsRunEnded,
   ring,
   seedStore,
+  SELLER,
   storedEntries,
   storedValue,
 } from './flows.ts';
@@ -119,7 +120,7 @@ test('a refused write as the new pages replace the catalogue keeps the old one w
   await closeSyncAlert(
     page,
     'Falha ao baixar dados.',
-    `Obtendo itens: ${gravacaoRecusada('multiMove')}`,
+    `Obtendo itens: ${GRAVACAO_RECUSADA} Os produtos anteriores continuam no aparelho.`,
   );
   const produtos = (await storedEntries(page)).filter(([chave]) => /item_/i.test(chave));
   assert.deepEqual(produtos, [['Item_1', antigo]]);
@@ -130,7 +131,11 @@ test("with the browser's clock on 15/06/2030, a DATASYNC of the day before is no
   const page = await openApp(browser());
   await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
   await page.clock.setFixedTime(new Date(2030, 5, 15, 10, 30));
-  await seedStore(page, { DATASYNC: '14/06/2030 18:45' });
+  // Synchronised by this seller: another seller's login would remove the stamp.
+  await seedStore(page, {
+    DATASYNC: '14/06/2030 18:45',
+    VENDEDORDADOS: String(SELLER.codVendedor),
+  });
   await loginAsSeller(page);
 
   await button(page, 'Não atualizado.').click();

@@ -10,6 +10,9 @@ export function simulatorBuildEnv(simPort: number): NodeJS.ProcessEnv {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_AUTH_BASE_URL: urls.authBaseUrl,
     EXPO_PUBLIC_REDIRECT_BASE_URL: urls.redirectBaseUrl,
+    // The simulator's store answers on loopback over plain http, and is the only store.
+    EXPO_PUBLIC_LOJA_LOOPBACK: '1',
+    EXPO_PUBLIC_LOJAS_PERMITIDAS: '127.0.0.1',
   };
 }
 

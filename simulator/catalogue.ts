@@ -236,13 +236,21 @@ export function matchForm(service: Service, method: string, pathAndQuery: string
   return { operation: f.operation, params, findings };
 }
 
+/** The value of `url` decoded once, as a standard server reads a query value. */
+export const decodeQueryValue = (raw: string): string | null => decodeValue(raw, true);
+
 /**
- * The forwarded address of a redirect request: everything after "url=", decoded once as a query
- * value, its opening apostrophe, then the store's address. Gives the rest, or what is wrong.
+ * The forwarded address of a redirect request: everything after "url=", read by `read`
+ * (decoded once, unless the redirect service forwards it as it came), its opening apostrophe,
+ * then the store's address. Gives the rest, or what is wrong.
  */
-export function unwrapForwarded(rawQuery: string, wsREST: string): string | Finding {
+export function unwrapForwarded(
+  rawQuery: string,
+  wsREST: string,
+  read: (raw: string) => string | null = decodeQueryValue,
+): string | Finding {
   if (!rawQuery.startsWith('url=')) return blocking('Parâmetro url ausente.');
-  const address = decodeValue(rawQuery.slice('url='.length), true);
+  const address = read(rawQuery.slice('url='.length));
   if (address === null) return blocking('O valor de url está mal codificado.');
   if (!address.startsWith("'")) return blocking('O valor de url não abre com apóstrofo.');
   if (!address.startsWith(wsREST, 1)) return blocking('Endereço da loja desconhecido.');

@@ -58,8 +58,10 @@ export interface DemoSeller {
 }
 
 /**
- * An active seller, a second active seller whose password holds "/" and "&", and an inactive
- * seller whose password holds the other characters that must survive the redirect.
+ * An active seller, a second active seller whose password holds "/" and "&", an inactive
+ * seller whose password holds the other characters that must survive the redirect, a seller
+ * whose name and password hold blanks and accents, and one whose password holds "&", "/",
+ * "?", "#" and "%".
  */
 export const DEMO_SELLERS: readonly Readonly<DemoSeller>[] = Object.freeze([
   {
@@ -85,6 +87,22 @@ export const DEMO_SELLERS: readonly Readonly<DemoSeller>[] = Object.freeze([
     ativo: false,
     permiteDescontoFv: false,
     comissao: 1,
+  },
+  {
+    codVendedor: 4,
+    nome: 'JOÃO SILVA',
+    senha: 'pé de moleque',
+    ativo: true,
+    permiteDescontoFv: true,
+    comissao: 2,
+  },
+  {
+    codVendedor: 5,
+    nome: 'DÉBORA LUZ',
+    senha: 'd&b/r?a#1%',
+    ativo: true,
+    permiteDescontoFv: false,
+    comissao: 2,
   },
 ]);
 

@@ -9,7 +9,8 @@ const OPERATIONS: readonly OperationName[] = ['AuthToken', ...STORE_OPERATIONS];
  * - `drop`: close the connection without an answer; the operation does not run;
  * - `status`: answer that status with `{ Message }`; the operation does not run (so status 200
  *   is a 200 whose body is only a `Message`);
- * - `body`: replace the answer's body (see `BODY_FAULTS`).
+ * - `body`: replace the answer's body (see `BODY_FAULTS`);
+ * - `redirectTo`: answer 307 to that absolute address; the operation does not run.
  */
 export interface Fault {
   /** The operation it applies to, or "*" for every request to the three services. */
@@ -21,6 +22,7 @@ export interface Fault {
   delayMs?: number;
   body?: BodyFault;
   drop?: boolean;
+  redirectTo?: string;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -55,6 +57,9 @@ export function parseFault(value: unknown): Fault | string {
     return `body: one of ${BODY_FAULTS.join(', ')}.`;
   }
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop: a boolean.';
+  if (f.redirectTo !== undefined && !/^https?:\/\/\S+$/.test(String(f.redirectTo))) {
+    return 'redirectTo: an absolute http(s) address.';
+  }
   if (f.times !== undefined && !isWhole(f.times, 1)) return 'times: a whole number from 1.';
   const params = f.params;
   if (
@@ -65,8 +70,14 @@ export function parseFault(value: unknown): Fault | string {
   ) {
     return 'params: an object of texts.';
   }
-  if (f.status === undefined && f.delayMs === undefined && f.body === undefined && !f.drop) {
-    return 'A fault needs status, delayMs, body or drop.';
+  if (
+    f.status === undefined &&
+    f.delayMs === undefined &&
+    f.body === undefined &&
+    !f.drop &&
+    f.redirectTo === undefined
+  ) {
+    return 'A fault needs status, delayMs, body, drop or redirectTo.';
   }
   return value as Fault;
 }

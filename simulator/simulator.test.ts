@@ -92,6 +92,32 @@ describe('store simulator', () => {
       });
     }
 
+    test('the login answers a store address set by a test until the reset, and can redirect', async () => {
+      const credenciais = { ...DEMO_STORE, ...DEMO_FIXED_FIELDS };
+      const hostil = "https://loja.outra.test/ws/'";
+      const set = await call(`${sim.url}/__sim/login-wsrest`, {
+        method: 'POST',
+        body: JSON.stringify({ wsREST: hostil }),
+      });
+      assert.equal(set.status, 204);
+      assert.equal(((await authenticate(credenciais)).json as { wsREST: string }).wsREST, hostil);
+      sim.reset();
+      assert.equal(
+        ((await authenticate(credenciais)).json as { wsREST: string }).wsREST,
+        sim.wsREST,
+      );
+
+      sim.addFault({ operation: 'AuthToken', redirectTo: 'http://localhost:1/x', times: 1 });
+      const moved = await fetch(`${sim.authBaseUrl}Auth/DeveriZoz`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(credenciais),
+        redirect: 'manual',
+      });
+      assert.equal(moved.status, 307);
+      assert.equal(moved.headers.get('location'), 'http://localhost:1/x');
+    });
+
     test('expired tokens are rejected with 401, prefixed or missing ones as deviations', async () => {
       const token = await login();
       const check = (authorization?: string) =>
@@ -324,19 +350,17 @@ describe('store simulator', () => {
       const produto = sim.dataset.produtos[0];
       assert.ok(cliente && produto);
       const modes = (body: unknown) =>
-        call(`${sim.url}/__sim/order-modes`, { method: 'POST', body: JSON.stringify(body) });
-      assert.equal((await modes({ idAsText: 'yes' })).status, 400);
-      assert.equal((await modes({ idIsText: true })).status, 400);
-      assert.equal((await modes({ idAsText: true, openOrdersCarryTempCode: true })).status, 204);
+        call(`${sim.url}/__sim/modes`, { method: 'POST', body: JSON.stringify(body) });
+      assert.equal((await modes({ idPedido: 'texto' })).status, 400);
+      assert.equal((await modes({ pedidosAbertos: true })).status, 400);
+      assert.equal((await modes({ idPedido: 'text', pedidosAbertos: 'codigoTemp' })).status, 200);
       const posted = { ...pedido(cliente.codClie, produto.codFormaVenda), CodPedidoTemp: 'P77' };
       const reply = await redirected(token, 'api/v1/Pedido/Gravar', posted);
       assert.equal((reply.json as { id: unknown }).id, String(FIRST_ORDER_ID));
       const abertos = await redirected(token, 'api/v1/Pedido/PedidosAbertos/?codVend=1');
-      const ultimo = (
-        abertos.json as { pedidosAbertos: Record<string, unknown>[] }
-      ).pedidosAbertos.at(-1);
-      assert.equal(ultimo?.codPedido, FIRST_ORDER_ID);
-      assert.equal(ultimo?.CodPedidoTemp, 'P77');
+      const lista = (abertos.json as { pedidosAbertos: Record<string, unknown>[] }).pedidosAbertos;
+      assert.equal(lista.at(-1)?.codPedido, FIRST_ORDER_ID);
+      assert.equal(lista.at(-1)?.CodPedidoTemp, 'P77');
       sim.reset();
       const again = await redirected(await login(), 'api/v1/Pedido/Gravar', posted);
       assert.equal((again.json as { id: unknown }).id, FIRST_ORDER_ID);

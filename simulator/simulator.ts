@@ -16,12 +16,18 @@ import {
 } from './demo.ts';
 import type { SimulatorUrls } from './demo.ts';
 import { bodyFindings } from './bodies.ts';
-import { blocking, headerFindings, matchForm, unwrapForwarded } from './catalogue.ts';
+import {
+  blocking,
+  decodeQueryValue,
+  headerFindings,
+  matchForm,
+  unwrapForwarded,
+} from './catalogue.ts';
 import type { Finding, OperationName, Service } from './catalogue.ts';
 import { createFaults, parseFault } from './faults.ts';
+import { createModes, parseModes } from './modes.ts';
+import type { Modes } from './modes.ts';
 import type { ActiveFault, BodyFault, Fault } from './faults.ts';
-import { parseOrderModes } from './orderModes.ts';
-import type { OrderModes } from './orderModes.ts';
 import { createStore, fail } from './store.ts';
 import type { Answer, PedidoPostado, StoreOperation } from './store.ts';
 
@@ -73,17 +79,20 @@ export interface Simulator extends SimulatorUrls {
   /** Back to the seeded state: posted records, tokens, faults and the request log go. */
   reset(): void;
   expireTokens(): void;
+  /** The store address the login answers from now on (until a reset); null: its own. */
+  answerLoginWsREST(wsREST: string | null): void;
   addFault(fault: Fault): number;
   removeFault(id: number): boolean;
   clearFaults(): void;
   faults(): ActiveFault[];
   postedOrders(): PedidoPostado[];
   postedClients(): Cliente[];
-  /** How the store answers and lists posted orders, until the next reset. */
-  setOrderModes(modes: OrderModes): void;
   /** The deviations from the request forms since the start or the last reset (the last 10000). */
   deviations(): Deviation[];
   clearDeviations(): void;
+  /** The store behaviours in force (see `Modes`); `reset` brings back the defaults. */
+  modes(): Modes;
+  setModes(modes: Partial<Modes>): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -200,12 +209,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     tipoComissao: options.tipoComissao ?? DEFAULT_TIPOCOMISSAO,
     hoje: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
   });
-  const store = createStore(dataset);
+  const modes = createModes();
+  const store = createStore(dataset, modes.get);
   const faults = createFaults();
   const tokens = new Set<string>();
   let log: LogEntry[] = [];
   let deviations: Deviation[] = [];
   let seq = 0;
+  let loginWsREST: string | null = null;
   // Set once the port is bound, before the first request can arrive.
   let urls: SimulatorUrls = simulatorUrls(0);
 
@@ -240,11 +251,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       status: 200,
       body: {
         token,
-        wsREST: urls.wsREST,
+        wsREST: loginWsREST ?? urls.wsREST,
         fantasia: DEMO_SESSION.fantasia,
         usuarioLogado: DEMO_SESSION.usuarioLogado,
       },
     };
+  };
+
+  /** The store's answer as the modes shape it; a client the store kept is told to them. */
+  const storeAnswer = (
+    operation: StoreOperation,
+    params: Record<string, string>,
+    value: unknown,
+  ): Answer => {
+    const kept = store.clientesPostados().length;
+    const answer = store.handle({ operation, params }, value);
+    const novo = store.clientesPostados()[kept];
+    if (novo) modes.posted(novo.cpfCnpj);
+    return modes.answer(operation, params, answer);
   };
 
   /**
@@ -284,7 +308,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           ? () => autenticar(value)
           : () =>
               tokenValid(req)
-                ? store.handle({ operation: operation as StoreOperation, params }, value)
+                ? storeAnswer(operation as StoreOperation, params, value)
                 : rejected();
       return { operation, forwarded, params, findings, answer };
     };
@@ -305,7 +329,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (method !== serviceMethod) {
       findings.push(blocking(`${service} recebe ${serviceMethod}, não ${method}.`));
     }
-    const forwarded = unwrapForwarded(rawQuery, urls.wsREST);
+    const forwarded = unwrapForwarded(rawQuery, urls.wsREST, (raw) =>
+      modes.forwardedValue(raw, decodeQueryValue),
+    );
     if (typeof forwarded !== 'string') {
       const refused = outside(forwarded, 400);
       return { ...refused, findings: [...findings, forwarded] };
@@ -377,12 +403,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       req.socket.destroy();
       return;
     }
-    let answer =
-      fault?.status !== undefined
-        ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
-        : refused
-          ? refusal(resolved.findings)
-          : resolved.answer();
+    let answer: Answer =
+      fault?.redirectTo !== undefined
+        ? { status: 307, headers: { Location: fault.redirectTo } }
+        : fault?.status !== undefined
+          ? fail(fault.status, fault.message ?? `Falha simulada (${fault.status}).`)
+          : refused
+            ? refusal(resolved.findings)
+            : resolved.answer();
     if (fault?.body) answer = faultyBody(answer, fault.body);
     entry.status = answer.status;
     send(res, answer);
@@ -428,6 +456,29 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (name === 'clientes' && method === 'GET') return ok({ clientes: handle.postedClients() });
     if (name === 'faults' && method === 'GET') return ok({ faults: handle.faults() });
     if (name === 'deviations' && method === 'GET') return ok({ deviations: handle.deviations() });
+    if (name === 'modes' && method === 'GET') return ok({ modes: handle.modes() });
+    if (name === 'modes' && method === 'POST') {
+      let changes: Partial<Modes> | string;
+      try {
+        changes = parseModes(JSON.parse(bodyText ?? ''));
+      } catch {
+        changes = 'The body is not JSON.';
+      }
+      if (typeof changes === 'string') return send(res, fail(400, changes));
+      handle.setModes(changes);
+      return ok({ modes: handle.modes() });
+    }
+    if (name === 'login-wsrest' && method === 'POST') {
+      let wsREST: unknown;
+      try {
+        wsREST = asRecord(JSON.parse(bodyText ?? ''))?.wsREST;
+      } catch {
+        wsREST = undefined;
+      }
+      if (typeof wsREST !== 'string') return send(res, fail(400, 'wsREST: a text.'));
+      handle.answerLoginWsREST(wsREST);
+      return ok();
+    }
     if (name === 'faults' && method === 'POST') {
       let fault: Fault | string;
       try {
@@ -437,17 +488,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }
       if (typeof fault === 'string') return send(res, fail(400, fault));
       return send(res, { status: 201, body: { id: handle.addFault(fault) } });
-    }
-    if (name === 'order-modes' && method === 'POST') {
-      let modes: OrderModes | string;
-      try {
-        modes = parseOrderModes(JSON.parse(bodyText ?? ''));
-      } catch {
-        modes = 'The body is not JSON.';
-      }
-      if (typeof modes === 'string') return send(res, fail(400, modes));
-      handle.setOrderModes(modes);
-      return ok();
     }
     const faultId = /^faults\/(\d+)$/.exec(name);
     if (faultId && method === 'DELETE') {
@@ -505,20 +545,30 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       store.reset();
       tokens.clear();
       faults.clear();
+      modes.reset();
+      loginWsREST = null;
       log = [];
       deviations = [];
     },
     expireTokens: () => tokens.clear(),
+    answerLoginWsREST: (wsREST) => {
+      loginWsREST = wsREST;
+    },
     addFault: (fault) => faults.add(fault),
     removeFault: (id) => faults.remove(id),
     clearFaults: () => faults.clear(),
     faults: () => faults.list(),
     postedOrders: () => store.pedidosPostados(),
     postedClients: () => store.clientesPostados(),
-    setOrderModes: (modes) => store.setOrderModes(modes),
     deviations: () => deviations.map((d) => ({ ...d })),
     clearDeviations: () => {
       deviations = [];
+    },
+    modes: () => modes.get(),
+    setModes: (changes) => {
+      const parsed = parseModes(changes);
+      if (typeof parsed === 'string') throw new Error(parsed);
+      modes.set(parsed);
     },
   };
 

@@ -2,8 +2,7 @@ import { COND_PAGTOS, gerarHistorico, gerarPedidosVendedor, pedidoLoja } from '.
 import type { Cliente, Dataset, HistoricoCliente, PedidosVendedor, Registro } from './data.ts';
 import { addMonths, dataBr } from './dates.ts';
 import { DEMO_SELLERS } from './demo.ts';
-import { DEFAULT_ORDER_MODES } from './orderModes.ts';
-import type { OrderModes } from './orderModes.ts';
+import type { Modes } from './modes.ts';
 
 /** The store's operations, named as the app's server client names them. */
 export const STORE_OPERATIONS = [
@@ -59,7 +58,6 @@ interface StoreState {
   ultimasVendas: Dataset['ultimasVendas'];
   historicos: Map<string, HistoricoCliente>;
   pedidosVendedores: Map<number, PedidosVendedor>;
-  orderModes: OrderModes;
 }
 
 export const FIRST_ORDER_ID = 5001;
@@ -77,12 +75,11 @@ export interface Store {
   handle(request: RoutedRequest, body: unknown): Answer;
   clientesPostados(): Cliente[];
   pedidosPostados(): PedidoPostado[];
-  /** Until the next reset. */
-  setOrderModes(modes: OrderModes): void;
   reset(): void;
 }
 
-export function createStore(dataset: Dataset): Store {
+/** `modes`: the store behaviours in force, read at each request. */
+export function createStore(dataset: Dataset, modes: () => Modes): Store {
   const fresh = (): StoreState => ({
     clientesPostados: [],
     pedidosPostados: [],
@@ -90,7 +87,6 @@ export function createStore(dataset: Dataset): Store {
     ultimasVendas: new Map(dataset.ultimasVendas),
     historicos: new Map(),
     pedidosVendedores: new Map(),
-    orderModes: DEFAULT_ORDER_MODES,
   });
   let state = fresh();
 
@@ -236,13 +232,13 @@ export function createStore(dataset: Dataset): Store {
       },
       itensLoja,
     );
-    const { idAsText, openOrdersCarryTempCode } = state.orderModes;
+    const { idPedido, pedidosAbertos } = modes();
     pedidosVendedor(codVend).pedidosAbertos.push(
-      openOrdersCarryTempCode ? { ...aberto, CodPedidoTemp: pedido.CodPedidoTemp } : aberto,
+      pedidosAbertos === 'codigoTemp' ? { ...aberto, CodPedidoTemp: pedido.CodPedidoTemp } : aberto,
     );
     return {
       status: 200,
-      body: { id: idAsText ? String(id) : id, Message: 'Pedido gravado com sucesso.' },
+      body: { id: idPedido === 'text' ? String(id) : id, Message: 'Pedido gravado com sucesso.' },
     };
   };
 
@@ -378,9 +374,7 @@ export function createStore(dataset: Dataset): Store {
     },
     clientesPostados: () => [...state.clientesPostados],
     pedidosPostados: () => [...state.pedidosPostados],
-    setOrderModes(modes) {
-      state.orderModes = modes;
-    },
+
     reset() {
       state = fresh();
     },

@@ -11,6 +11,8 @@ describe('readSettings', () => {
       contratos: [101, 102],
       contratosOpcionais: [201],
       usuarioRestrito: 'vurer_adazur',
+      lojasPermitidas: [],
+      lojaLoopback: false,
     });
   });
 
@@ -21,8 +23,12 @@ describe('readSettings', () => {
         modulo: ' VENDAS ',
         contratos: ' 5, 6 ',
         contratosOpcionais: '',
+        lojasPermitidas: ' Loja.Com.br, ,api.loja.com.br ',
+        lojaLoopback: '1',
       }),
     ).toMatchObject({
+      lojasPermitidas: ['loja.com.br', 'api.loja.com.br'],
+      lojaLoopback: true,
       authBaseUrl: 'http://127.0.0.1:8790/servicosrest/api/',
       modulo: 'VENDAS',
       contratos: [5, 6],

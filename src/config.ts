@@ -24,6 +24,13 @@ export interface Settings {
   contratosOpcionais: readonly number[];
   /** The store user who may not set a flexible price on the product card. */
   usuarioRestrito: string;
+  /**
+   * The hosts a login's store address (`wsREST`) may name, in lower case; empty accepts any
+   * host that passes the address check.
+   */
+  lojasPermitidas: readonly string[];
+  /** Whether a store address on loopback (plain `http:` included) is accepted: development only. */
+  lojaLoopback: boolean;
 }
 
 /** A text override; unset or blank keeps the default, since no setting here may be empty. */
@@ -47,6 +54,14 @@ function numeros(name: string, value: string | undefined, fallback: readonly num
     }
     return Number(item);
   });
+}
+
+/** A list of host names separated by commas; unset or blank is the empty list. */
+function hosts(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }
 
 /** The EXPO_PUBLIC_* texts a build was made with, by the setting they override. */
@@ -75,6 +90,10 @@ export function readSettings(overrides: Overrides): Readonly<Settings> {
     ),
     // Default: the restricted user of the product card.
     usuarioRestrito: texto(overrides.usuarioRestrito, 'vurer_adazur'),
+    // Default: none, so any https store host, e.g. EXPO_PUBLIC_LOJAS_PERMITIDAS=loja.com.br.
+    lojasPermitidas: Object.freeze(hosts(overrides.lojasPermitidas)),
+    // Default: refused; "1" accepts it (the simulator's builds and development builds set it).
+    lojaLoopback: overrides.lojaLoopback?.trim() === '1',
   });
 }
 
@@ -87,4 +106,8 @@ export const config = readSettings({
   contratos: process.env.EXPO_PUBLIC_CONTRATOS,
   contratosOpcionais: process.env.EXPO_PUBLIC_CONTRATOS_OPCIONAIS,
   usuarioRestrito: process.env.EXPO_PUBLIC_USUARIO_RESTRITO,
+  lojasPermitidas: process.env.EXPO_PUBLIC_LOJAS_PERMITIDAS,
+  // A development build (Metro's dev server, the unit tests) talks to the simulator on loopback.
+  lojaLoopback:
+    typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : process.env.EXPO_PUBLIC_LOJA_LOOPBACK,
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Fetch } from '../session/http';
 import type { Navigator } from '../shell/navigator';
@@ -8,6 +8,7 @@ import { withServices } from '../shell/fixturesServices';
 import { CadastroCliente } from './CadastroCliente';
 import { CadCliente } from './CadCliente';
 import { CAMPOS, montarNovoCliente } from './novoCliente';
+import { chaveRascunhoCadastro } from './rascunhoCadastro';
 import { FORM_COMPLETO, VENDEDOR } from './fixturesClientes';
 
 function navegacao() {
@@ -22,9 +23,12 @@ function navegacao() {
   } satisfies Navigator;
 }
 
-async function abrir(elemento: ReactElement, fetch?: Fetch) {
+async function abrir(elemento: ReactElement, fetch?: Fetch, inicial: Record<string, string> = {}) {
   const navigator = navegacao();
-  const test = createTestServices({ VENDEDOR: JSON.stringify(VENDEDOR) }, { navigator, fetch });
+  const test = createTestServices(
+    { VENDEDOR: JSON.stringify(VENDEDOR), ...inicial },
+    { navigator, fetch },
+  );
   await render(withServices(test.services, elemento));
   const alertas = () =>
     test.platform.dialogs.getState().alerts.map((alerta) => [alerta.title, alerta.text]);
@@ -110,8 +114,8 @@ test('as the scene: the cross returns to the previous scene, back opens "cliente
 });
 
 /**
- * A store whose answers wait for `soltar`: it logs in, shows the client by its CPF/CNPJ and
- * gives no client pages.
+ * A store whose answers wait for `soltar`: it logs in, takes the posted client and gives no
+ * client pages.
  */
 function lojaEmEspera() {
   let soltar = () => {};
@@ -122,9 +126,9 @@ function lojaEmEspera() {
     await solta;
     const url = String(input);
     const body = url.includes('Auth/DeveriZoz')
-      ? { token: 't', wsREST: 'http://loja.test/' }
-      : url.includes('BuscarPorCNPJ_CPF')
-        ? [{ cpfCnpj: FORM_COMPLETO.cpfCnpj }]
+      ? { token: 't', wsREST: 'https://loja.test/' }
+      : url.includes('Cliente/Incluir')
+        ? { codClie: 9, Message: 'Cliente cadastrado.' }
         : null;
     return new Response(body === null ? '' : JSON.stringify(body), { status: 200 });
   };
@@ -173,4 +177,61 @@ describe('leaving the form while it registers', () => {
     expect(form.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
     expect(form.navigator.back).not.toHaveBeenCalled();
   });
+});
+
+test('a try the store may have taken is kept with the draft: after a restart the new try looks the client up first', async () => {
+  const pedidos: string[] = [];
+  let incluir = 500;
+  const json = (status: number, body: unknown) =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  const fetch: Fetch = async (input) => {
+    const url = decodeURIComponent(String(input));
+    pedidos.push(url);
+    if (url.includes('Auth/DeveriZoz'))
+      return json(200, { token: 't', wsREST: 'https://loja.test/' });
+    if (url.includes('Cliente/Incluir')) return json(incluir, { codClie: 9 });
+    if (url.includes('BuscarPorCNPJ_CPF')) return json(200, []);
+    // No client pages: the refresh downloads nothing.
+    return new Response('', { status: 200 });
+  };
+  const operacoes = () =>
+    pedidos.map(
+      (url) => /Auth\/DeveriZoz|BuscarPorCNPJ_CPF|Cliente\/Incluir|TodosClientes/.exec(url)?.[0],
+    );
+  const chave = chaveRascunhoCadastro(VENDEDOR.cod);
+  const CREDENCIAIS = { codLoja: '1', codigo: '2', usuario: 'u', senha: 's' };
+
+  const antes = await abrir(<CadCliente />, fetch);
+  await antes.services.localStore.write(CREDENCIAIS);
+  await antes.preencher(FORM_COMPLETO);
+  await fireEvent.press(screen.getByRole('button', { name: /^Estado: / }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'São Paulo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+  await waitFor(() =>
+    expect(antes.alertas().map(([titulo]) => titulo)).toEqual(['Cadastro não confirmado']),
+  );
+  await waitFor(() =>
+    expect(JSON.parse(antes.engine.snapshot()[chave] ?? '{}').cpfEmDuvida).toBe(
+      FORM_COMPLETO.cpfCnpj,
+    ),
+  );
+
+  // The app killed: a new start from what the device stored.
+  const guardado = antes.engine.snapshot();
+  screen.unmount();
+  pedidos.length = 0;
+  incluir = 200;
+  const depois = await abrir(<CadCliente />, fetch, guardado);
+  // The store password lives in the secure store, which the plain snapshot does not carry.
+  await depois.services.localStore.write(CREDENCIAIS);
+  await waitFor(() => expect(screen.getByLabelText('Razão').props.value).toBe(FORM_COMPLETO.razao));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+  await waitFor(() =>
+    expect(depois.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]),
+  );
+  expect(operacoes().slice(0, 3)).toEqual([
+    'Auth/DeveriZoz',
+    'BuscarPorCNPJ_CPF',
+    'Cliente/Incluir',
+  ]);
 });

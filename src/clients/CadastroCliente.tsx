@@ -6,6 +6,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { Seletor } from '../shell/dialogos/Seletor';
 import { useServices } from '../session/services';
 import { Spinner } from '../shell/Spinner';
+import { digitos } from '../sync/respostaCliente';
 import { enviarCliente } from './regrasCadastro';
 import {
   chaveRascunhoCadastro,
@@ -67,6 +68,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   const [codVendedor, setCodVendedor] = useState<number | null>(null);
   const [cadastrando, setCadastrando] = useState(false);
   const emCurso = useRef(false);
+  // The CPF/CNPJ (its digits) of a try the store may have taken: the next one looks it up first.
+  const [cpfEmDuvida, setCpfEmDuvida] = useState<string | null>(null);
   const campos = useRef<Partial<Record<CampoTexto, CampoRef | null>>>({});
 
   // What the seller typed before the app was killed comes back; leaving the form drops it.
@@ -78,7 +81,10 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
       if (!vendedor) return;
       const guardado = await lerRascunhoCadastro(localStore, vendedor.cod).catch(() => null);
       if (!aberto) return;
-      if (guardado) setForm(guardado);
+      if (guardado) {
+        setForm(guardado.form);
+        setCpfEmDuvida(guardado.cpfEmDuvida);
+      }
       dono = vendedor.cod;
       setCodVendedor(vendedor.cod);
     })();
@@ -89,8 +95,8 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
   }, [localStore, rascunho]);
 
   useEffect(() => {
-    if (codVendedor !== null) guardarRascunhoCadastro(rascunho, codVendedor, form);
-  }, [codVendedor, form, rascunho]);
+    if (codVendedor !== null) guardarRascunhoCadastro(rascunho, codVendedor, { form, cpfEmDuvida });
+  }, [codVendedor, form, cpfEmDuvida, rascunho]);
 
   const mudar = (campo: keyof FormCliente) => (valor: string) =>
     setForm((atual) => ({ ...atual, [campo]: valor }));
@@ -130,14 +136,18 @@ export function CadastroCliente({ pesq, handleClickNewClie }: CadastroClientePro
     Keyboard.dismiss();
     emCurso.current = true;
     setCadastrando(true);
-    const cadastrado = await enviarCliente(
+    const cpfCnpj = digitos(form.cpfCnpj);
+    const resultado = await enviarCliente(
       { localStore, servidor, dialogs: platform.dialogs, network: platform.network },
       form,
+      cpfEmDuvida === cpfCnpj,
     );
     emCurso.current = false;
     if (!mostrado.current) return;
+    // A registered client leaves the form, and its draft with it.
+    if (resultado !== 'cadastrado') setCpfEmDuvida(resultado === 'emDuvida' ? cpfCnpj : null);
     setCadastrando(false);
-    if (cadastrado) sair();
+    if (resultado === 'cadastrado') sair();
   };
 
   const campoTexto = (campo: CampoTexto) => {

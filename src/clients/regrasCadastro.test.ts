@@ -42,8 +42,8 @@ test('offline, two registrations are kept in order, status first, and the list f
 
   const primeiro = { ...FORM_COMPLETO, razao: 'AA SILVA', fantasia: '' };
   const segundo = { ...FORM_COMPLETO, razao: 'BB SILVA', cpfCnpj: '12345678901' };
-  expect(await enviarCliente(device.deps, primeiro)).toBe(true);
-  expect(await enviarCliente(device.deps, segundo)).toBe(true);
+  expect(await enviarCliente(device.deps, primeiro, false)).toBe('cadastrado');
+  expect(await enviarCliente(device.deps, segundo, false)).toBe('cadastrado');
 
   expect(operacoes()).toEqual([]);
   expect(device.alertas()).toEqual([
@@ -61,20 +61,29 @@ test('offline, two registrations are kept in order, status first, and the list f
   expect(achados.map((cliente) => cliente.razao)).toEqual(['ZZ SILVA', 'AA SILVA', 'BB SILVA']);
 });
 
-test('offline, a failed write keeps the list and the form, and says the client was not kept', async () => {
+test('offline, a failed write keeps the list and the form, under "Erro" with the failure', async () => {
   const device = await aparelho({ CLIENTESOFF: '[]' });
   device.network.setConnected(false);
   jest.spyOn(device.engine, 'multiSet').mockRejectedValueOnce(new Error('disco cheio'));
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('mantido');
   expect(device.alertas()).toEqual([
     [
-      'Cadastro não guardado',
-      'Não foi possível guardar o cliente neste aparelho: Falha no armazenamento local ' +
-        '(multiSet): disco cheio\nOs dados continuam no formulário para uma nova tentativa.',
+      'Erro',
+      'Não foi possível gravar neste aparelho: disco cheio\n' +
+        'Os dados continuam no formulário para uma nova tentativa.',
     ],
   ]);
   expect(device.engine.snapshot().CLIENTESOFF).toBe('[]');
+});
+
+test('offline after an online try left a doubt, the kept copy is marked for a lookup first', async () => {
+  const device = await aparelho();
+  device.network.setConnected(false);
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, true)).toBe('cadastrado');
+  expect(JSON.parse(device.engine.snapshot().CLIENTESOFF ?? '[]')).toEqual([
+    { status: 'offline', ...montarNovoCliente(FORM_COMPLETO, 1), possivelmenteRecebido: true },
+  ]);
 });
 
 test('online: renew, post, upload the offline clients, then the pages come anew', async () => {
@@ -84,17 +93,13 @@ test('online: renew, post, upload the offline clients, then the pages come anew'
   };
   const device = await aparelho({ ...PAGINAS_ANTIGAS, CLIENTESOFF: JSON.stringify([offline]) });
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('cadastrado');
 
-  // Each client is looked up before and after its post.
+  // A first post is decided by its answer: no lookup.
   expect(operacoes()).toEqual([
     'AuthToken',
-    'ObterClientesCpfCnpj',
     'PostarCliente',
-    'ObterClientesCpfCnpj',
-    'ObterClientesCpfCnpj',
     'PostarCliente',
-    'ObterClientesCpfCnpj',
     'ObterTodosClientes',
     'ObterTodosClientes',
     'ObterTodosClientes',
@@ -119,7 +124,7 @@ test('a failed renewal stops the registration: nothing posted or stored, no aler
   const device = await aparelho(PAGINAS_ANTIGAS);
   sim.addFault({ operation: 'AuthToken', status: 401, message: 'Token da empresa inválido.' });
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(false);
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('mantido');
 
   expect(operacoes()).toEqual(['AuthToken']);
   expect(device.toasts).toEqual(['Token da empresa inválido.']);
@@ -127,96 +132,113 @@ test('a failed renewal stops the registration: nothing posted or stored, no aler
   expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
 });
 
-const NAO_MOSTRA = 'O servidor não mostra o cliente depois do envio. Resposta: ';
-// [case, fault, whether the store shows the client after it, the reason told otherwise]
-test.each<[string, Fault, boolean, RegExp | null]>([
+const DADOS_MANTIDOS = 'Os dados continuam no formulário para uma nova tentativa.';
+const CONFERIR = 'Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente.';
+// [case, fault, the store holds the client after it, the alert, what the next try shows]
+test.each<[string, Fault, boolean, [string, RegExp, string], string]>([
   [
     'an error answer',
     { operation: 'PostarCliente', status: 500, message: 'Serviço indisponível.' },
     false,
-    new RegExp(`^${NAO_MOSTRA}Serviço indisponível\\.$`),
-  ],
-  [
-    'a 200 with only a Message',
-    { operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' },
-    false,
-    new RegExp(`^${NAO_MOSTRA}Cliente recusado\\.$`),
-  ],
-  [
-    'a refusal',
-    { operation: 'PostarCliente', status: 400, message: 'CPF/CNPJ inválido.' },
-    false,
-    /^Requisição recusada pelo servidor \(status 400\)\.$/,
+    ['Cadastro não confirmado', /^A loja respondeu com um erro \(500\)\.$/, CONFERIR],
+    'Cliente cadastrado com sucesso!',
   ],
   [
     'a dropped connection',
     { operation: 'PostarCliente', drop: true },
     false,
-    new RegExp(`^${FALHA_DE_REDE}$`),
-  ],
-  [
-    'a lookup without an answer',
-    { operation: 'ObterClientesCpfCnpj', drop: true },
-    false,
-    /^Não foi possível consultar o servidor/,
+    ['Cadastro não confirmado', new RegExp(`^${FALHA_DE_REDE}$`), CONFERIR],
+    'Cliente cadastrado com sucesso!',
   ],
   [
     'an unreadable answer to a post the store took',
     { operation: 'PostarCliente', body: 'malformed' },
     true,
-    null,
+    ['Cadastro não confirmado', /não pôde ser lida/, CONFERIR],
+    'Este cliente já está cadastrado na loja.',
   ],
   [
     'an empty answer to a post the store took',
     { operation: 'PostarCliente', body: 'empty' },
     true,
-    null,
+    ['Cadastro não confirmado', /^A loja respondeu sem dados\.$/, CONFERIR],
+    'Este cliente já está cadastrado na loja.',
+  ],
+  [
+    'a 200 with only a Message',
+    { operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' },
+    false,
+    ['Cadastro recusado', /^Cliente recusado\.$/, DADOS_MANTIDOS],
+    'Cliente cadastrado com sucesso!',
+  ],
+  [
+    'a refusal',
+    { operation: 'PostarCliente', status: 400, message: 'CPF/CNPJ inválido.' },
+    false,
+    ['Cadastro recusado', /^CPF\/CNPJ inválido\.$/, DADOS_MANTIDOS],
+    'Cliente cadastrado com sucesso!',
   ],
 ])(
-  'a registration that meets %s succeeds only when the store shows the client, and a new try never posts it twice',
-  async (_, fault, mostra, motivo) => {
+  'a registration that meets %s is decided by its answer, and a new try never posts it twice',
+  async (_, fault, guardado, [titulo, motivo, fim], depois) => {
     const device = await aparelho(PAGINAS_ANTIGAS);
     const noServidor = () => sim.postedClients().filter((c) => c.cpfCnpj === FORM_COMPLETO.cpfCnpj);
     sim.addFault(fault);
 
-    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(mostra);
+    const resultado = await enviarCliente(device.deps, FORM_COMPLETO, false);
 
+    const emDuvida = titulo === 'Cadastro não confirmado';
+    expect(resultado).toBe(emDuvida ? 'emDuvida' : 'mantido');
     expect(device.toasts).toEqual([]);
-    expect(noServidor()).toHaveLength(mostra ? 1 : 0);
+    expect(noServidor()).toHaveLength(guardado ? 1 : 0);
     expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
-    if (mostra) {
-      expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
-      return;
-    }
     const [alerta, ...outros] = device.alertas();
     expect(outros).toEqual([]);
-    expect(alerta?.[0]).toBe('Cadastro não confirmado');
-    const [razao, fim] = (alerta?.[1] ?? '').split('\n');
-    expect(razao).toMatch(motivo ?? /$^/);
-    expect(fim).toBe('Os dados continuam no formulário para uma nova tentativa.');
+    expect(alerta?.[0]).toBe(titulo);
+    const [razao, segunda] = (alerta?.[1] ?? '').split('\n');
+    expect(razao).toMatch(motivo);
+    expect(segunda).toBe(fim);
     expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
 
     sim.clearFaults();
-    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+    sim.clearRequests();
+    expect(await enviarCliente(device.deps, FORM_COMPLETO, emDuvida)).toBe('cadastrado');
+    expect(device.alertas().at(-1)).toEqual(['Cadastro', depois]);
+    // Only a try in doubt looks the client up; one the store shows is not posted again.
+    const antesDaPaginas = operacoes().slice(1, operacoes().indexOf('ObterTodosClientes'));
+    expect(antesDaPaginas).toEqual(
+      emDuvida
+        ? ['ObterClientesCpfCnpj', ...(guardado ? [] : ['PostarCliente'])]
+        : ['PostarCliente'],
+    );
     expect(noServidor()).toHaveLength(1);
     expect(sim.deviations()).toEqual([]);
   },
 );
 
-test('a client the store already has is not posted again, and counts as registered', async () => {
-  const device = await aparelho();
-  // As after a post whose confirmation never came back.
-  await device.servidor.Deverizoz.PostarCliente(montarNovoCliente(FORM_COMPLETO, 1));
-  sim.clearRequests();
+test.each(['emptyList', 'noContent', 'emptyBody', 'notFound', 'message'] as const)(
+  'after a doubt, a lookup that says "not found" as %s lets the new try post',
+  async (naoEncontrado) => {
+    const device = await aparelho();
+    sim.setModes({ naoEncontrado });
+    expect(await enviarCliente(device.deps, FORM_COMPLETO, true)).toBe('cadastrado');
+    expect(operacoes().slice(0, 3)).toEqual(['AuthToken', 'ObterClientesCpfCnpj', 'PostarCliente']);
+    expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
+    expect(sim.postedClients()).toHaveLength(1);
+  },
+);
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
-  expect(operacoes().slice(0, 3)).toEqual([
-    'AuthToken',
-    'ObterClientesCpfCnpj',
-    'ObterTodosClientes',
+test('after a doubt, a lookup without an answer posts nothing and keeps the doubt', async () => {
+  const device = await aparelho();
+  sim.addFault({ operation: 'ObterClientesCpfCnpj', status: 503 });
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, true)).toBe('emDuvida');
+  expect(operacoes()).toEqual(['AuthToken', 'ObterClientesCpfCnpj']);
+  expect(device.alertas()).toEqual([
+    [
+      'Cadastro não confirmado',
+      `Não foi possível consultar a loja para saber se ela já tem o cliente.\n${CONFERIR}`,
+    ],
   ]);
-  expect(sim.postedClients()).toHaveLength(1);
-  expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);
 });
 
 test.each<[string, Fault, string[]]>([
@@ -252,11 +274,14 @@ test.each<[string, Fault, string[]]>([
     const device = await aparelho(PAGINAS_ANTIGAS);
     sim.addFault(fault);
 
-    expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+    expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('cadastrado');
 
     expect(sim.postedClients()).toHaveLength(1);
+    // The first failure also says that the device kept its clients.
+    const [primeiro, ...outros] = textos;
     expect(device.alertas()).toEqual([
-      ...textos.map((texto) => ['Falha ao baixar dados.', texto]),
+      ['Falha ao baixar dados.', `${primeiro} Os clientes anteriores continuam no aparelho.`],
+      ...outros.map((texto) => ['Falha ao baixar dados.', texto]),
       ['Cadastro', 'Cliente cadastrado com sucesso!'],
     ]);
     expect(device.paginas()).toEqual(Object.entries(PAGINAS_ANTIGAS));
@@ -267,7 +292,7 @@ test('a first page without data downloads nothing and says nothing', async () =>
   const device = await aparelho(PAGINAS_ANTIGAS);
   sim.addFault({ operation: 'ObterTodosClientes', body: 'empty', times: 1 });
 
-  expect(await enviarCliente(device.deps, FORM_COMPLETO)).toBe(true);
+  expect(await enviarCliente(device.deps, FORM_COMPLETO, false)).toBe('cadastrado');
 
   expect(operacoes().filter((op) => op === 'ObterTodosClientes')).toHaveLength(1);
   expect(device.alertas()).toEqual([['Cadastro', 'Cliente cadastrado com sucesso!']]);

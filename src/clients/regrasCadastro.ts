@@ -4,8 +4,8 @@ import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
 import type { LocalStore } from '../store/localStore';
-import { lerPaginacao } from '../sync/regras';
-import { enviarClienteConfirmado, uploadClientes, type EnvioCliente } from '../sync/uploadClientes';
+import { lerPaginacao, mensagemMantidos, primeiraDizMantidos } from '../sync/regras';
+import { registrarNaLoja, uploadClientes, type EnvioCliente } from '../sync/uploadClientes';
 import { copiaOffline, type NovoCliente } from '../store/clienteOffline';
 import { montarNovoCliente, type FormCliente } from './novoCliente';
 
@@ -33,6 +33,12 @@ export async function downClientes(
   { localStore, servidor, dialogs }: Pick<CadastroDeps, 'localStore' | 'servidor' | 'dialogs'>,
   codVend: number,
 ): Promise<void> {
+  // Every failure below keeps the device's clients: the first alert says so.
+  const dataSync = await localStore.read('DATASYNC').catch(() => '');
+  const falhou = primeiraDizMantidos(
+    (titulo, texto) => alertar(dialogs, titulo, texto),
+    mensagemMantidos('clientes', dataSync),
+  );
   let totalPages: number;
   try {
     const primeira = await servidor.Deverizoz.ObterTodosClientes(codVend, 1);
@@ -40,7 +46,7 @@ export async function downClientes(
     if (!Array.isArray(primeira.body)) return;
     totalPages = lerPaginacao(primeira.headers).totalPages;
   } catch (falha) {
-    alertar(dialogs, FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
+    falhou(FALHA_DADOS, `Obtendo cabeçalhos: ${ErrorHandle(falha)}`);
     return;
   }
   // Each page is staged as the text it came in, as synchronisation does.
@@ -52,18 +58,18 @@ export async function downClientes(
       try {
         resposta = await servidor.Deverizoz.ObterTodosClientes(codVend, pagina);
       } catch (falha) {
-        alertar(dialogs, FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+        falhou(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
       }
       if (resposta && Array.isArray(resposta.body)) {
         await localStore.stagePage('Cliente_', pagina, resposta.text);
         completas++;
       } else if (resposta) {
-        alertar(dialogs, FALHA_DADOS, 'Não retornou dados.');
+        falhou(FALHA_DADOS, 'Não retornou dados.');
       }
     }
     if (completas === totalPages) await localStore.replaceFamilyWithStaged('Cliente_', totalPages);
   } catch (falha) {
-    alertar(dialogs, FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
+    falhou(FALHA_DADOS, `Obtendo clientes: ${ErrorHandle(falha)}`);
   } finally {
     await localStore.discardStaged('Cliente_').catch(() => undefined);
   }
@@ -76,23 +82,37 @@ export async function controlSync(deps: CadastroDeps, codVend: number): Promise<
 }
 
 /**
- * Online: renew the token, register the client as the store confirms it, refresh the pages.
- * False when the store does not show the client: the form keeps its values, and a new try
- * looks the client up before it posts again.
+ * What a registration came to: `cadastrado` leaves the form; `mantido` keeps its values;
+ * `emDuvida` keeps them too, and as the store may hold the client, the next try looks it up
+ * before it posts.
  */
-async function cadastrarOnline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
+export type ResultadoCadastro = 'cadastrado' | 'mantido' | 'emDuvida';
+
+const JA_NA_LOJA = 'Este cliente já está cadastrado na loja.';
+const CONFERIR = 'Ao tentar de novo, o aparelho confere antes se a loja já tem o cliente.';
+
+/** Online: renew the token, register the client by the post's answer, refresh the pages. */
+async function cadastrarOnline(
+  deps: CadastroDeps,
+  registro: NovoCliente,
+  possivelmenteRecebido: boolean,
+): Promise<ResultadoCadastro> {
   const { servidor, dialogs } = deps;
   let envio: EnvioCliente;
   try {
     await servidor.Brisko.ReauthTokenBeforeOffline();
-    envio = await enviarClienteConfirmado(servidor.Deverizoz, registro);
+    envio = await registrarNaLoja(servidor.Deverizoz, registro, possivelmenteRecebido);
   } catch {
     // The server client has shown its toast (or gone to the store login): the form stays.
-    return false;
+    return possivelmenteRecebido ? 'emDuvida' : 'mantido';
   }
-  if (!envio.confirmado) {
-    alertar(dialogs, 'Cadastro não confirmado', `${envio.motivo}\n${DADOS_MANTIDOS}`);
-    return false;
+  if (envio.tipo === 'recusado') {
+    alertar(dialogs, 'Cadastro recusado', `${envio.motivo}\n${DADOS_MANTIDOS}`);
+    return 'mantido';
+  }
+  if (envio.tipo === 'emDuvida') {
+    alertar(dialogs, 'Cadastro não confirmado', `${envio.motivo}\n${CONFERIR}`);
+    return 'emDuvida';
   }
   try {
     await controlSync(deps, registro.codVend);
@@ -100,34 +120,45 @@ async function cadastrarOnline(deps: CadastroDeps, registro: NovoCliente): Promi
     // The client is registered; only the refresh of the device's pages fell short.
     alertar(dialogs, 'Erro', ErrorHandle(falha));
   }
-  alertar(dialogs, 'Cadastro', 'Cliente cadastrado com sucesso!');
-  return true;
-}
-
-/** Offline: the copy is appended to `CLIENTESOFF` for the next upload. */
-async function cadastrarOffline(deps: CadastroDeps, registro: NovoCliente): Promise<boolean> {
-  const { localStore, dialogs } = deps;
-  try {
-    await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
-      CLIENTESOFF: [...CLIENTESOFF, copiaOffline(registro)],
-    }));
-  } catch (falha) {
-    alertar(
-      dialogs,
-      'Cadastro não guardado',
-      `Não foi possível guardar o cliente neste aparelho: ${ErrorHandle(falha)}\n${DADOS_MANTIDOS}`,
-    );
-    return false;
-  }
-  alertar(dialogs, 'Cadastro', 'Cliente cadastrado offline');
-  return true;
+  alertar(dialogs, 'Cadastro', envio.jaNaLoja ? JA_NA_LOJA : 'Cliente cadastrado com sucesso!');
+  return 'cadastrado';
 }
 
 /**
- * Registers the form's client online at once or offline on the device. True when it was
- * registered and the form may be left; false when the form keeps its values for another try.
+ * Offline: the copy is appended to `CLIENTESOFF` for the next upload, marked when an online
+ * try left a doubt, so that the upload looks it up first.
  */
-export async function enviarCliente(deps: CadastroDeps, form: FormCliente): Promise<boolean> {
+async function cadastrarOffline(
+  deps: CadastroDeps,
+  registro: NovoCliente,
+  possivelmenteRecebido: boolean,
+): Promise<ResultadoCadastro> {
+  const { localStore, dialogs } = deps;
+  const copia = copiaOffline(registro);
+  try {
+    await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
+      CLIENTESOFF: [
+        ...CLIENTESOFF,
+        possivelmenteRecebido ? { ...copia, possivelmenteRecebido } : copia,
+      ],
+    }));
+  } catch (falha) {
+    alertar(dialogs, 'Erro', `${ErrorHandle(falha)}\n${DADOS_MANTIDOS}`);
+    return 'mantido';
+  }
+  alertar(dialogs, 'Cadastro', 'Cliente cadastrado offline');
+  return 'cadastrado';
+}
+
+/**
+ * Registers the form's client online at once or offline on the device. `possivelmenteRecebido`
+ * tells that an earlier try of the same client left a doubt.
+ */
+export async function enviarCliente(
+  deps: CadastroDeps,
+  form: FormCliente,
+  possivelmenteRecebido: boolean,
+): Promise<ResultadoCadastro> {
   let registro: NovoCliente;
   let online: boolean;
   try {
@@ -137,7 +168,9 @@ export async function enviarCliente(deps: CadastroDeps, form: FormCliente): Prom
     registro = montarNovoCliente(form, vendedor.cod);
   } catch (falha) {
     alertar(deps.dialogs, 'Erro', ErrorHandle(falha));
-    return false;
+    return possivelmenteRecebido ? 'emDuvida' : 'mantido';
   }
-  return online ? cadastrarOnline(deps, registro) : cadastrarOffline(deps, registro);
+  return online
+    ? cadastrarOnline(deps, registro, possivelmenteRecebido)
+    : cadastrarOffline(deps, registro, possivelmenteRecebido);
 }

@@ -53,7 +53,7 @@ export async function retomarRascunhos({
   }
 
   const cadastro = await lerRascunhoCadastro(localStore, vendedor.cod)
-    .then((rascunho) => rascunho && perguntaRascunhoCadastro(rascunho))
+    .then((rascunho) => rascunho && perguntaRascunhoCadastro(rascunho.form))
     .catch(() => null);
   if (cadastro) {
     if ((await dialogs.alert(cadastro.titulo, cadastro.texto, ESCOLHA)) === 'ok') {

@@ -18,10 +18,11 @@ import { createSpeechRecognizer } from './speech/speechRecognizer';
 /** The real facilities of the platform the bundle was built for (device or browser). */
 export function createDevicePlatform(): Platform {
   const pdf = createDevicePdfWriter();
+  const secureStore = createDeviceSecureStore();
   return {
-    store: serialize(createDeviceEngine()),
+    store: serialize(createDeviceEngine(secureStore)),
     locks: createDeviceLocks(),
-    secureStore: createDeviceSecureStore(),
+    secureStore,
     network: createDeviceNetworkProbe(),
     dialogs: createDialogs(),
     speech: createSpeechRecognizer(createDeviceSpeechEngine()),

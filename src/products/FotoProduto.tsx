@@ -5,6 +5,7 @@ import { ProdutoSemFoto } from '../images/ProdutoSemFoto';
 import { useServices } from '../session/services';
 import type { Catalogo } from '../store/catalogo';
 import type { Produto } from '../store/records';
+import { ehBase64Estrito } from './fotoBase64';
 
 /** The product's picture as Base64, '' when it has none; null while it is read from its page. */
 function useFoto(catalogo: Catalogo, produto: Produto): string | null {
@@ -24,8 +25,8 @@ function useFoto(catalogo: Catalogo, produto: Produto): string | null {
 }
 
 /**
- * The product's picture, or the placeholder when it has none; the picture is read when the
- * card is drawn. `ladoSemFoto` is the placeholder's square side: large enough to cover the
+ * The product's picture, or the placeholder when it has none or its text is not plain Base64;
+ * the picture is read when the card is drawn. `ladoSemFoto` is the placeholder's square side: large enough to cover the
  * area, which clips it.
  */
 export function FotoProduto({
@@ -40,7 +41,7 @@ export function FotoProduto({
   const imagem = useFoto(useServices().catalogo, produto);
   return (
     <View style={[styles.foto, { height: altura }]}>
-      {imagem === null ? null : imagem !== '' ? (
+      {imagem === null ? null : ehBase64Estrito(imagem) ? (
         <Image
           source={{ uri: `data:image/png;base64,${imagem}` }}
           style={[styles.imagem, { height: altura }]}

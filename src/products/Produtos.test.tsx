@@ -238,3 +238,16 @@ test('a store that cannot be read ends the search with the empty state, not a la
   expect(screen.queryByLabelText('Carregando')).toBeNull();
   expect(screen.getByText(VAZIO)).toBeTruthy();
 });
+
+test('a picture whose text is not strict Base64 is never drawn: the card shows the placeholder', async () => {
+  const forjada = produto({
+    codFormaVenda: 10009,
+    descricao: 'FEIJAO FORJADO',
+    imagem: 'AAAA,https://outra.test/x.png',
+  });
+  const tela = await abrir([[forjada]]);
+  await tela.digitar('forjado');
+  await tela.esperar(800);
+  expect(await screen.findByLabelText('Produto sem foto')).toBeTruthy();
+  expect(screen.queryByLabelText('Foto do produto')).toBeNull();
+});

@@ -40,14 +40,14 @@ const CREDENCIAIS = {
 };
 
 test('two quick presses send one authentication request', async () => {
-  const login = await renderLogin({ status: 200, body: { token: 't', wsREST: 'http://loja/' } });
+  const login = await renderLogin({ status: 200, body: { token: 't', wsREST: 'https://loja/' } });
   await login.preencher(CREDENCIAIS);
   await login.conectar();
   await login.conectar();
   await waitFor(() => expect(login.pedidos).toHaveLength(1));
   login.liberar();
   await waitFor(() =>
-    expect(login.engine.snapshot()).toMatchObject({ wsREST: 'http://loja/', usuario: 'demo' }),
+    expect(login.engine.snapshot()).toMatchObject({ wsREST: 'https://loja/', usuario: 'demo' }),
   );
   expect(login.pedidos).toHaveLength(1);
 });
@@ -93,7 +93,7 @@ test('offline, the login is refused with an alert and nothing is sent', async ()
 });
 
 test('a network probe that fails frees the button for the next press', async () => {
-  const login = await renderLogin({ status: 200, body: { token: 't', wsREST: 'http://loja/' } });
+  const login = await renderLogin({ status: 200, body: { token: 't', wsREST: 'https://loja/' } });
   jest.spyOn(login.network, 'isConnected').mockRejectedValueOnce(new Error('sonda indisponível'));
   await login.preencher(CREDENCIAIS);
   await login.conectar();

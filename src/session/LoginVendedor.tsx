@@ -35,6 +35,8 @@ export function LoginVendedor() {
         dialogs: platform.dialogs,
         ValidarVendedor: servidor.Deverizoz.ValidarVendedor,
         verificador,
+        secrets: platform.secureStore,
+        agora: Date.now,
       });
       if (vendedor) {
         dispatch(addVendedor(vendedor));

@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Navigator } from '../shell/navigator';
 import type { LocalStore } from '../store/localStore';
+import { loginRecusado, recusaEnderecoLoja } from './enderecoLoja';
 import { request, RequestFailure, type Answer, type Fetch } from './http';
 import { asRecord, mensagem, SESSAO_EXPIRADA, textField } from './respostas';
 
@@ -71,6 +72,9 @@ export function createAutenticacao({
         'unreadable',
       );
     }
+    // Every later request would carry the token to this address: a refused one is not stored.
+    const recusa = recusaEnderecoLoja(wsREST, settings);
+    if (recusa) throw new RequestFailure(loginRecusado(recusa), 'unreadable');
     await localStore.write({
       token,
       wsREST,
@@ -127,7 +131,11 @@ export function createAutenticacao({
       navigator.replaceAll('login');
       return;
     }
-    const answer = await Authorization(token, wsREST).catch(() => null);
+    // An address stored before it was checked gets no token: the login answers a new one.
+    const answer =
+      recusaEnderecoLoja(wsREST, settings) === null
+        ? await Authorization(token, wsREST).catch(() => null)
+        : null;
     const body = asRecord(answer?.body);
     if (answer && !(body && 'Message' in body)) {
       navigator.replaceAll('loginVendedor');

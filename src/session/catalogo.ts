@@ -120,16 +120,22 @@ export function createCatalogo(redirecionar: Redirecionar, ShowError: (failure: 
     /** The name and the password go into the path as typed, each encoded as one segment. */
     ValidarVendedor: async (nome: string, senha: string) =>
       (await get<RespostaVendedor>(rota`api/vendedores/login/${nome}/${senha}`)).body,
-    /** The whole answer, or on failure the transport's description of it, without a toast. */
-    PostarCliente: (cliente: JsonRecord): Promise<Answer | string> =>
-      redirecionar('POST', rota`api/v1/Cliente/Incluir'`, cliente, (failure) => failure.message),
-    /** The whole answer, or null on failure, without a toast. */
+    /**
+     * The whole answer, or the failure itself, without a toast: its kind tells a refusal from a
+     * post that may have reached the store.
+     */
+    PostarCliente: (cliente: JsonRecord): Promise<Answer | RequestFailure> =>
+      redirecionar('POST', rota`api/v1/Cliente/Incluir'`, cliente, (failure) => failure),
+    /**
+     * The whole answer, or null on failure, without a toast. A 204 is one of the forms of "not
+     * found", so it comes as the answer it is.
+     */
     ObterClientesCpfCnpj: (cpfCnpj: string) =>
       redirecionar(
         'GET',
         rota`api/v1/Cliente/BuscarPorCNPJ_CPF/${cpfCnpj}`,
         undefined,
-        () => null,
+        (failure) => (failure.answer?.status === 204 ? failure.answer : null),
       ) as Promise<Answer<Cliente[] | null> | null>,
     /** Posts a copy whose items carry `numItem` from 1; the caller's order is left as it is. */
     PostarPedido: async (pedido: Pedido) =>

@@ -1,4 +1,11 @@
-import { FALHA_DE_REDE, failureKind, request, RequestFailure, type Fetch } from './http';
+import {
+  FALHA_DE_REDE,
+  failureKind,
+  REDIRECIONAMENTO_RECUSADO,
+  request,
+  RequestFailure,
+  type Fetch,
+} from './http';
 
 const URL = 'http://servico.test/api/x';
 
@@ -63,10 +70,10 @@ describe('request', () => {
 
   it.each([
     // A data answer that is not JSON cannot be read by any caller: it fails.
-    [200, false, 'Resposta inválida do servidor (status 200): o conteúdo não é JSON.'],
-    [500, false, 'Resposta inválida do servidor (status 500): o conteúdo não é JSON.'],
+    [200, false, 'A resposta da loja não pôde ser lida (200).'],
+    [500, false, 'A resposta da loja não pôde ser lida (500).'],
     // A refusal stays a refusal, with no body to take a message from.
-    [401, true, 'Requisição recusada pelo servidor (status 401).'],
+    [401, true, 'Requisição recusada pela loja (401).'],
   ])('a body that is not JSON with status %i', async (status, carriesAnswer, message) => {
     const { fetchFn } = answering(() => new Response('<html>erro</html>', { status }));
     const failure = await request(fetchFn, { method: 'GET', url: URL }).catch((e: unknown) => e);
@@ -91,10 +98,7 @@ describe('request', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).rejects.toEqual(
-        new RequestFailure(
-          'Tempo limite de 120000 ms esgotado sem resposta do servidor.',
-          'timeout',
-        ),
+        new RequestFailure('A loja não respondeu a tempo.', 'timeout'),
       );
       expect(failureKind(await pending.catch((e: unknown) => e))).toBe('timeout');
       // The abandoned connection is released.
@@ -116,4 +120,47 @@ describe('request', () => {
       expect(failureKind(new Error('x'))).toBeNull();
     },
   );
+});
+
+describe('redirects', () => {
+  const recusa = new RequestFailure(REDIRECIONAMENTO_RECUSADO, 'unreadable');
+  const resultado = (response: Response) =>
+    request(async () => response, { method: 'POST', url: URL, body: { pedido: 1 } }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+  const seguida = (final: string) => {
+    const response = new Response('{"ok":true}');
+    Object.defineProperty(response, 'url', { value: final });
+    return response;
+  };
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i held back by the transport is refused',
+    async (status) => {
+      const response = new Response(null, { status, headers: { Location: 'http://outra.test/' } });
+      expect(await resultado(response)).toEqual(recusa);
+    },
+  );
+
+  it('a redirect the browser held back, whose status it hides, is refused', async () => {
+    const response = new Response(null);
+    Object.defineProperty(response, 'type', { value: 'opaqueredirect' });
+    expect(await resultado(response)).toEqual(recusa);
+  });
+
+  it.each([
+    ['another origin', 'http://outra.test/api/x', recusa],
+    ['another port', 'http://servico.test:8443/api/x', recusa],
+    ['another scheme', 'https://servico.test/api/x', recusa],
+    ['the same origin', 'http://SERVICO.test/api/y', null],
+  ])('an answer a transport followed to %s: %p', async (_, final, esperado) => {
+    expect(await resultado(seguida(final))).toEqual(esperado);
+  });
+
+  it('asks the transport not to follow redirects', async () => {
+    const { fetchFn, calls } = answering(() => new Response('{}'));
+    await request(fetchFn, { method: 'GET', url: URL });
+    expect(calls[0]?.init.redirect).toBe('manual');
+  });
 });

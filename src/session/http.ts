@@ -22,7 +22,7 @@ export interface Answer<T = unknown> {
 /**
  * How a request failed:
  * - `refused`: the server answered with a failing status (the answer is kept);
- * - `unreadable`: the server answered, but its body is not JSON;
+ * - `unreadable`: the server answered, but not usably (a body that is not JSON, a redirect);
  * - `network`: the transport failed (no network, connection lost or refused);
  * - `timeout`: no answer within the time-out.
  * Past `refused`, the request may have reached the server and been carried out.
@@ -31,7 +31,10 @@ export type FailureKind = 'refused' | 'unreadable' | 'network' | 'timeout';
 
 /** What the seller reads when the transport fails; the browser's own words are English. */
 export const FALHA_DE_REDE =
-  'Falha na rede: não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.';
+  'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
+
+export const REDIRECIONAMENTO_RECUSADO =
+  'A loja respondeu com um desvio para outro endereço, que foi recusado. Avise o suporte da loja.';
 
 /**
  * A request that failed. `answer` is set when the server refused it with a failing status;
@@ -83,6 +86,21 @@ export interface HttpRequest {
   reviver?: Reviver;
 }
 
+/** The scheme, host and port of an address, in lower case. */
+const origem = (url: string): string =>
+  (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '').toLowerCase();
+
+/**
+ * Whether the answer comes from somewhere else than the request went: a redirect held back
+ * (it is never followed, so no body is posted twice; a browser hides its status), or one that
+ * the device's transport followed to another origin.
+ */
+const redirecionada = (url: string, response: Response): boolean =>
+  response.type === 'opaqueredirect' ||
+  (response.status >= 300 && response.status < 400) ||
+  // Some transports leave the final address empty: then only the status tells.
+  (Boolean(response.url) && origem(response.url) !== origem(url));
+
 /** The answer read from a response under the status rule. */
 async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer> {
   const text = await response.text();
@@ -100,7 +118,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
       // data cannot be used at all.
       if (!failing) {
         throw new RequestFailure(
-          `Resposta inválida do servidor (status ${response.status}): o conteúdo não é JSON.`,
+          `A resposta da loja não pôde ser lida (${response.status}).`,
           'unreadable',
         );
       }
@@ -108,7 +126,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
   }
   if (failing) {
     throw new RequestFailure(
-      `Requisição recusada pelo servidor (status ${response.status}).`,
+      `Requisição recusada pela loja (${response.status}).`,
       'refused',
       answer,
     );
@@ -130,16 +148,18 @@ export async function request(
   const controller = new AbortController();
   const exchange = async () => {
     try {
+      const response = await fetchFn(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+        redirect: 'manual',
+      });
+      if (redirecionada(url, response)) {
+        throw new RequestFailure(REDIRECIONAMENTO_RECUSADO, 'unreadable');
+      }
       // The body is read under the same time-out: a stalled body is no answer either.
-      return await readAnswer(
-        await fetchFn(url, {
-          method,
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: controller.signal,
-        }),
-        reviver,
-      );
+      return await readAnswer(response, reviver);
     } catch (error) {
       if (error instanceof RequestFailure) throw error;
       throw new RequestFailure(FALHA_DE_REDE, 'network');
@@ -150,12 +170,7 @@ export async function request(
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(
-        new RequestFailure(
-          `Tempo limite de ${timeoutMs} ms esgotado sem resposta do servidor.`,
-          'timeout',
-        ),
-      );
+      reject(new RequestFailure('A loja não respondeu a tempo.', 'timeout'));
     }, timeoutMs);
   });
   try {

@@ -19,9 +19,14 @@ const KEY_BYTES = 32;
  * otherwise fall to 10,000 offline tries.
  */
 const KEYED = 'scrypt-hmac-sha256';
-/** The earlier form, a bare scrypt result: still verified, then rewritten keyed. */
+/**
+ * The earlier form, a bare scrypt result: verified, then rewritten keyed, only until a keyed
+ * record has been kept on this device. After that a bare record can only have been planted.
+ */
 const BARE = 'scrypt';
 export const DEVICE_KEY_NAME = 'chaveSenhaVendedor';
+/** Set once a keyed record is kept: the rewrite of the earlier form is no longer due. */
+export const REWRITE_DONE_NAME = 'senhaVendedorReescrita';
 
 export type Conferencia = 'confere' | 'confereFormaAntiga' | 'naoConfere';
 
@@ -33,6 +38,8 @@ export interface VerificadorSenha {
    * is gone, never matches.
    */
   conferirSenha(senha: string, armazenado: unknown): Promise<Conferencia>;
+  /** Called once a keyed record is kept: the earlier form is refused from then on. */
+  formaAntigaSubstituida(): Promise<void>;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -79,6 +86,10 @@ export function criarVerificadorSenha(
       ) {
         return 'naoConfere';
       }
+      // Past the rewrite an earlier-form record was planted; a flag that fails to read counts as set.
+      if (scheme === BARE && (await secrets.getItem(REWRITE_DONE_NAME).catch(() => '')) !== null) {
+        return 'naoConfere';
+      }
       try {
         const key = scheme === KEYED ? await deviceKey(false) : null;
         if (scheme === KEYED && !key) return 'naoConfere';
@@ -90,5 +101,6 @@ export function criarVerificadorSenha(
         return 'naoConfere';
       }
     },
+    formaAntigaSubstituida: () => secrets.setItem(REWRITE_DONE_NAME, '1'),
   };
 }

@@ -6,8 +6,9 @@ import { createLocalStore, type LocalStore } from '../store/localStore';
 import { FALHA_DE_REDE, type Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
 import { ERRO_INESPERADO, SESSAO_EXPIRADA } from './respostas';
+import { loginRecusado } from './enderecoLoja';
 
-const WS = 'http://loja.test/ws/';
+const WS = 'https://loja.test/ws/';
 const TOKEN = 'tk/9+Zq==.x y';
 const REDIRECT = 'http://redir.test/servicosrestredirecionador/api/';
 
@@ -20,6 +21,8 @@ const settings: Settings = {
   contratos: [7, 8],
   contratosOpcionais: [9],
   usuarioRestrito: 'vurer_adazur',
+  lojasPermitidas: [],
+  lojaLoopback: false,
 };
 
 const CREDENCIAIS = { codLoja: '1', codigo: '11222333000181', usuario: 'demo', senha: 's/e&nh a' };
@@ -133,7 +136,8 @@ const pedido: Pedido = {
 };
 
 // The forwarded address is what the store's web service sees after the redirect service's one
-// decoding: the literal pieces of each path as they are, each value still encoded once.
+// decoding: the literal pieces of each path as they are, each structural character of a value
+// still encoded once, and everything else as typed.
 // prettier-ignore
 const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', string, Gives][] = [
   ['ObterCondPagto', (d) => d.ObterCondPagto(),
@@ -163,9 +167,11 @@ const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', s
   ['ObterSemVenda with an interval', (d) => d.ObterSemVenda(7, 6),
     'GET', 'api/v1/Pedido/SemVenda/?codVend=7&intervalo=6', { field: 'semVenda' }],
   ['ValidarVendedor, "/", "&" and a space', (d) => d.ValidarVendedor('bruno lima', 'bl/2024&ok'),
-    'GET', 'api/vendedores/login/bruno%20lima/bl%2F2024%26ok', 'body'],
+    'GET', 'api/vendedores/login/bruno lima/bl%2F2024%26ok', 'body'],
   ['ValidarVendedor, "|", "?", "#", "%" and an apostrophe', (d) => d.ValidarVendedor('a|b?c', "#%'x"),
     'GET', 'api/vendedores/login/a%7Cb%3Fc/%23%25%27x', 'body'],
+  ['ValidarVendedor, accents and blanks as typed', (d) => d.ValidarVendedor('JOÃO SILVA', 'pé de moleque'),
+    'GET', 'api/vendedores/login/JOÃO SILVA/pé de moleque', 'body'],
   ['PostarCliente', (d) => d.PostarCliente(cliente),
     'POST', "api/v1/Cliente/Incluir'", 'answer'],
   ['ObterClientesCpfCnpj', (d) => d.ObterClientesCpfCnpj('12345678909'),
@@ -175,7 +181,7 @@ const OPERATIONS: [string, (d: Deverizoz) => Promise<unknown>, 'GET' | 'POST', s
   ['ObterProdutoCompleto', (d) => d.ObterProdutoCompleto(1234, 'codFormaVenda'),
     'GET', 'api/Produto/Relatorio?query=1234|tipo=codFormaVenda', 'body'],
   ['ObterProdutoCompleto, a value that would add a parameter', (d) => d.ObterProdutoCompleto('1&tipo=x|y', 'codFormaVenda'),
-    'GET', 'api/Produto/Relatorio?query=1%26tipo%3Dx%7Cy|tipo=codFormaVenda', 'body'],
+    'GET', 'api/Produto/Relatorio?query=1%26tipo=x%7Cy|tipo=codFormaVenda', 'body'],
   ['ObterParamLoja', (d) => d.ObterParamLoja('1'),
     'GET', 'api/Param/ObterParamLoja/1', 'body'],
 ];
@@ -196,8 +202,8 @@ describe('Deverizoz data operations', () => {
     const prefix = `${REDIRECT}v1/${service}?url='`;
     expect(request.method).toBe(method);
     expect(request.url.startsWith(prefix)).toBe(true);
-    // The forwarded address follows as the catalogue writes it, its values encoded twice: the
-    // redirect service's one decoding gives the store the values encoded once.
+    // The forwarded address follows as the catalogue writes it, structural characters encoded
+    // twice: the redirect service's one decoding gives the store them encoded once.
     expect(request.url.slice(prefix.length)).toBe(WS + forwarded.replace(/%/g, '%25'));
     expect(request.headers).toEqual({
       Accept: 'application/json',
@@ -233,14 +239,14 @@ describe('Deverizoz data operations', () => {
     expect(answer.text).toBe(JSON.stringify(pagina));
   });
 
-  it('keeps the literal pieces and encodes the values once more inside the value of url', async () => {
+  it('keeps the literal pieces and encodes only the structural characters, twice', async () => {
     const env = setup();
     await logged(env);
     await env.servidor.Deverizoz.ObterTodosClientes(7, 3);
     await env.servidor.Deverizoz.ValidarVendedor('bruno lima', 'bl/2024&ok');
     expect(env.sent.map((r) => r.url)).toEqual([
-      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/v1/Cliente/TodosClientes/?codVend=7|pageSize=1000|pageNumber=3'`,
-      `${REDIRECT}v1/getRedirecionar?url='http://loja.test/ws/api/vendedores/login/bruno%2520lima/bl%252F2024%2526ok`,
+      `${REDIRECT}v1/getRedirecionar?url='${WS}api/v1/Cliente/TodosClientes/?codVend=7|pageSize=1000|pageNumber=3'`,
+      `${REDIRECT}v1/getRedirecionar?url='${WS}api/vendedores/login/bruno lima/bl%252F2024%2526ok`,
     ]);
   });
 
@@ -280,23 +286,15 @@ describe('the status rule and ErrorHandle', () => {
   // [case, reply, failure text (null: a success that hands the body on)]
   const CASES: [string, () => Response | Promise<Response>, string | null][] = [
     ['200', () => json(200, { razao: 'Loja' }), null],
-    ['204', () => json(204), 'Requisição recusada pelo servidor (status 204).'],
+    ['204', () => json(204), 'Requisição recusada pela loja (204).'],
     ['400 with message and Message', () => json(400, { message: 'm', Message: 'M' }), 'm'],
     ['401 with only Message', () => json(401, { Message: 'Token inválido.' }), 'Token inválido.'],
     ['401 with an empty message', () => json(401, { message: '', Message: 'M2' }), 'M2'],
     ['404', () => json(404, { Message: 'Não encontrado.' }), null],
-    [
-      '406 with neither',
-      () => json(406, { erro: 1 }),
-      'Requisição recusada pelo servidor (status 406).',
-    ],
+    ['406 with neither', () => json(406, { erro: 1 }), 'Requisição recusada pela loja (406).'],
     ['500', () => json(500, { Message: 'Erro interno.' }), null],
     ['no answer', offline, FALHA_DE_REDE],
-    [
-      'time-out',
-      () => new Promise<Response>(() => {}),
-      'Tempo limite de 120000 ms esgotado sem resposta do servidor.',
-    ],
+    ['time-out', () => new Promise<Response>(() => {}), 'A loja não respondeu a tempo.'],
   ];
 
   beforeEach(() => jest.useFakeTimers());
@@ -333,20 +331,39 @@ describe('failure paths without a toast', () => {
     [
       'a refusal',
       () => json(400, { Message: 'CPF/CNPJ inválido.' }),
-      'Requisição recusada pelo servidor (status 400).',
+      'Requisição recusada pela loja (400).',
+      'refused',
     ],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Network request failed')),
+      FALHA_DE_REDE,
+      'network',
+    ],
   ])(
-    'PostarCliente gives the transport description on %s; ObterClientesCpfCnpj gives null',
-    async (_, reply, text) => {
+    'PostarCliente gives the failure on %s; ObterClientesCpfCnpj gives null',
+    async (_, reply, text, kind) => {
       const env = setup();
       await logged(env);
       env.answer(reply);
-      await expect(env.servidor.Deverizoz.PostarCliente(cliente)).resolves.toBe(text);
+      await expect(env.servidor.Deverizoz.PostarCliente(cliente)).resolves.toMatchObject({
+        message: text,
+        kind,
+      });
       await expect(env.servidor.Deverizoz.ObterClientesCpfCnpj('12345678909')).resolves.toBeNull();
       expect(env.toasts()).toEqual([]);
     },
   );
+
+  it('ObterClientesCpfCnpj gives a 204, one of the forms of "not found", as its answer', async () => {
+    const env = setup();
+    await logged(env);
+    env.answer(() => json(204));
+    await expect(env.servidor.Deverizoz.ObterClientesCpfCnpj('12345678909')).resolves.toMatchObject(
+      { status: 204, body: null },
+    );
+    expect(env.toasts()).toEqual([]);
+  });
 });
 
 describe('GetTokenWS', () => {
@@ -415,6 +432,11 @@ describe('Brisko', () => {
     ],
     ['an answer without a session', () => json(500, { Message: 'Erro interno.' }), 'Erro interno.'],
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), FALHA_DE_REDE],
+    [
+      'a store address on another host than the redirect can keep',
+      () => json(200, { ...SESSAO, wsREST: "https://loja.test/ws/'&url=https://outra.test/" }),
+      loginRecusado('o endereço da loja contém caracteres não permitidos'),
+    ],
   ])(
     'AuthToken on %s shows the toast, fails with its text and stores nothing',
     async (_, reply, text) => {
@@ -537,6 +559,21 @@ describe('Auth, the session check', () => {
     expect(await env.localStore.read('token')).toBe('novo');
     expect(env.navigator.replaceAll).toHaveBeenCalledWith('loginVendedor');
     expect(env.toasts()).toEqual([]);
+  });
+
+  it('sends no token to a store address stored before it was checked, and logs in again', async () => {
+    const env = setup();
+    await logged(env);
+    await env.localStore.write({ wsREST: 'http://outra.test/ws/' });
+    env.answer(() => json(200, SESSAO));
+    await env.servidor.Deverizoz.Auth();
+    expect(env.sent.map((r) => r.url)).toEqual([
+      'http://auth.test/servicosrest/api/Auth/DeveriZoz',
+    ]);
+    expect(await env.localStore.readMany(['token', 'wsREST'])).toEqual({
+      token: 'novo',
+      wsREST: WS,
+    });
   });
 
   it('fails after the toast when the re-authentication fails, and stays', async () => {

@@ -25,7 +25,8 @@ async function setup({
   guardado,
 }: { online?: boolean; guardado?: Partial<Record<keyof Vendedor, unknown>> } = {}) {
   const secrets = createMemorySecureStore();
-  const localStore = createLocalStore(serialize(createMemoryEngine()), secrets);
+  const engine = createMemoryEngine();
+  const localStore = createLocalStore(serialize(engine), secrets);
   const verificador = criarVerificadorSenha(secrets);
   if (guardado) {
     const vendedor = {
@@ -49,6 +50,7 @@ async function setup({
     if (resposta instanceof Error) throw resposta;
     return resposta;
   };
+  const relogio = { agora: Date.UTC(2026, 11, 23, 9) };
   const validar = (nome: string, senha: string, hoje = HOJE) =>
     validarVendedor(nome, senha, hoje, {
       localStore,
@@ -56,12 +58,16 @@ async function setup({
       dialogs,
       ValidarVendedor,
       verificador,
+      secrets,
+      agora: () => relogio.agora,
     });
   return {
     localStore,
     secrets,
     pedidos,
     validar,
+    relogio,
+    engine,
     online: (conectado: boolean) => (network.isConnected = async () => conectado),
     responder: (r: RespostaVendedor | null | Error) => (resposta = r),
     alertas: () => dialogs.getState().alerts.map((a) => [a.title, a.text, a.buttons]),
@@ -228,3 +234,161 @@ describe('a stored password that cannot be kept, rewritten or read', () => {
 });
 
 type Setup = Awaited<ReturnType<typeof setup>>;
+
+describe('offline tries', () => {
+  const MIN = 60_000;
+  const alertaCom = (motivo: string) => [
+    ALERTA_OFFLINE.titulo,
+    `${ALERTA_OFFLINE.texto} ${motivo}`,
+    'cancelOk',
+  ];
+
+  test('wait after five wrong passwords, growing with each; a right one resets the count', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    for (let i = 0; i < 4; i++) expect(await s.validar('ana souza', `errada${i}`)).toBeNull();
+    expect(s.alertas().at(-1)).toEqual([ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']);
+    expect(await s.validar('ana souza', 'errada4')).toBeNull();
+    expect(s.alertas().at(-1)).toEqual(
+      alertaCom('Senha incorreta muitas vezes: aguarde 30 segundos para tentar de novo.'),
+    );
+    // While waiting even the right password is not tried.
+    s.relogio.agora += 10_000;
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas().at(-1)?.[1]).toContain('aguarde 20 segundos');
+    s.relogio.agora += 20_000;
+    expect(await s.validar('ana souza', 'errada5')).toBeNull();
+    expect(s.alertas().at(-1)?.[1]).toContain('aguarde 1 minuto ');
+    s.relogio.agora += MIN;
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    // The count starts again: four wrong ones give no wait.
+    for (let i = 0; i < 4; i++) await s.validar('ana souza', `errada${i}`);
+    expect(s.alertas().at(-1)).toEqual([ALERTA_OFFLINE.titulo, ALERTA_OFFLINE.texto, 'cancelOk']);
+    expect(s.pedidos).toEqual([]);
+  });
+
+  test('after ten wrong passwords the offline grant goes; online the store lets the seller in again', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    for (let i = 0; i < 10; i++) {
+      s.relogio.agora += 10 * MIN;
+      await s.validar('ana souza', `errada${i}`);
+    }
+    expect(s.alertas().at(-1)).toEqual(
+      alertaCom('Senha incorreta muitas vezes: fique online para entrar.'),
+    );
+    expect((await s.localStore.read('VENDEDOR'))?.pass).toBe('');
+    s.relogio.agora += 24 * 60 * MIN;
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas().at(-1)?.[1]).toContain('fique online para entrar');
+
+    s.online(true);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    expect(s.pedidos).toEqual([['ana souza', 'ana123']]);
+    s.online(false);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    expect(s.pedidos).toHaveLength(1);
+  });
+
+  test('while waiting, a connected seller is validated by the store', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    for (let i = 0; i < 6; i++) await s.validar('ana souza', `errada${i}`);
+    s.online(true);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ nome: 'ANA SOUZA' });
+    expect(s.pedidos).toEqual([['ana souza', 'ana123']]);
+  });
+
+  test('a clock set back since the last login refuses the offline login', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    expect(await s.validar('ana souza', 'ana123')).not.toBeNull();
+    s.relogio.agora -= 60 * MIN;
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas()).toEqual([
+      alertaCom('A data do aparelho está antes do último login: acerte a data e a hora.'),
+    ]);
+    s.relogio.agora += 61 * MIN;
+    expect(await s.validar('ana souza', 'ana123')).not.toBeNull();
+  });
+
+  test('tries are counted per seller', async () => {
+    const s = await setup({ online: false, guardado: {} });
+    for (let i = 0; i < 5; i++) await s.validar('ana souza', `errada${i}`);
+    const vendedor = (await s.localStore.read('VENDEDOR'))!;
+    await s.localStore.write({ VENDEDOR: { ...vendedor, cod: 2, nome: 'BRUNO LIMA' } });
+    expect(await s.validar('bruno lima', 'ana123')).toMatchObject({ cod: 2 });
+  });
+});
+
+describe('the earlier password form after the rewrite', () => {
+  test('once a keyed record is kept, a record in the earlier form is refused', async () => {
+    const s = await setup({ online: true });
+    expect(await s.validar('ana souza', 'ana123')).not.toBeNull();
+    const vendedor = (await s.localStore.read('VENDEDOR'))!;
+    await s.localStore.write({ VENDEDOR: { ...vendedor, pass: BARE_ANA123 } });
+    s.online(false);
+    expect(await s.validar('ana souza', 'ana123')).toBeNull();
+    expect(s.alertas()).toHaveLength(1);
+  });
+});
+
+describe("another seller's data", () => {
+  const DADOS_DE_ANA = {
+    Cliente_1: '[{"codClie":1}]',
+    Cliente_2: '[{"codClie":2}]',
+    'baixando:cliente1': '[{"codClie":3}]',
+    PEDIDOS_1: '[]',
+    RECEBER_1: '[]',
+    RECEBERBX_1: '[]',
+    NOTAS_1: '[]',
+    PEDIDOSAB: '[]',
+    PEDIDOSCORTE: '[]',
+    SEMVENDA: '[]',
+    DATASYNC: `${HOJE} 08:00`,
+  };
+  const FICAM = {
+    Item_1: '[{"codFormaVenda":1}]',
+    CLIENTESOFF: '[{"razao":"NOVO"}]',
+    PEDIDOSFV: '[{"CodPedidoTemp":"P1","Status":"A"}]',
+    RASCUNHOPEDIDO_1: '{}',
+  };
+  const BRUNO: RespostaVendedor = { ...ANA, codVendedor: 2, nome: 'BRUNO LIMA' };
+
+  async function comDadosDeAna(vendedorDados: string | null) {
+    const s = await setup({ guardado: { data: '01/01/2026' } });
+    const entradas = Object.entries({ ...DADOS_DE_ANA, ...FICAM });
+    if (vendedorDados !== null) entradas.push(['VENDEDORDADOS', vendedorDados]);
+    await s.engine.multiSet(entradas);
+    return s;
+  }
+
+  test.each([
+    ['kept as hers', '1'],
+    ['named only by her seller record', null],
+  ])(
+    'data %s goes when another seller logs in, but not the offline clients, orders or products',
+    async (_, vendedorDados) => {
+      const s = await comDadosDeAna(vendedorDados);
+      s.responder(BRUNO);
+      expect(await s.validar('bruno lima', 'bl/2024&ok')).toMatchObject({ cod: 2 });
+      expect(s.engine.snapshot()).toEqual({
+        ...FICAM,
+        VENDEDORDADOS: '2',
+        VENDEDOR: expect.any(String),
+      });
+    },
+  );
+
+  test('the same seller keeps the data, online and offline', async () => {
+    const s = await comDadosDeAna(null);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ cod: 1 });
+    s.online(false);
+    expect(await s.validar('ana souza', 'ana123')).toMatchObject({ cod: 1 });
+    expect(s.engine.snapshot()).toMatchObject({ ...DADOS_DE_ANA, ...FICAM, VENDEDORDADOS: '1' });
+  });
+
+  test('a removal that fails lets no one in', async () => {
+    const s = await comDadosDeAna('1');
+    s.responder(BRUNO);
+    jest.spyOn(s.localStore, 'removeKeys').mockRejectedValueOnce(new Error('disk full'));
+    await expect(s.validar('bruno lima', 'bl/2024&ok')).rejects.toThrow('disk full');
+    expect((await s.localStore.read('VENDEDOR'))?.cod).toBe(1);
+  });
+});

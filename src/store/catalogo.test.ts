@@ -31,7 +31,8 @@ test('while held, writes only mark the index out of date: a search builds it, th
     Cliente_1: [{ codClie: 1, razao: 'SILVA' }],
     CLIENTESOFF: [{ status: 'offline', razao: 'NOVO' }],
   });
-  expect(await catalogo.totais()).toEqual({ produtos: 1, clientes: 1 });
+  expect(descricoes(await catalogo.produtos('arroz'))).toEqual(['ARROZ A']);
+  expect((await catalogo.clientes('silva')).map((c) => c.razao)).toEqual(['SILVA']);
   const leituras = jest.spyOn(localStore, 'readList');
   const passado = () => new Promise((r) => setTimeout(r, 150));
 
@@ -50,7 +51,12 @@ test('while held, writes only mark the index out of date: a search builds it, th
   soltar();
   await passado();
   expect(leituras.mock.calls.map(([chave]) => chave)).toEqual(['Item_1', 'Item_2', 'Item_3']);
-  expect(await catalogo.totais()).toEqual({ produtos: 4, clientes: 1 });
+  expect(descricoes(await catalogo.produtos('arroz'))).toEqual([
+    'ARROZ A',
+    'ARROZ B',
+    'ARROZ C',
+    'ARROZ D',
+  ]);
 });
 
 test('an item opens by its sale form: the first stored product of that code', async () => {

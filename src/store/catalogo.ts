@@ -248,18 +248,6 @@ export function createCatalogo(localStore: LocalStore) {
       };
     },
 
-    /** How many products and downloaded clients the stored pages hold. */
-    totais: async (): Promise<{ produtos: number; clientes: number }> => {
-      const [indiceProdutos, indiceClientes] = await Promise.all([
-        produtos.obter(),
-        clientes.obter(),
-      ]);
-      return {
-        produtos: indiceProdutos.entradas.length,
-        clientes: indiceClientes.filter((entrada) => !entrada.offline).length,
-      };
-    },
-
     /**
      * The product text search: split at every single blank, each word found as plain text in
      * any letter case in `descricao` or `barra`; only promotions when asked. Stored order.

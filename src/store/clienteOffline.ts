@@ -36,8 +36,12 @@ export type NovoCliente = {
   email: string;
 };
 
-/** An element of `CLIENTESOFF`: "offline" tells the order screens it has no server code yet. */
-export type ClienteOffline = { status: 'offline' } & NovoCliente;
+/**
+ * An element of `CLIENTESOFF`: "offline" tells the order screens it has no server code yet.
+ * `possivelmenteRecebido` marks one whose post got no answer that tells: the store may hold
+ * it, so it is looked up before it is posted again.
+ */
+export type ClienteOffline = { status: 'offline' } & NovoCliente & { possivelmenteRecebido?: true };
 
 /** The copy kept on the device: `status` first, then the posted keys. */
 export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
@@ -45,9 +49,12 @@ export const copiaOffline = (registro: NovoCliente): ClienteOffline => ({
   ...registro,
 });
 
-/** The copy that is posted: the stored keys in their order, without `status`. */
-export const copiaPostada = ({ status: _status, ...registro }: ClienteOffline): NovoCliente =>
-  registro;
+/** The copy that is posted: the stored keys in their order, without `status` and the mark. */
+export const copiaPostada = ({
+  status: _status,
+  possivelmenteRecebido: _marca,
+  ...registro
+}: ClienteOffline): NovoCliente => registro;
 
 /** Whether a stored element is an offline client that can be posted. */
 export const ehClienteOffline = (valor: unknown): valor is ClienteOffline => {

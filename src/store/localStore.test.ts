@@ -96,7 +96,7 @@ describe('typed access', () => {
     // The order keys are rescued instead (below).
     const { store } = setup({ CLIENTESOFF: raw, ENVIOSPEDIDO: '{"P1":{"estado":"enviando"}}' });
     await expect(store.readChecked(['ENVIOSPEDIDO', 'CLIENTESOFF'])).rejects.toThrow(
-      'O valor guardado em CLIENTESOFF está corrompido e não pôde ser lido.',
+      'Os clientes cadastrados neste aparelho estão corrompidos e não puderam ser lidos.',
     );
     expect(await store.readChecked(['ENVIOSPEDIDO', 'PEDIDOSFV', 'token'])).toEqual({
       ENVIOSPEDIDO: { P1: { estado: 'enviando' } },

@@ -16,6 +16,8 @@ export interface StoredValues {
   usuario: string;
   senha: string;
   VENDEDOR: Vendedor | null;
+  /** The `cod` of the seller whose clients and history are stored, as text. */
+  VENDEDORDADOS: string;
   PEDIDOSFV: Pedido[];
   ENVIOSPEDIDO: EnviosPedidos;
   CLIENTESOFF: JsonRecord[];
@@ -60,6 +62,7 @@ export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   usuario: text,
   senha: secret,
   VENDEDOR: { form: 'json', empty: null, accepts: isRecord },
+  VENDEDORDADOS: text,
   PEDIDOSFV: list(),
   ENVIOSPEDIDO: { form: 'json', empty: {}, accepts: isRecord },
   CLIENTESOFF: list(),
@@ -197,11 +200,20 @@ export interface LocalStore {
   subscribeRescue(listener: RescueListener): () => void;
 }
 
+/** What the seller calls the values whose failure to read stops something they do. */
+const NOMES_LEGIVEIS: Partial<Record<FixedKey, string>> = {
+  PEDIDOSFV: 'Os pedidos guardados neste aparelho',
+  ENVIOSPEDIDO: 'Os registros de envio de pedidos deste aparelho',
+  CLIENTESOFF: 'Os clientes cadastrados neste aparelho',
+};
+
 /** A stored value that is there but cannot be read as its key's form. */
 export class UnreadableValue extends Error {
   readonly key: FixedKey;
   constructor(key: FixedKey) {
-    super(`O valor guardado em ${key} está corrompido e não pôde ser lido.`);
+    super(
+      `${NOMES_LEGIVEIS[key] ?? 'Dados guardados neste aparelho'} estão corrompidos e não puderam ser lidos.`,
+    );
     this.name = 'UnreadableValue';
     this.key = key;
   }

@@ -2,13 +2,15 @@ import type { Answer } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Family, LocalStore } from '../store/localStore';
 import { FALHA_DADOS, seRedeCaiu, type Alertar } from './etapa';
-import { lerPaginacao, type Paginacao } from './regras';
+import { lerPaginacao, mensagemMantidos, primeiraDizMantidos, type Paginacao } from './regras';
 
 export interface DownloadFamilia {
   family: Family;
+  /** What the seller calls the records, for the alert that says they were kept. */
+  nome: 'produtos' | 'clientes';
   pagina: (numero: number) => Promise<Answer<unknown>>;
-  /** Reports a first page that gives no paging record. */
-  falhaCabecalho: (texto: string) => void;
+  /** Reports a first page that gives no paging record, with what was kept. */
+  falhaCabecalho: (texto: string, mantidos: string) => void;
   /** Opens the alert text of a failed write. */
   prefixoGravacao: string;
   total: (total: number | null) => void;
@@ -26,6 +28,8 @@ export async function baixarFamilia(
   alertar: Alertar,
   download: DownloadFamilia,
 ): Promise<void> {
+  const dataSync = await localStore.read('DATASYNC').catch(() => '');
+  const mantidos = mensagemMantidos(download.nome, dataSync);
   let paginacao: Paginacao;
   try {
     const primeira = await download.pagina(1);
@@ -34,12 +38,14 @@ export async function baixarFamilia(
   } catch (falha) {
     seRedeCaiu(falha);
     download.total(null);
-    download.falhaCabecalho(ErrorHandle(falha));
+    download.falhaCabecalho(ErrorHandle(falha), mantidos);
     return;
   }
   download.total(paginacao.totalCount);
+  const alertarMantidos = primeiraDizMantidos(alertar, mantidos);
+  const falhaPagina = (texto: string) => alertarMantidos(FALHA_DADOS, texto);
   const falhaGravacao = (falha: unknown) =>
-    alertar(FALHA_DADOS, download.prefixoGravacao + ErrorHandle(falha));
+    falhaPagina(download.prefixoGravacao + ErrorHandle(falha));
   try {
     await localStore.discardStaged(download.family);
     let completas = 0;
@@ -49,7 +55,7 @@ export async function baixarFamilia(
         resposta = await download.pagina(numero);
       } catch (falha) {
         seRedeCaiu(falha);
-        alertar(FALHA_DADOS, `Erro: ${ErrorHandle(falha)}`);
+        falhaPagina(`Erro: ${ErrorHandle(falha)}`);
       }
       if (resposta && Array.isArray(resposta.body) && resposta.body.length > 0) {
         // A page that cannot be staged ends the download with the write's alert.
@@ -61,7 +67,7 @@ export async function baixarFamilia(
         }
         completas++;
       } else if (resposta) {
-        alertar(FALHA_DADOS, 'Não retornou dados.');
+        falhaPagina('Não retornou dados.');
       }
       download.progresso(numero, paginacao.totalPages);
     }

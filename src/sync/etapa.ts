@@ -1,6 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import type { Locks } from '../platform/locks/locks';
 import type { NetworkProbe } from '../platform/network/networkProbe';
+import { RequestFailure } from '../session/http';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
 import type { Catalogo } from '../store/catalogo';
@@ -10,7 +11,7 @@ import type { LocalStore } from '../store/localStore';
 export interface SincronizacaoDeps {
   localStore: LocalStore;
   /** Held while a run writes, so that the index is built once, after it. */
-  catalogo: Pick<Catalogo, 'segurar' | 'totais'>;
+  catalogo: Pick<Catalogo, 'segurar'>;
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;
@@ -46,8 +47,8 @@ type Deverizoz = SincronizacaoDeps['servidor']['Deverizoz'];
 
 /**
  * The store operations of a run, each failed one followed by a probe of the network: when the
- * network is gone the operation fails with RedeOffline. A failure is a rejection, or the text
- * or the null that the operations without a toast give instead.
+ * network is gone the operation fails with RedeOffline. A failure is a rejection, or the
+ * failure or the null that the operations without a toast give instead.
  */
 export function vigiarRede(deverizoz: Deverizoz, network: SincronizacaoDeps['network']): Deverizoz {
   const semRede = async () => {
@@ -63,7 +64,7 @@ export function vigiarRede(deverizoz: Deverizoz, network: SincronizacaoDeps['net
         await semRede();
         throw falha;
       }
-      if (resultado === null || typeof resultado === 'string') await semRede();
+      if (resultado === null || resultado instanceof RequestFailure) await semRede();
       return resultado;
     };
   return Object.fromEntries(

@@ -1,15 +1,14 @@
 import {
-  clienteNoServidor,
   lerDescontoMaximo,
   lerPaginacao,
   mensagemClientesMantidos,
-  motivoFalhaPost,
   percentual,
   percentualTotal,
   progressoHistorico,
   progressoPaginasClientes,
   progressoProdutos,
   semOsEnviados,
+  comMarca,
   sincronizadoEm,
 } from './regras';
 
@@ -38,13 +37,13 @@ describe('the paging record', () => {
   });
 
   test.each([
-    [{}, 'não trouxe o cabeçalho'],
-    [{ 'paging-headers': '{"totalCount":5' }, 'não é um JSON'],
-    [{ 'paging-headers': 'null' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5,"totalPages":"1"}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":5,"totalPages":1.5}' }, 'não traz totalCount e totalPages'],
-    [{ 'paging-headers': '{"totalCount":-1,"totalPages":1}' }, 'não traz totalCount e totalPages'],
+    [{}, 'não trouxe a contagem de páginas'],
+    [{ 'paging-headers': '{"totalCount":5' }, 'não pôde ser lida'],
+    [{ 'paging-headers': 'null' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":"1"}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":5,"totalPages":1.5}' }, 'está incompleta'],
+    [{ 'paging-headers': '{"totalCount":-1,"totalPages":1}' }, 'está incompleta'],
   ])('an unusable header %p fails saying why', (headers, motivo) => {
     expect(() => lerPaginacao(headers)).toThrow(motivo);
   });
@@ -79,6 +78,13 @@ describe('offline clients left after an upload', () => {
   const b = { status: 'offline', razao: 'B', cpfCnpj: '2' };
   const c = { status: 'offline', razao: 'C', cpfCnpj: '3' };
 
+  test('a record is marked or unmarked, one stored copy for each, the others as they are', () => {
+    const marcado = { ...a, possivelmenteRecebido: true };
+    expect(comMarca([a, b, a], [a], true)).toEqual([marcado, b, a]);
+    expect(comMarca([a, b], [c], true)).toEqual([a, b]);
+    expect(comMarca([marcado, b, marcado], [marcado], false)).toEqual([a, b, marcado]);
+  });
+
   test('only the posted records go, one stored copy for each post, new ones stay', () => {
     expect(semOsEnviados([a, b, c], [a, c])).toEqual([b]);
     expect(semOsEnviados([a, a, b], [a])).toEqual([a, b]);
@@ -88,7 +94,7 @@ describe('offline clients left after an upload', () => {
 
   test('the seller is told how many stay, each by name with its reason', () => {
     expect(mensagemClientesMantidos([{ razao: 'A', motivo: 'Falha.' }])).toBe(
-      '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.\nA: Falha.',
+      '1 cliente cadastrado offline continua no aparelho para a próxima sincronização.\nA: Falha.',
     );
     expect(
       mensagemClientesMantidos([
@@ -96,39 +102,9 @@ describe('offline clients left after an upload', () => {
         { razao: 'B', motivo: 'm2' },
       ]).split('\n'),
     ).toEqual([
-      expect.stringMatching(/^2 clientes cadastrados offline não foram/),
+      '2 clientes cadastrados offline continuam no aparelho para a próxima sincronização.',
       'A: m1',
       'B: m2',
     ]);
   });
-});
-
-const resposta = (body: unknown, status = 200) => ({ status, headers: {}, text: '', body });
-
-// [case, lookup answer, typed CPF/CNPJ, whether the store shows the client]
-test.each([
-  ['a record of the same digits', resposta([{ cpfCnpj: '12345678909' }]), '123.456.789-09', true],
-  [
-    'the record among others',
-    resposta([null, { cpfCnpj: '1' }, { cpfCnpj: '12345678909' }]),
-    '12345678909',
-    true,
-  ],
-  ['a list without it', resposta([{ cpfCnpj: '98765432100' }]), '12345678909', false],
-  ['an empty list', resposta([]), '12345678909', false],
-  ['a record without digits for a CPF without digits', resposta([{ cpfCnpj: '' }]), 'abc', false],
-  ['a 200 with only a Message', resposta({ Message: 'Cliente cadastrado.' }), '12345678909', null],
-  ['an empty body', resposta(null), '12345678909', null],
-  ['a 500 answer', resposta({ Message: 'Erro interno.' }, 500), '12345678909', null],
-  ['no answer', null, '12345678909', null],
-])('a lookup that gave %s tells whether the store has the client', (_, answer, cpf, tem) => {
-  expect(clienteNoServidor(answer, cpf)).toBe(tem);
-});
-
-test.each([
-  ['an answer with a message', resposta({ Message: 'Falha interna.' }, 500), 'Falha interna.'],
-  ['an answer without a body', resposta(null, 404), 'Resposta do servidor com status 404.'],
-  ['the transport text', 'Falha de rede.', 'Falha de rede.'],
-])('a post that gave %s says why', (_, answer, motivo) => {
-  expect(motivoFalhaPost(answer)).toBe(motivo);
 });

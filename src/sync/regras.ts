@@ -1,5 +1,5 @@
 /** The rules of a synchronisation: parameter reading, paging, progress and the last-sync stamp. */
-import type { Answer } from '../session/http';
+import type { JsonRecord } from '../store/records';
 
 /**
  * `DESCTOMAX` from the parameter "DESCMAXPED": the first comma becomes a point and the longest
@@ -23,16 +23,16 @@ const naoNegativo = (valor: unknown): valor is number =>
 /** The paging record of a first page's "paging-headers" header; fails with why it is unusable. */
 export function lerPaginacao(headers: Readonly<Record<string, string>>): Paginacao {
   const texto = headers['paging-headers'];
-  if (texto === undefined) throw new Error('A resposta não trouxe o cabeçalho "paging-headers".');
+  if (texto === undefined) throw new Error('A resposta da loja não trouxe a contagem de páginas.');
   let registro: unknown;
   try {
     registro = JSON.parse(texto);
   } catch {
-    throw new Error('O cabeçalho "paging-headers" não é um JSON.');
+    throw new Error('A contagem de páginas da resposta da loja não pôde ser lida.');
   }
   const { totalCount, totalPages } = (registro ?? {}) as Partial<Record<keyof Paginacao, unknown>>;
   if (!naoNegativo(totalCount) || !naoNegativo(totalPages)) {
-    throw new Error('O cabeçalho "paging-headers" não traz totalCount e totalPages.');
+    throw new Error('A contagem de páginas da resposta da loja está incompleta.');
   }
   return { totalCount, totalPages };
 }
@@ -55,6 +55,27 @@ export const percentual = (progresso: number): number => Math.round(progresso * 
 export const percentualTotal = (produtos: number, clientes: number): number =>
   Math.round(50 * (produtos + clientes));
 
+/**
+ * What a failed download says it kept: the earlier records, and the last full run they date
+ * from when one is stored.
+ */
+export const mensagemMantidos = (nome: 'produtos' | 'clientes', dataSync: string): string =>
+  dataSync
+    ? `Os ${nome} anteriores continuam no aparelho, da sincronização de ${dataSync}.`
+    : `Os ${nome} anteriores continuam no aparelho.`;
+
+/** An alert whose first text is followed by what was kept; the ones after it only say what happened. */
+export function primeiraDizMantidos(
+  alertar: (titulo: string, texto: string) => void,
+  mantidos: string,
+): (titulo: string, texto: string) => void {
+  let dito = false;
+  return (titulo, texto) => {
+    alertar(titulo, dito ? texto : `${texto} ${mantidos}`);
+    dito = true;
+  };
+}
+
 /** The last synchronisation text when nothing is stored. */
 export const SEM_SINCRONIZACAO = '00/00/0000 00:00';
 
@@ -62,17 +83,39 @@ export const SEM_SINCRONIZACAO = '00/00/0000 00:00';
 export const sincronizadoEm = (dataSync: string, hoje: string): boolean =>
   dataSync.slice(0, 10) === hoje;
 
+/** For each record of a list, whether it equals one of `alvos`, each of those taken once. */
+function casados<T>(lista: readonly T[], alvos: readonly T[]): boolean[] {
+  const pendentes = alvos.map((registro) => JSON.stringify(registro));
+  return lista.map((registro) => {
+    const i = pendentes.indexOf(JSON.stringify(registro));
+    if (i >= 0) pendentes.splice(i, 1);
+    return i >= 0;
+  });
+}
+
 /**
  * What remains of `CLIENTESOFF` once the posted records are taken out: each posted record
  * removes one equal record, so that records added while the upload ran are kept.
  */
 export function semOsEnviados<T>(lista: readonly T[], enviados: readonly T[]): T[] {
-  const pendentes = enviados.map((registro) => JSON.stringify(registro));
-  return lista.filter((registro) => {
-    const i = pendentes.indexOf(JSON.stringify(registro));
-    if (i < 0) return true;
-    pendentes.splice(i, 1);
-    return false;
+  const enviado = casados(lista, enviados);
+  return lista.filter((_, i) => !enviado[i]);
+}
+
+/**
+ * `CLIENTESOFF` with one equal record for each of `alvos` marked as possibly received
+ * (`marca`), or with that mark taken off.
+ */
+export function comMarca(
+  lista: readonly JsonRecord[],
+  alvos: readonly JsonRecord[],
+  marca: boolean,
+): JsonRecord[] {
+  const alvo = casados(lista, alvos);
+  return lista.map((registro, i) => {
+    if (!alvo[i]) return registro;
+    const { possivelmenteRecebido: _marca, ...semMarca } = registro;
+    return marca ? { ...semMarca, possivelmenteRecebido: true } : semMarca;
   });
 }
 
@@ -80,8 +123,8 @@ export function semOsEnviados<T>(lista: readonly T[], enviados: readonly T[]): T
 export function mensagemClientesMantidos(mantidos: readonly ClienteMantido[]): string {
   const cabeca =
     mantidos.length === 1
-      ? '1 cliente cadastrado offline não foi enviado e continua no aparelho para a próxima sincronização.'
-      : `${mantidos.length} clientes cadastrados offline não foram enviados e continuam no aparelho para a próxima sincronização.`;
+      ? '1 cliente cadastrado offline continua no aparelho para a próxima sincronização.'
+      : `${mantidos.length} clientes cadastrados offline continuam no aparelho para a próxima sincronização.`;
   return [cabeca, ...mantidos.map(({ razao, motivo }) => `${razao}: ${motivo}`)].join('\n');
 }
 
@@ -89,36 +132,4 @@ export function mensagemClientesMantidos(mantidos: readonly ClienteMantido[]): s
 export interface ClienteMantido {
   razao: string;
   motivo: string;
-}
-
-const digitos = (valor: unknown): string =>
-  typeof valor === 'string' || typeof valor === 'number' ? String(valor).replace(/\D/g, '') : '';
-
-/**
- * Whether a lookup by CPF/CNPJ shows the store holding that client: true when its list has a
- * record of the same digits, false when the store answered a list without one, null when no
- * list came (the lookup failed, or answered something else) and nothing can be told.
- */
-export function clienteNoServidor(resposta: Answer | null, cpfCnpj: string): boolean | null {
-  if (!resposta || !Array.isArray(resposta.body)) return null;
-  const procurado = digitos(cpfCnpj);
-  return (
-    procurado !== '' &&
-    resposta.body.some(
-      (registro: unknown) =>
-        typeof registro === 'object' &&
-        registro !== null &&
-        digitos((registro as { cpfCnpj?: unknown }).cpfCnpj) === procurado,
-    )
-  );
-}
-
-/** Why a post was not taken: the transport's text, else the server's message or status. */
-export function motivoFalhaPost(resposta: Answer | string): string {
-  if (typeof resposta === 'string') return resposta;
-  const body = resposta.body as { message?: unknown; Message?: unknown } | null;
-  const mensagem = [body?.message, body?.Message].find(
-    (texto): texto is string => typeof texto === 'string' && texto !== '',
-  );
-  return mensagem ?? `Resposta do servidor com status ${resposta.status}.`;
 }

@@ -2,7 +2,6 @@
 import type { Fault } from '../../simulator/faults.ts';
 import { FALHA_DE_REDE } from '../session/http';
 import { GetDate } from '../shell/format';
-import { DEFAULT_ORDER_MODES } from '../../simulator/orderModes.ts';
 import { copiaOffline, copiaPostada } from '../store/clienteOffline';
 import type { Pedido } from '../store/pedido';
 import { LOCK_SINCRONIZACAO } from '../platform/locks/locks';
@@ -140,16 +139,18 @@ test('a run that another tab holds is told, full or partial, and nothing is aske
 });
 
 describe('a product download that fails keeps the products the device had', () => {
+  const DE_ANTES = '01/01/2027 08:00';
+  const MANTIDOS = `Os produtos anteriores continuam no aparelho, da sincronização de ${DE_ANTES}.`;
   test.each<[string, Fault, [string, string]]>([
     [
       'an empty page',
       { operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, body: 'empty' },
-      ['Falha ao baixar dados.', 'Não retornou dados.'],
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
     ],
     [
       'an answer that is not a page',
       { operation: 'ObterTodosProdutos', params: { pageNumber: '3' }, status: 503 },
-      ['Falha ao baixar dados.', 'Não retornou dados.'],
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
     ],
     [
       'a refused page',
@@ -159,15 +160,15 @@ describe('a product download that fails keeps the products the device had', () =
         status: 400,
         message: 'Página recusada.',
       },
-      ['Falha ao baixar dados.', 'Erro: Página recusada.'],
+      ['Falha ao baixar dados.', `Erro: Página recusada. ${MANTIDOS}`],
     ],
     [
       'a refused first page',
       { operation: 'ObterTodosProdutos', status: 401, message: 'Sem cabeçalho.', times: 1 },
-      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Sem cabeçalho.'],
+      ['Falha ao baixar Produtos.', `Obtendo cabeçalhos: Sem cabeçalho. ${MANTIDOS}`],
     ],
   ])('%s: its alert, the old pages, and the run goes on', async (_caso, fault, alerta) => {
-    const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
+    const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: DE_ANTES });
     sim.addFault(fault);
     await device.sync.syncData();
     expect(device.alertas()).toEqual([alerta]);
@@ -184,12 +185,27 @@ describe('a product download that fails keeps the products the device had', () =
     expect(device.engine.snapshot().DATASYNC).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   });
 
+  test('two failed pages: only the first alert says what was kept', async () => {
+    const device = await criarAparelho(sim, { ...CODIGOS_ANTIGOS, DATASYNC: DE_ANTES });
+    sim.addFault({ operation: 'ObterTodosProdutos', params: { pageNumber: '2' }, body: 'empty' });
+    sim.addFault({ operation: 'ObterTodosProdutos', params: { pageNumber: '3' }, body: 'empty' });
+    await device.sync.syncParcial('p');
+    expect(device.alertas()).toEqual([
+      ['Falha ao baixar dados.', `Não retornou dados. ${MANTIDOS}`],
+      ['Falha ao baixar dados.', 'Não retornou dados.'],
+    ]);
+    expect(device.engine.snapshot()).toMatchObject(CODIGOS_ANTIGOS);
+  });
+
   test('a first page without a paging record shows "Total: " alone', async () => {
     const device = await criarAparelho(sim, CODIGOS_ANTIGOS);
     sim.addFault({ operation: 'ObterTodosProdutos', body: 'empty', times: 1 });
     await device.sync.syncParcial('p');
     expect(device.alertas()).toEqual([
-      ['Falha ao baixar Produtos.', 'Obtendo cabeçalhos: Não retornou dados.'],
+      [
+        'Falha ao baixar Produtos.',
+        'Obtendo cabeçalhos: Não retornou dados. Os produtos anteriores continuam no aparelho.',
+      ],
     ]);
     expect(device.sync.getState().totalProdutos).toBeNull();
     expect(operacoes().filter((op) => op === 'ObterTodosProdutos')).toHaveLength(1);
@@ -201,7 +217,12 @@ describe('a product download that fails keeps the products the device had', () =
     const device = await criarAparelho(sim, antigos);
     sim.addFault({ operation: 'ObterTodosClientes', status: 400, times: 1 });
     await device.sync.syncParcial('c');
-    expect(device.alertas()).toEqual([['Falha ao baixar Clientes.', 'Não retornou dados']]);
+    expect(device.alertas()).toEqual([
+      [
+        'Falha ao baixar Clientes.',
+        'Não retornou dados. Os clientes anteriores continuam no aparelho.',
+      ],
+    ]);
     expect(device.engine.snapshot()).toMatchObject(antigos);
     expect(sim.requests().filter((e) => e.operation === 'ObterUltimasNotas')).toHaveLength(1);
   });
@@ -333,7 +354,7 @@ describe('partial runs', () => {
     [
       'an answer without the list',
       { operation: 'ObterCondPagto', body: 'empty' },
-      'A resposta não trouxe a lista condPagtos.',
+      'A resposta da loja não trouxe as condições de pagamento.',
     ],
   ])(
     'a payment-condition step that meets %s ends "p" with a toast, without an alert',
@@ -369,7 +390,7 @@ describe('failures of the token, the conditions or the parameters stop the run',
     [
       'an answer without the conditions',
       { operation: 'ObterCondPagto', body: 'empty' },
-      'A resposta não trouxe a lista condPagtos.',
+      'A resposta da loja não trouxe as condições de pagamento.',
       [],
       false,
     ],
@@ -388,7 +409,7 @@ describe('failures of the token, the conditions or the parameters stop the run',
     [
       'TIPOCOMISSAO',
       { operation: 'ObterParamPorColuna', params: { coluna: 'TIPOCOMISSAO' }, body: 'empty' },
-      'A resposta não trouxe o valor de TIPOCOMISSAO.',
+      'A resposta da loja não trouxe o parâmetro TIPOCOMISSAO.',
       ['CODPAGTO', 'DESCTOMAX'],
       false,
     ],
@@ -444,100 +465,105 @@ describe('the upload of the clients registered offline', () => {
     });
   const aceito = offline('Aceito Ltda', '11144477735');
 
-  // [case, faults, what was on the store before, whether it leaves the device, reason told]
-  const CASES: [string, Fault[], boolean, boolean, string][] = [
-    ['a post the store takes', [], false, true, ''],
-    ['a client the store has already', [], true, true, ''],
-    [
-      'a 500 answer',
-      [{ operation: 'PostarCliente', status: 500 }],
-      false,
-      false,
-      'Falha simulada (500).',
-    ],
-    [
-      'a 200 with only a Message',
-      [{ operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' }],
-      false,
-      false,
-      'Cliente recusado.',
-    ],
-    [
-      'an unreadable answer to a post the store took',
-      [{ operation: 'PostarCliente', body: 'malformed' }],
-      false,
-      true,
-      '',
-    ],
-    [
-      'an empty answer to a post the store took',
-      [{ operation: 'PostarCliente', body: 'empty' }],
-      false,
-      true,
-      '',
-    ],
-    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, false, FALHA_DE_REDE],
-    [
-      'a lookup that gets no answer',
-      [{ operation: 'ObterClientesCpfCnpj', drop: true }],
-      false,
-      false,
-      'Não foi possível consultar o servidor',
-    ],
+  const marcado = { ...aceito, possivelmenteRecebido: true };
+  const NA_PROXIMA = 'A próxima sincronização vai conferir se ele chegou à loja.';
+
+  // [case, faults, on the store before, the record before, the record after the first run
+  //  (null: gone), reason told, the store's posts over both runs]
+  // prettier-ignore
+  const CASES: [string, Fault[], boolean, object, object | null, string, number][] = [
+    ['a post the store takes', [], false, aceito, null, '', 1],
+    ['a client the store has already, answered with its record', [], true, aceito, null, '', 2],
+    ['a 500 answer', [{ operation: 'PostarCliente', status: 500 }], false, aceito, marcado,
+      `A loja respondeu com um erro (500). ${NA_PROXIMA}`, 2],
+    ['a 200 with only a Message', [{ operation: 'PostarCliente', status: 200, message: 'Cliente recusado.' }],
+      false, aceito, aceito, 'Cliente recusado.', 2],
+    ['a 400 refusal', [{ operation: 'PostarCliente', status: 400, message: 'CPF/CNPJ inválido.' }],
+      false, aceito, aceito, 'CPF/CNPJ inválido.', 2],
+    ['an unreadable answer to a post the store took', [{ operation: 'PostarCliente', body: 'malformed' }],
+      false, aceito, marcado, `A resposta da loja não pôde ser lida (200). ${NA_PROXIMA}`, 1],
+    ['an empty answer to a post the store took', [{ operation: 'PostarCliente', body: 'empty' }],
+      false, aceito, marcado, `A loja respondeu sem dados. ${NA_PROXIMA}`, 1],
+    ['a dropped post', [{ operation: 'PostarCliente', drop: true }], false, aceito, marcado,
+      `${FALHA_DE_REDE} ${NA_PROXIMA}`, 2],
+    ['a lookup of a marked client that gets no answer', [{ operation: 'ObterClientesCpfCnpj', drop: true }],
+      false, marcado, marcado, `Não foi possível consultar a loja para saber se ela já tem o cliente. ${NA_PROXIMA}`, 1],
+    ['a marked client the store shows', [], true, marcado, null, '', 1],
   ];
 
   test.each(CASES)(
-    'after %s the client leaves the device only when the store shows it, and is never posted twice',
-    async (_, faults, noServidor, sai, motivo) => {
-      const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+    'after %s the client is settled by the answer, and the store holds it once',
+    async (_, faults, noServidor, antes, depois, motivo, posts) => {
+      const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([antes]) });
       if (noServidor) await device.servidor.Deverizoz.PostarCliente(copiaPostada(aceito));
       faults.forEach((fault) => sim.addFault(fault));
       await device.sync.syncParcial('c');
       sim.clearFaults();
-      expect(await device.localStore.read('CLIENTESOFF')).toEqual(sai ? [] : [aceito]);
-      const noSimulador = sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj);
-      expect(noSimulador).toHaveLength(sai ? 1 : 0);
-      const posts = sim.requests().filter((entry) => entry.operation === 'PostarCliente');
-      expect(posts.length).toBeLessThanOrEqual(1);
+      expect(await device.localStore.read('CLIENTESOFF')).toEqual(depois ? [depois] : []);
       const alertas = device.alertas().filter(([titulo]) => titulo === 'Clientes não enviados');
-      if (sai) expect(alertas).toEqual([]);
-      else {
-        expect(alertas).toEqual([
-          [
-            'Clientes não enviados',
-            expect.stringContaining(
-              `continua no aparelho para a próxima sincronização.\nAceito Ltda: `,
-            ),
-          ],
-        ]);
-        expect(alertas[0]?.[1]).toContain(motivo);
-      }
-      // What stayed goes up with the next run, once; what left is not posted again.
+      expect(alertas).toEqual(
+        depois
+          ? [
+              [
+                'Clientes não enviados',
+                '1 cliente cadastrado offline continua no aparelho para a próxima sincronização.\n' +
+                  `Aceito Ltda: ${motivo}`,
+              ],
+            ]
+          : [],
+      );
+      // What stayed goes up with the next run, looked up first when marked; nothing twice.
       await device.sync.syncParcial('c');
       expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
       expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+      const postados = sim.requests().filter((entry) => entry.operation === 'PostarCliente');
+      expect(postados).toHaveLength(posts);
       expect(sim.deviations()).toEqual([]);
     },
   );
 
-  test('a failed removal of a confirmed client tells it was received; the next run only looks it up', async () => {
+  test.each(['emptyList', 'noContent', 'emptyBody', 'notFound', 'message'] as const)(
+    'a marked client that the lookup does not find (%s) is posted once',
+    async (naoEncontrado) => {
+      const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([marcado]) });
+      sim.setModes({ naoEncontrado });
+      await device.sync.syncParcial('c');
+      expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
+      expect(operacoes().filter((op) => /Cliente(s)?CpfCnpj|PostarCliente/.test(op ?? ''))).toEqual(
+        ['ObterClientesCpfCnpj', 'PostarCliente'],
+      );
+      expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
+    },
+  );
+
+  test('a failed removal of a registered client marks it; the next run only looks it up', async () => {
     const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
     jest.spyOn(device.engine, 'multiRemove').mockRejectedValueOnce(new Error('disco cheio'));
     await device.sync.syncParcial('c');
     expect(device.alertas()).toEqual([
       [
         'Clientes enviados',
-        'Recebidos pela loja, mas não retirados deste aparelho: Aceito Ltda. A próxima ' +
-          'sincronização confere que a loja já os tem e não os envia de novo. Motivo: Falha no ' +
-          'armazenamento local (multiRemove): disco cheio',
+        'A loja recebeu Aceito Ltda, que ainda está neste aparelho (Não foi possível gravar ' +
+          'neste aparelho: disco cheio). A próxima sincronização vai conferir isso na loja, ' +
+          'sem enviar de novo.',
       ],
     ]);
-    expect(await device.localStore.read('CLIENTESOFF')).toEqual([aceito]);
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([marcado]);
 
     await device.sync.syncParcial('c');
     expect(device.engine.snapshot().CLIENTESOFF).toBeUndefined();
     expect(sim.postedClients().filter((c) => c.cpfCnpj === aceito.cpfCnpj)).toHaveLength(1);
     expect(sim.requests().filter((e) => e.operation === 'PostarCliente')).toHaveLength(1);
+  });
+
+  test('the network lost at a post stops the run with one alert; the client stays, marked', async () => {
+    const device = await criarAparelho(sim, { CLIENTESOFF: JSON.stringify([aceito]) });
+    sim.addFault({ operation: 'PostarCliente', drop: true });
+    device.network.setConnected(false);
+    await device.sync.syncParcial('c');
+    expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
+    expect(await device.localStore.read('CLIENTESOFF')).toEqual([marcado]);
+    expect(operacoes()).toEqual(['PostarCliente']);
   });
 
   test('when every post goes through the key is removed, but a client registered meanwhile stays', async () => {
@@ -546,7 +572,10 @@ describe('the upload of the clients registered offline', () => {
     const run = device.sync.syncParcial('c');
     while (!operacoes().includes('PostarCliente')) await new Promise((r) => setTimeout(r, 10));
     const novo = offline('Novo Ltda', '52998224725');
-    await device.localStore.write({ CLIENTESOFF: [aceito, novo] });
+    // Marked before its post: an app killed now would look it up before posting it again.
+    const lista = await device.localStore.read('CLIENTESOFF');
+    expect(lista).toEqual([marcado]);
+    await device.localStore.write({ CLIENTESOFF: [...lista, novo] });
     await run;
     expect(await device.localStore.read('CLIENTESOFF')).toEqual([novo]);
     expect(device.alertas()).toEqual([]);
@@ -667,10 +696,10 @@ describe('orders the store may have taken, after a run', () => {
   const INCERTO = { estado: 'incerto', motivo: 'a loja não respondeu dentro do tempo limite' };
 
   test.each([
-    ['open orders with its content', {}],
-    ["open orders that carry the device's code", { openOrdersCarryTempCode: true }],
-  ])('a lost answer: %s close it with the store number, told once', async (_, modos) => {
-    sim.setOrderModes({ ...DEFAULT_ORDER_MODES, ...modos });
+    ['open orders with its content', { pedidosAbertos: 'conteudo' }],
+    ["open orders that carry the device's code", { pedidosAbertos: 'codigoTemp' }],
+  ] as const)('a lost answer: %s close it with the store number, told once', async (_, modos) => {
+    sim.setModes(modos);
     const perdido = pedidoDoAparelho('P1');
     const device = await criarAparelho(sim, {
       PEDIDOSFV: JSON.stringify([perdido, pedidoDoAparelho('P2')]),

@@ -79,23 +79,26 @@ export function createSincronizacao({
 
   const baixarCondPagto = async () => {
     const condPagtos = await doServidor(() => servidor.Deverizoz.ObterCondPagto());
-    if (!Array.isArray(condPagtos)) throw new Error('A resposta não trouxe a lista condPagtos.');
+    if (!Array.isArray(condPagtos))
+      throw new Error('A resposta da loja não trouxe as condições de pagamento.');
     await localStore.write({ CODPAGTO: condPagtos });
   };
 
   const valorParametro = async (coluna: string): Promise<string> => {
     const parametro = await doServidor(() => servidor.Deverizoz.ObterParamPorColuna(coluna));
     const valor: unknown = parametro?.valor;
-    if (typeof valor !== 'string') throw new Error(`A resposta não trouxe o valor de ${coluna}.`);
+    if (typeof valor !== 'string')
+      throw new Error(`A resposta da loja não trouxe o parâmetro ${coluna}.`);
     return valor;
   };
 
   const baixarProdutos = () =>
     baixarFamilia(localStore, alertar, {
       family: 'Item_',
+      nome: 'produtos',
       pagina: (numero) => servidor.Deverizoz.ObterTodosProdutos(numero),
-      falhaCabecalho: (texto) =>
-        alertar('Falha ao baixar Produtos.', `Obtendo cabeçalhos: ${texto}`),
+      falhaCabecalho: (texto, mantidos) =>
+        alertar('Falha ao baixar Produtos.', `Obtendo cabeçalhos: ${texto} ${mantidos}`),
       prefixoGravacao: 'Obtendo itens: ',
       total: (totalProdutos) => mudar({ totalProdutos }),
       progresso: (pagina, paginas) =>
@@ -111,8 +114,10 @@ export function createSincronizacao({
     }
     await baixarFamilia(localStore, alertar, {
       family: 'Cliente_',
+      nome: 'clientes',
       pagina: (numero) => servidor.Deverizoz.ObterTodosClientes(codVend, numero),
-      falhaCabecalho: semDados,
+      falhaCabecalho: (_texto, mantidos) =>
+        alertar('Falha ao baixar Clientes.', `Não retornou dados. ${mantidos}`),
       prefixoGravacao: 'Obtendo clientes: ',
       total: (totalClientes) => mudar({ totalClientes }),
       progresso: (pagina, paginas) =>
@@ -223,24 +228,9 @@ export function createSincronizacao({
   };
 
   /**
-   * Data of today: the rings show them full, with the stored totals, beside the green check.
-   * The totals come from the catalogue index, never from reading every page again.
-   */
-  const aneisGuardados = async () => {
-    const totais = await catalogo.totais();
-    if (ocupado()) return;
-    mudar({
-      progressoProdutos: 1,
-      progressoClientes: 1,
-      totalProdutos: totais.produtos,
-      totalClientes: totais.clientes,
-    });
-  };
-
-  /**
    * What the screen does on opening: probe the network and read `DATASYNC`. An idle engine
-   * starts from nothing shown, or from the stored data when they are of today; a run under
-   * way keeps its progress.
+   * starts from both rings at 0 and "Total: 0", whatever `DATASYNC` says (the status icon
+   * tells whether the data are of today); a run under way keeps its progress.
    */
   const abrirTela = async (): Promise<void> => {
     if (!ocupado()) {
@@ -249,8 +239,6 @@ export function createSincronizacao({
     try {
       mudar({ online: await network.isConnected() });
       await lerDataSync();
-      // Without a run under way the rings agree with what is stored.
-      if (getState().atualizado && !ocupado()) await aneisGuardados();
     } catch (falha) {
       alertar('Erro ao obter dados.', ErrorHandle(falha));
     }

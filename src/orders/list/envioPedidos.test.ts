@@ -360,6 +360,16 @@ describe('enviarTodos', () => {
     ]);
   });
 
+  test('an order of a client registered on the device renews the token only in its tie; a failed renewal reads "Pedido"', async () => {
+    const device = await aparelho([pedidoOffline('P1', clienteSim(2).cpfCnpj)]);
+    sim.addFault({ operation: 'AuthToken', status: 401, message: 'Token da empresa inválido.' });
+    await enviarTodos(device.deps);
+
+    expect(operacoes()).toEqual(['ObterClientesCpfCnpj', 'AuthToken']);
+    expect(device.alertas()).toEqual([['Pedido', 'Token da empresa inválido.']]);
+    expect(await device.estados()).toEqual([['P1', 'A', null]]);
+  });
+
   test('the network lost half-way: the orders not yet sent stay open', async () => {
     const device = await aparelho([
       pedidoLoja('P1', { Hora: '10:00' }),

@@ -214,12 +214,13 @@ async function validarCliente(
 }
 
 /**
- * One open order's turn: a number the store gave it already only closes it, without a post;
- * otherwise the network, the token, then the post (through the client's tie when the client
- * was registered on the device).
+ * One open order's turn (`todos` in "Enviar Todos"): a number the store gave it already only
+ * closes it, without a post; otherwise the network, the token, then the post (through the
+ * client's tie when the client was registered on the device).
  */
-async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): Promise<Desfecho> {
+async function enviarUm(deps: EnvioDeps, pedido: Pedido, todos: boolean): Promise<Desfecho> {
   const { localStore, servidor, network } = deps;
+  const textoSucesso = todos ? TODOS_ENVIADOS : ENVIADO;
   const codigo = pedido.CodPedidoTemp;
   let envio: EnvioPedido | undefined;
   try {
@@ -245,12 +246,16 @@ async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): 
     );
   }
   if (!(await conectado(network))) return falha('Pedido', 'Rede offline!');
-  try {
-    await servidor.Brisko.ReauthTokenBeforeOffline();
-  } catch (erro) {
-    return falha('Erro ao enviar', textoErro(erro));
+  const doServidor = clienteDoServidor(cliente);
+  // "Enviar Todos" leaves the token to the client's tie, which renews it before its post.
+  if (doServidor || !todos) {
+    try {
+      await servidor.Brisko.ReauthTokenBeforeOffline();
+    } catch (erro) {
+      return falha('Erro ao enviar', textoErro(erro));
+    }
   }
-  return clienteDoServidor(cliente)
+  return doServidor
     ? postarEMarcar(deps, pedido, 'Erro ao enviar', textoSucesso)
     : validarCliente(deps, pedido, cliente);
 }
@@ -259,9 +264,9 @@ async function enviarUm(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): 
  * One order's turn whatever happens in it: a fault no step foresaw becomes the order's failure,
  * and stops a run as a failure of the device's store does, since what it left is not known.
  */
-async function turno(deps: EnvioDeps, pedido: Pedido, textoSucesso: string): Promise<Desfecho> {
+async function turno(deps: EnvioDeps, pedido: Pedido, todos: boolean): Promise<Desfecho> {
   try {
-    return await enviarUm(deps, pedido, textoSucesso);
+    return await enviarUm(deps, pedido, todos);
   } catch (erro) {
     return falha(
       'Pedido',
@@ -290,7 +295,7 @@ export async function enviarPedido(deps: EnvioDeps, codigo: string): Promise<voi
   const pedido = (await lerPedidos(deps))?.find(
     (p) => p.CodPedidoTemp === codigo && p.Status === 'A',
   );
-  if (pedido) mostrar(deps.dialogs, (await turno(deps, pedido, ENVIADO)).avisos);
+  if (pedido) mostrar(deps.dialogs, (await turno(deps, pedido, false)).avisos);
 }
 
 /**
@@ -309,7 +314,7 @@ export async function enviarTodos(deps: EnvioDeps): Promise<void> {
   }
   const avisos: Aviso[] = [];
   for (const pedido of abertos) {
-    const desfecho = await turno(deps, pedido, TODOS_ENVIADOS);
+    const desfecho = await turno(deps, pedido, true);
     avisos.push(...desfecho.avisos);
     if (desfecho.parar) break;
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { WrittenFile } from '../../platform/pdf/pdfWriter';
+import { FolderAccessError, type WrittenFile } from '../../platform/pdf/pdfWriter';
 import type { Fetch } from '../../session/http';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
@@ -32,7 +32,7 @@ async function mostrar(
   {
     status = 200,
     corpo = LOJA as unknown,
-    falhaPdf = false,
+    falhaPdf = false as boolean | Error,
     lugar = null as WrittenFile | null,
     compartilhar = false,
     semCompartilhamento = false,
@@ -60,7 +60,7 @@ async function mostrar(
     },
     { fetch },
   );
-  if (falhaPdf) test.pdf.fail(new Error('sem espaço'));
+  if (falhaPdf) test.pdf.fail(falhaPdf === true ? new Error('sem espaço') : falhaPdf);
   test.pdf.place(lugar);
   test.share.unavailable(semCompartilhamento);
   const Botao = compartilhar ? BotaoCompartilhar : BotaoPdf;
@@ -131,6 +131,21 @@ test('a renderer failure shows no alert and leaves the button usable', async () 
   expect(screen.getByRole('button', { name: 'Gerar PDF' }).props.accessibilityState).toEqual({
     disabled: false,
   });
+});
+
+test.each([
+  [true, 'WRITE_EXTERNAL_STORAGE permission denied'],
+  [false, 'Write permission err'],
+])('a folder refused (%p) or that could not be asked for says so', async (refused, texto) => {
+  for (const compartilhar of [false, true]) {
+    const cartao = await mostrar(ENVIADO, {
+      compartilhar,
+      semCompartilhamento: true,
+      falhaPdf: new FolderAccessError(refused),
+    });
+    expect(cartao.pdf.written).toEqual([]);
+    expect(cartao.alertas).toEqual([['PDF', texto, 'ok']]);
+  }
 });
 
 describe('the share button beside it', () => {

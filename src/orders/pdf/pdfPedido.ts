@@ -1,6 +1,6 @@
 /** The order card's PDF and share actions: gather the order, seller, condition and store, then write or share the report. */
 import type { Dialogs } from '../../platform/dialogs/dialogs';
-import type { PdfDocument, PdfWriter } from '../../platform/pdf/pdfWriter';
+import { FolderAccessError, type PdfDocument, type PdfWriter } from '../../platform/pdf/pdfWriter';
 import type { PdfShare } from '../../platform/share/pdfShare';
 import type { Servidor } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
@@ -28,6 +28,18 @@ export interface PdfDeps {
 
 export const TITULO_PDF = 'PDF';
 export const PDF_SO_ENVIADO = 'Necessário realizar o envio do pedido.';
+const PASTA_RECUSADA = 'WRITE_EXTERNAL_STORAGE permission denied';
+const PASTA_FALHOU = 'Write permission err';
+
+/**
+ * The server client has already shown its toast when the store's record cannot be had, and a
+ * renderer failure shows no alert; only a folder that could not be had is told.
+ */
+function avisarFalha(dialogs: Dialogs, falha: unknown): void {
+  if (falha instanceof FolderAccessError) {
+    ShowAlert(dialogs, TITULO_PDF, falha.refused ? PASTA_RECUSADA : PASTA_FALHOU);
+  }
+}
 
 /** The stored orders with that code. */
 export const solicitaDadosPedidoPdf = async (localStore: LocalStore, codigo: string) =>
@@ -82,25 +94,22 @@ async function entradasPdf(deps: PdfDeps, codigo: string): Promise<EntradasPdf |
   return { pedidos, vendedor: VENDEDOR, condicoes, loja: loja ?? {} };
 }
 
-/**
- * The server client has already shown its toast when the store's record cannot be had, and a
- * renderer failure shows no alert, so a failure here ends the action quietly.
- */
+/** Writes the report of the stored order with that code; failures as `avisarFalha` says. */
 export async function createPDF(deps: PdfDeps, codigo: string): Promise<void> {
   try {
     const entradas = await entradasPdf(deps, codigo);
     if (!entradas) return;
     const { pedidos, vendedor, condicoes, loja } = entradas;
     await criarPdfPedido(deps, pedidos, vendedor, condicoes, loja);
-  } catch {
-    // Nothing more to show: see above.
+  } catch (falha) {
+    avisarFalha(deps.dialogs, falha);
   }
 }
 
 /**
  * Shares the report; the share sheet is all the seller needs to see. Where nothing can share a
  * file the report is written instead, and the alert says where, as for the PDF button. Failures
- * end quietly, as above.
+ * as `avisarFalha` says.
  */
 export async function compartilharPdf(deps: PdfDeps, codigo: string): Promise<void> {
   try {
@@ -111,8 +120,8 @@ export async function compartilharPdf(deps: PdfDeps, codigo: string): Promise<vo
     const documento = documentoPdf({ pedido, vendedor, condicao: condicoes[0], loja }, new Date());
     const arquivo = await deps.share.share(documento, nomeArquivoPdf(pedido), PASTA_PDF);
     if (arquivo) ShowAlert(deps.dialogs, TITULO_PDF, mensagemPdfGerado(arquivo));
-  } catch {
-    // Nothing more to show: see above.
+  } catch (falha) {
+    avisarFalha(deps.dialogs, falha);
   }
 }
 

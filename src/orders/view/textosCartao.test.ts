@@ -38,7 +38,7 @@ test.each([
 
 test.each([
   [42, 'MERCADO BOM PREÇO', '42 - Mercado Bom PreçO'],
-  [0, 'bar do zé', 'Bar Do Zé'],
+  [0, 'bar do zé', '0 - Bar Do Zé'],
 ])('the client with code %p and name %p shows %p', (codClie, fantasia, esperado) => {
   expect(clienteCartao(umPedido('P', { Cliente: { codClie, fantasia } }))).toBe(esperado);
 });

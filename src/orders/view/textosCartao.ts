@@ -1,5 +1,5 @@
 /** The texts of the order card and of its item view. */
-import { FirstUpper, valorStr } from '../../shell/format';
+import { FirstUpper, ValidarNull, valorStr } from '../../shell/format';
 import { clienteDe, lerDataPedido, type ItemPedido, type Pedido } from '../../store/pedido';
 import { lerNumero } from '../record/regras';
 
@@ -39,13 +39,13 @@ export function cabecalhoCartao(pedido: Pedido): CabecalhoCartao {
 }
 
 /**
- * "code - Name"; a client registered offline has the code 0 until the order is sent and shows
- * none. Empty without a client.
+ * "code - Name" whenever the client carries a code, 0 included (a client registered offline
+ * has 0 until the order is sent). Empty without a client.
  */
 export function clienteCartao(pedido: Pedido): string {
   const cliente = clienteDe(pedido);
   if (!cliente) return '';
-  const codigo = cliente.codClie === 0 ? '' : `${cliente.codClie} - `;
+  const codigo = ValidarNull(cliente.codClie) ? `${cliente.codClie} - ` : '';
   return `${codigo}${FirstUpper(cliente.fantasia)}`;
 }
 

@@ -1,25 +1,15 @@
-import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { getRandomBytes } from 'expo-crypto';
+import {
+  defaultDatabaseDirectory,
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+} from 'expo-sqlite';
 
+import type { SecureStore } from '../secureStore/secureStore';
 import { nothingToMove, openOnce, type KeyValueEngine } from './keyValueStore';
-
-/** The part of an expo-sqlite statement that the engine uses. */
-export interface SqlStatement {
-  executeAsync<T>(
-    params: SQLiteBindValue[],
-  ): Promise<{ changes: number; getFirstAsync(): Promise<T | null> }>;
-  finalizeAsync(): Promise<void>;
-}
-
-/** The part of an expo-sqlite connection that the engine uses. */
-export interface SqlConnection {
-  execAsync(source: string): Promise<void>;
-  prepareAsync(source: string): Promise<SqlStatement>;
-  getAllAsync<T>(source: string, params: SQLiteBindValue[]): Promise<T[]>;
-}
-
-export interface SqlDatabase extends SqlConnection {
-  withExclusiveTransactionAsync(task: (txn: SqlConnection) => Promise<void>): Promise<void>;
-}
+import { openSealedDatabase, type SqlFiles } from './sealedDatabase';
+import type { SqlConnection, SqlDatabase, SqlStatement } from './sqlDatabase';
 
 // WAL lets the transaction's own connection write while the main one stays free to read.
 const SCHEMA = `
@@ -114,6 +104,14 @@ export function createSqliteEngine(open: () => Promise<SqlDatabase>): KeyValueEn
   };
 }
 
-export function createDeviceEngine(): KeyValueEngine {
-  return createSqliteEngine(() => openDatabaseAsync('zeravidadevarozor.db'));
+/** expo-sqlite's files, in its default directory (a plain path on Android and iOS). */
+const expoFiles: SqlFiles = {
+  open: (name) => openDatabaseAsync(name),
+  remove: (name) => deleteDatabaseAsync(name),
+  path: (name) => `${String(defaultDatabaseDirectory).replace(/\/+$/, '')}/${name}`,
+};
+
+/** The store on the device: SQLite sealed with SQLCipher under a key from the secure store. */
+export function createDeviceEngine(secrets: SecureStore): KeyValueEngine {
+  return createSqliteEngine(() => openSealedDatabase(expoFiles, secrets, getRandomBytes));
 }

@@ -1,14 +1,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createSqliteEngine, type SqlConnection, type SqlDatabase } from './deviceEngine.native';
+import { createSqliteEngine } from './deviceEngine.native';
+import type { SqlConnection, SqlDatabase } from './sqlDatabase';
 import { createIndexedDbEngine } from './deviceEngine.web';
 import { serialize, type KeyValueEngine, type KeyValueStore } from './keyValueStore';
 import { createMemoryEngine } from './memoryEngine';
+import { cipherFiles } from './fixturesCipherSqlite';
+import { openSealedDatabase } from './sealedDatabase';
+import { createMemorySecureStore } from '../secureStore/secureStore';
 import { installNodeStructuredClone } from './nodeStructuredClone';
 
 installNodeStructuredClone();
@@ -66,6 +71,15 @@ const engines: [string, () => KeyValueEngine][] = [
   ['memory', () => createMemoryEngine()],
   ['IndexedDB', () => createIndexedDbEngine(new IDBFactory())],
   ['SQLite', () => createSqliteEngine(async () => nodeSqlite(join(folder, `${++databases}.db`)))],
+  [
+    'sealed SQLite',
+    () => {
+      const files = cipherFiles(mkdtempSync(join(folder, 'selado-')));
+      return createSqliteEngine(() =>
+        openSealedDatabase(files, createMemorySecureStore(), randomBytes),
+      );
+    },
+  ],
 ];
 
 // A value no engine can keep: IndexedDB cannot clone it, SQLite cannot bind it.
@@ -120,7 +134,7 @@ describe.each(engines)('the %s engine through serialize', (_, create) => {
       ['c', unstorable],
     ]);
     const after = store.multiGet(['a', 'b', 'c']);
-    await expect(failed).rejects.toThrow(/^Falha no armazenamento local \(multiSet\): \S/);
+    await expect(failed).rejects.toThrow(/^Não foi possível gravar neste aparelho: \S/);
     expect(await after).toEqual([
       ['a', 'old'],
       ['b', null],
@@ -146,7 +160,7 @@ describe.each(engines)('the %s engine through serialize', (_, create) => {
         ],
         ['Item_3'],
       ),
-    ).rejects.toThrow(/^Falha no armazenamento local \(multiMove\): não há valor em "novo_9"/);
+    ).rejects.toThrow(/^Não foi possível gravar neste aparelho: não há valor em "novo_9"/);
     expect(Object.fromEntries(await store.multiGet(await store.getAllKeys()))).toEqual(antes);
 
     await store.multiMove(
@@ -199,13 +213,13 @@ describe('serialize', () => {
   });
 
   test.each([
-    ['an Error', new Error('disco cheio'), 'Falha no armazenamento local (set): disco cheio'],
+    ['an Error', new Error('disco cheio'), 'Não foi possível gravar neste aparelho: disco cheio'],
     [
-      'a DOMException',
-      new DOMException('', 'QuotaExceededError'),
-      'Falha no armazenamento local (set): QuotaExceededError',
+      'a full store',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'Não foi possível gravar neste aparelho: sem espaço livre',
     ],
-    ['a text', 'sem espaço', 'Falha no armazenamento local (set): sem espaço'],
+    ['a text', 'sem espaço', 'Não foi possível gravar neste aparelho: sem espaço'],
   ])('a failure given as %s rejects with a readable message', async (_, failure, message) => {
     const store = serialize({
       ...createMemoryEngine(),

@@ -43,13 +43,23 @@ export interface KeyValueEngine {
 /** What a move whose key holds nothing fails with. */
 export const nothingToMove = (key: string) => new Error(`não há valor em "${key}" para mover`);
 
+const READS: ReadonlySet<string> = new Set(['get', 'multiGet', 'getAllKeys']);
+
+/**
+ * A failure in the seller's words: reading or writing, and why. A full store is named as such;
+ * the engine's own names (operations, DOMException names) stay out of it.
+ */
 function readable(operation: string, error: unknown): Error {
-  // Browser storage errors are DOMExceptions whose name says more than their message.
   const detail =
     error instanceof Error
-      ? [error.name !== 'Error' ? error.name : '', error.message].filter(Boolean).join(': ')
+      ? error.name === 'QuotaExceededError'
+        ? 'sem espaço livre'
+        : error.message || error.name
       : String(error);
-  return new Error(`Falha no armazenamento local (${operation}): ${detail || 'erro desconhecido'}`);
+  const verbo = READS.has(operation) ? 'ler' : 'gravar';
+  return new Error(`Não foi possível ${verbo} neste aparelho: ${detail || 'erro desconhecido'}`, {
+    cause: error,
+  });
 }
 
 /**

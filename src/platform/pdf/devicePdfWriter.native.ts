@@ -3,7 +3,7 @@ import { StorageAccessFramework } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { Platform } from 'react-native';
 
-import { folderLabel, PDF_MIME, type PdfWriter } from './pdfWriter';
+import { FolderAccessError, folderLabel, PDF_MIME, type PdfWriter } from './pdfWriter';
 
 /**
  * expo-print renders into the app's cache; the file is then copied out. On Android the
@@ -18,9 +18,16 @@ export function createDevicePdfWriter(): PdfWriter {
   const androidDirectory = async (name: string) => {
     const known = granted.get(name);
     if (known) return known;
-    const picked = await Directory.pickDirectoryAsync(
-      StorageAccessFramework.getUriForDirectoryInRoot(name),
-    );
+    let picked: Directory;
+    try {
+      picked = await Directory.pickDirectoryAsync(
+        StorageAccessFramework.getUriForDirectoryInRoot(name),
+      );
+    } catch (error) {
+      // A picker closed without a choice rejects with this code; anything else is a failure.
+      const code = (error as { code?: unknown } | null)?.code;
+      throw new FolderAccessError(code === 'ERR_PICKER_CANCELLED', { cause: error });
+    }
     granted.set(name, picked);
     return picked;
   };

@@ -19,6 +19,17 @@ export interface PdfWriter {
 
 export const PDF_MIME = 'application/pdf';
 
+/** The folder for a report could not be had: the seller refused it (`refused`), or asking failed. */
+export class FolderAccessError extends Error {
+  readonly refused: boolean;
+
+  constructor(refused: boolean, options?: ErrorOptions) {
+    super(refused ? 'The folder was refused.' : 'The folder could not be asked for.', options);
+    this.name = 'FolderAccessError';
+    this.refused = refused;
+  }
+}
+
 /** The seller-facing name of a folder: the Download folder shows as "Downloads". */
 export const folderLabel = (directory: string): string =>
   directory === 'Download' ? 'Downloads' : directory;

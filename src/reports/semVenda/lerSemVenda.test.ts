@@ -8,8 +8,9 @@ function loja(inicial: Record<string, string>) {
 }
 
 describe('the clients without sales', () => {
-  test('nothing stored reads as no list; a stored empty list as an empty list', async () => {
+  test('nothing stored, or a null, reads as no list; a stored empty list as an empty list', async () => {
     expect(await lerSemVenda(loja({}).platform.store)).toBeNull();
+    expect(await lerSemVenda(loja({ SEMVENDA: 'null' }).platform.store)).toBeNull();
     expect(await lerSemVenda(loja({ SEMVENDA: '[]' }).platform.store)).toEqual([]);
   });
 
@@ -21,7 +22,6 @@ describe('the clients without sales', () => {
   test.each([
     ['a broken text', '[{"codClie":', /JSON/],
     ['an object', '{"codClie":1}', /não é uma lista/],
-    ['null', 'null', /não é uma lista/],
   ])('%p is refused with its reason', async (_, guardado, motivo) => {
     await expect(lerSemVenda(loja({ SEMVENDA: guardado }).platform.store)).rejects.toThrow(motivo);
   });

@@ -5,7 +5,7 @@ import { useShellServices } from '../servicesContext';
 import { MICROFONE_CLARO, type CoresMicrofone } from '../theme';
 
 const CYCLE_MS = 3000;
-export const VOZ_INDISPONIVEL = 'Pesquisa por voz não disponível aqui.';
+export const VOZ_INDISPONIVEL = 'Pesquisa por voz não está disponível aqui.';
 
 /**
  * A microphone: a press claims the application's recogniser and starts listening in
