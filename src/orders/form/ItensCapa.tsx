@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { EmptyState } from '../../shell/EmptyState';
-import { itensComQuantidade, linhasItem } from '../view/textosCartao';
+import { linhasItem } from '../view/textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { CorpoItem } from '../view/LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
 import { estilosCartao } from '../../shell/estilosCartao';

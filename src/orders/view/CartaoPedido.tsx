@@ -4,7 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { estilosCartao } from '../../shell/estilosCartao';
 import { valorStr } from '../../shell/format';
-import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './textosCartao';
+import { cabecalhoCartao, clienteCartao, valorAPagar } from './textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
 import { cores, TOQUE_MIN } from '../../shell/theme';

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { PainelModal } from '../../shell/dialogos/PainelModal';
-import { itensComQuantidade, linhasItem } from './textosCartao';
+import { linhasItem } from './textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
 import { cores } from '../../shell/theme';
