@@ -34,8 +34,12 @@ export async function axeViolations(
   page: Page,
   accepted: readonly Accepted[] = [],
 ): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // Through the debugger: the page's security policy refuses an inline script.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Runtime.evaluate', { expression: axeSource });
+    await cdp.detach();
+  }
   return page.evaluate(async (accepted) => {
     const { axe } = window as unknown as {
       axe: { run(context: Document, options: object): Promise<AxeResult> };

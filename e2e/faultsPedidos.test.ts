@@ -12,6 +12,7 @@ import {
   loginSeller,
   seedStore,
   simDataset,
+  storedEntries,
   storedOrders,
   storedValue,
   waitForPages,
@@ -45,14 +46,13 @@ before(async () => {
 
 // The app's texts for an order whose fate at the store is not known.
 const talvez = (c: string) =>
-  `O pedido ${c} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
-  'perguntar antes de enviá-lo de novo.';
+  `O pedido ${c} pode ter sido recebido pela loja: a próxima sincronização vai conferir, e até ` +
+  'lá o aparelho pergunta antes de enviá-lo de novo.';
 const ilegivel = (c: string, motivo: string) =>
-  `Não foi possível ler a resposta da loja ao pedido ${c}: ${motivo}. ${talvez(c)}`;
+  `A resposta da loja ao pedido ${c} não pôde ser lida (${motivo}). ${talvez(c)}`;
 const pergunta = (c: string, motivo: string) =>
-  `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar um ` +
-  'pedido em dobro na loja; confira os pedidos em aberto da loja após uma sincronização. ' +
-  'Deseja enviá-lo novamente?';
+  `O pedido ${c} pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode criar ` +
+  'um pedido duplicado; deseja enviá-lo novamente?';
 const REDE = 'Não foi possível comunicar-se com a loja: verifique a conexão e tente novamente.';
 const GRAVACAO = GRAVACAO_RECUSADA;
 const ENVIADO: [string, string] = ['Pedido', 'Pedido enviado com sucesso!'];
@@ -113,9 +113,8 @@ const SO_FECHADO =
   'Pedido enviado com sucesso! A loja já o tinha recebido com o número 5001; ele não foi ' +
   'enviado de novo.';
 const FECHAMENTO_FALHOU =
-  'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
-  `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
-  'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.';
+  'O pedido P1 foi recebido pela loja com o número 5001, mas não pôde ser marcado como ' +
+  `enviado neste aparelho: ${GRAVACAO}. O próximo envio só o marcará como enviado.`;
 
 const CELULAS: Celula[] = [
   {
@@ -262,7 +261,7 @@ const CELULAS: Celula[] = [
           await enviarTodos(page);
         },
         alertas: [
-          ['Pedido', 'Um envio de pedidos já está em andamento. Aguarde o fim dele.'],
+          ['Pedido', 'Um envio de pedidos já está em andamento. Aguarde a conclusão.'],
           ENVIADO,
         ],
       },
@@ -280,14 +279,7 @@ const CELULAS: Celula[] = [
           await falharGravacao(page, ['PEDIDOSFV']);
           await enviar('P1')(page);
         },
-        alertas: [
-          [
-            'Pedido',
-            'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
-              `como enviado neste aparelho: ${GRAVACAO}. O aparelho guardou o número e não o ` +
-              'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.',
-          ],
-        ],
+        alertas: [['Pedido', FECHAMENTO_FALHOU]],
       },
       {
         acao: async (page) => {
@@ -321,8 +313,7 @@ const CELULAS: Celula[] = [
           [
             'Pedido',
             'O pedido P1 já foi recebido pela loja com o número 5001 e não pode mais ser ' +
-              'alterado: as alterações não chegariam à loja. Envie-o para marcá-lo como ' +
-              'enviado, ou faça um novo pedido.',
+              'alterado. Envie-o para marcá-lo como enviado ou faça um novo pedido.',
           ],
         ],
       },
@@ -346,7 +337,7 @@ const CELULAS: Celula[] = [
           TODOS,
           [
             'Pedido',
-            'O pedido P2 não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ' +
+            'O pedido P2 não tem cliente e não foi enviado. Exclua-o ou faça um novo pedido ' +
               'para o cliente.',
           ],
         ],
@@ -375,8 +366,8 @@ const CELULAS: Celula[] = [
         alertas: [
           [
             'Erro ao enviar',
-            `Não foi possível preparar o envio neste aparelho: ${GRAVACAO}. O pedido P1 não foi ` +
-              'enviado.',
+            'O pedido P1 não foi enviado, pois não foi possível prepará-lo neste aparelho: ' +
+              `${GRAVACAO}.`,
           ],
         ],
       },
@@ -454,20 +445,25 @@ for (const celula of CELULAS) {
   });
 }
 
-test('logout with an order list that cannot be read stops and deletes nothing', async () => {
+test('logout with an order list that cannot be read keeps it aside and logs out', async () => {
+  const ilegivel = '[{"CodPedidoTemp":"P1","Status":"A"';
   const page = await openApp(browser());
   await openOrders(page, []);
-  await seedStore(page, { PEDIDOSFV: '[{"CodPedidoTemp":"P1","Status":"A"' });
+  await seedStore(page, { PEDIDOSFV: ilegivel });
   await page.getByRole('button', { name: 'Abrir menu' }).last().click();
   await page.getByText('Desconectar-se', { exact: true }).click();
   await closeAlert(
     page,
-    'Desconectar-se',
-    'Não foi possível ler os pedidos guardados neste aparelho: Os pedidos guardados neste ' +
-      'aparelho estão corrompidos e não puderam ser lidos. A desconexão foi cancelada, para que nenhum pedido ' +
-      'não enviado seja perdido.',
+    'Pedidos',
+    'A lista de pedidos deste aparelho não pôde ser lida: ela foi guardada à parte para o ' +
+      'suporte, e uma lista nova começa vazia.',
   );
-  assert.equal(await storedValue(page, 'PEDIDOSFV'), '[{"CodPedidoTemp":"P1","Status":"A"');
-  assert.ok(await storedValue(page, 'VENDEDOR'));
+  await page.getByLabel('CPF / CNPJ / Código interno').waitFor();
+  const guardados = (await storedEntries(page)).filter(([key]) => key.startsWith('RESGATE_'));
+  assert.deepEqual(
+    guardados.map(([key, value]) => [key.replace(/_[^_]+$/, ''), value]),
+    [['RESGATE_PEDIDOSFV', ilegivel]],
+  );
+  assert.equal(await storedValue(page, 'VENDEDOR'), null);
   await page.context().close();
 });

@@ -108,6 +108,12 @@ export async function waitForPages(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).last().waitFor();
 }
 
+/** Opens a working scene from the drawer's menu. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
 /** From a fresh start to the synchronisation scene, logged in as the demo seller. */
 export async function loginAsSeller(page: Page): Promise<void> {
   await loginStore(page);
@@ -156,17 +162,19 @@ export async function productsRunEnded(page: Page, since: number): Promise<void>
 
 /**
  * Waits until the service worker keeps the app's page and every script the page names, so
- * that it starts offline (scenes loaded later are kept as they load).
+ * that it starts offline (the worker keeps every file of the build before it takes over).
  */
 export async function waitUntilKeptOffline(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    const names = await caches.keys();
-    const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-    const urls = new Set(kept.flat().map((request) => request.url));
-    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
-    return scripts.length > 0 && scripts.every((script) => urls.has(script.src));
-  });
+  const kept = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const names = await caches.keys();
+      const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      const urls = new Set(kept.flat().map((request) => request.url));
+      const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+      return scripts.length > 0 && scripts.every((script) => urls.has(script.src));
+    });
+  await until(kept, Boolean, 'the app kept for offline use');
 }
 
 /** Writes values straight into the app's plain key-value store, as a finished step would have. */

@@ -17,6 +17,7 @@ import {
   waitUntilKeptOffline,
 } from './flows.ts';
 import { SIM_URL } from './sim.ts';
+import { until } from './wait.ts';
 
 // The camera films this product's bar code; the other one must not be found by it.
 const FILMADO = { codFormaVenda: 20001, barra: ean13(4242), descricao: 'CAFÉ TORRADO 500G' };
@@ -95,11 +96,13 @@ test('a bar code in front of the camera lands in the product search once, read w
 test('offline, the scanner reads a code though it was never opened online', async () => {
   const page = await openWithProducts();
   await waitUntilKeptOffline(page);
-  await page.waitForFunction(async () => {
-    const names = await caches.keys();
-    const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-    return kept.flat().some((request) => request.url.endsWith('.wasm'));
-  });
+  const wasmKept = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return kept.flat().some((request) => request.url.endsWith('.wasm'));
+    });
+  await until(wasmKept, Boolean, 'the scanner’s wasm kept');
 
   await page.context().setOffline(true);
   await page.reload();

@@ -27,7 +27,13 @@ const child = spawn(
   ['--test', '--test-concurrency=1', ...(files.length > 0 ? files : ['e2e/**/*.test.ts'])],
   {
     stdio: 'inherit',
-    env: { ...env, APP_URL: `http://127.0.0.1:${appPort}/`, SIM_URL: simulator.url },
+    // APP_DIR: the build itself, for tests that serve it beside another release.
+    env: {
+      ...env,
+      APP_URL: `http://127.0.0.1:${appPort}/`,
+      APP_DIR: outDir,
+      SIM_URL: simulator.url,
+    },
   },
 );
 child.on('exit', (code) => {

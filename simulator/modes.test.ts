@@ -129,6 +129,8 @@ describe('store modes', () => {
       redirect: 'decoding',
       naoEncontrado: 'emptyList',
       listagemAtrasada: 0,
+      idPedido: 'number',
+      pedidosAbertos: 'conteudo',
     });
   });
 });

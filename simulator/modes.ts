@@ -10,23 +10,32 @@ import type { Answer } from './store.ts';
  *   (`[]`, the default), "noContent" (204), "emptyBody" (200 with nothing), "notFound" (404
  *   with a `Message`) or "message" (200 with only a `Message`);
  * - `listagemAtrasada`: a store slow to list a new client: the first N lookups of a client
- *   posted under this mode do not show it (0, the default: it shows at once).
+ *   posted under this mode do not show it (0, the default: it shows at once);
+ * - `idPedido`: the `id` of an accepted order, "number" (the default) or "text" of its digits;
+ * - `pedidosAbertos`: what the open orders carry of a posted order: "conteudo" (its client, net
+ *   total and items, the default) or "codigoTemp" (that, and its device's `CodPedidoTemp`).
  */
 export interface Modes {
   redirect: 'decoding' | 'raw';
   naoEncontrado: 'emptyList' | 'noContent' | 'emptyBody' | 'notFound' | 'message';
   listagemAtrasada: number;
+  idPedido: 'number' | 'text';
+  pedidosAbertos: 'conteudo' | 'codigoTemp';
 }
 
 export const DEFAULT_MODES: Modes = {
   redirect: 'decoding',
   naoEncontrado: 'emptyList',
   listagemAtrasada: 0,
+  idPedido: 'number',
+  pedidosAbertos: 'conteudo',
 };
 
 const CHOICES = {
   redirect: ['decoding', 'raw'],
   naoEncontrado: ['emptyList', 'noContent', 'emptyBody', 'notFound', 'message'],
+  idPedido: ['number', 'text'],
+  pedidosAbertos: ['conteudo', 'codigoTemp'],
 } as const;
 
 /** The modes a control request sets (the others keep their value), or why it is refused. */

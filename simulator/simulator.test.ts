@@ -344,6 +344,28 @@ describe('store simulator', () => {
       assert.equal((again.json as { id: number }).id, FIRST_ORDER_ID);
     });
 
+    test('order modes: an id as text, open orders carrying the device code; a reset ends them', async () => {
+      const token = await login();
+      const cliente = sim.dataset.clientes[0];
+      const produto = sim.dataset.produtos[0];
+      assert.ok(cliente && produto);
+      const modes = (body: unknown) =>
+        call(`${sim.url}/__sim/modes`, { method: 'POST', body: JSON.stringify(body) });
+      assert.equal((await modes({ idPedido: 'texto' })).status, 400);
+      assert.equal((await modes({ pedidosAbertos: true })).status, 400);
+      assert.equal((await modes({ idPedido: 'text', pedidosAbertos: 'codigoTemp' })).status, 200);
+      const posted = { ...pedido(cliente.codClie, produto.codFormaVenda), CodPedidoTemp: 'P77' };
+      const reply = await redirected(token, 'api/v1/Pedido/Gravar', posted);
+      assert.equal((reply.json as { id: unknown }).id, String(FIRST_ORDER_ID));
+      const abertos = await redirected(token, 'api/v1/Pedido/PedidosAbertos/?codVend=1');
+      const lista = (abertos.json as { pedidosAbertos: Record<string, unknown>[] }).pedidosAbertos;
+      assert.equal(lista.at(-1)?.codPedido, FIRST_ORDER_ID);
+      assert.equal(lista.at(-1)?.CodPedidoTemp, 'P77');
+      sim.reset();
+      const again = await redirected(await login(), 'api/v1/Pedido/Gravar', posted);
+      assert.equal((again.json as { id: unknown }).id, FIRST_ORDER_ID);
+    });
+
     test('a posted client shows in later downloads and in the CPF/CNPJ look-up', async () => {
       const token = await login();
       const novo = {

@@ -235,9 +235,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     tipoComissao: options.tipoComissao ?? DEFAULT_TIPOCOMISSAO,
     hoje: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
   });
-  const store = createStore(dataset);
-  const faults = createFaults();
   const modes = createModes();
+  const store = createStore(dataset, modes.get);
+  const faults = createFaults();
   const tokens = new Set<string>();
   /** Requests with a token still answered before every token expires; null: no expiry due. */
   let beforeExpiry: number | null = null;

@@ -2,6 +2,7 @@ import { COND_PAGTOS, gerarHistorico, gerarPedidosVendedor, pedidoLoja } from '.
 import type { Cliente, Dataset, HistoricoCliente, PedidosVendedor, Registro } from './data.ts';
 import { addMonths, dataBr } from './dates.ts';
 import { DEMO_SELLERS } from './demo.ts';
+import type { Modes } from './modes.ts';
 
 /** The store's operations, named as the app's server client names them. */
 export const STORE_OPERATIONS = [
@@ -77,7 +78,8 @@ export interface Store {
   reset(): void;
 }
 
-export function createStore(dataset: Dataset): Store {
+/** `modes`: the store behaviours in force, read at each request. */
+export function createStore(dataset: Dataset, modes: () => Modes): Store {
   const fresh = (): StoreState => ({
     clientesPostados: [],
     pedidosPostados: [],
@@ -215,24 +217,29 @@ export function createStore(dataset: Dataset): Store {
       pctDesconto: number(item?.pctDesconto),
       obs: text(item?.obs),
     }));
-    pedidosVendedor(codVend).pedidosAbertos.push(
-      pedidoLoja(
-        id,
-        agora,
-        entrega ? `${entrega[3]}/${entrega[2]}/${entrega[1]}` : text(pedido.DataEntrega),
-        'AB',
-        dono,
-        condicao,
-        {
-          obs: pedido.Obs,
-          vlrDesconto: number(pedido.VlrDesconto),
-          vlrAcrescimo: number(pedido.VlrAcrescimo),
-          vlrTotal: number(pedido.VlrTotal) - number(pedido.VlrDesconto),
-        },
-        itensLoja,
-      ),
+    const aberto = pedidoLoja(
+      id,
+      agora,
+      entrega ? `${entrega[3]}/${entrega[2]}/${entrega[1]}` : text(pedido.DataEntrega),
+      'AB',
+      dono,
+      condicao,
+      {
+        obs: pedido.Obs,
+        vlrDesconto: number(pedido.VlrDesconto),
+        vlrAcrescimo: number(pedido.VlrAcrescimo),
+        vlrTotal: number(pedido.VlrTotal) - number(pedido.VlrDesconto),
+      },
+      itensLoja,
     );
-    return { status: 200, body: { id, Message: 'Pedido gravado com sucesso.' } };
+    const { idPedido, pedidosAbertos } = modes();
+    pedidosVendedor(codVend).pedidosAbertos.push(
+      pedidosAbertos === 'codigoTemp' ? { ...aberto, CodPedidoTemp: pedido.CodPedidoTemp } : aberto,
+    );
+    return {
+      status: 200,
+      body: { id: idPedido === 'text' ? String(id) : id, Message: 'Pedido gravado com sucesso.' },
+    };
   };
 
   const handlers: Record<
@@ -367,6 +374,7 @@ export function createStore(dataset: Dataset): Store {
     },
     clientesPostados: () => [...state.clientesPostados],
     pedidosPostados: () => [...state.pedidosPostados],
+
     reset() {
       state = fresh();
     },

@@ -41,4 +41,27 @@ describe('readSettings', () => {
       `EXPO_PUBLIC_CONTRATOS takes whole numbers separated by commas, not "${value}".`,
     );
   });
+
+  it.each([
+    ['https://loja.example.com.br/servicosrest/api/', true],
+    ['http://127.0.0.1:8790/servicosrest/api/', true],
+    ['http://127.4.5.6/servicosrest/api/', true],
+    ['http://localhost:8790/servicosrest/api/', true],
+    ['http://[::1]:8790/servicosrest/api/', true],
+    ['http://loja.example.com.br/servicosrest/api/', false],
+    ['http://127.0.0.1.example.com/servicosrest/api/', false],
+    ['http://localhost.example.com/servicosrest/api/', false],
+    ['http://10.0.0.2/servicosrest/api/', false],
+    ['ftp://loja.example.com.br/', false],
+    ['loja.example.com.br/servicosrest/api/', false],
+  ])('takes the service address %s only over https or on loopback (%s)', (address, taken) => {
+    for (const [setting, name] of [
+      ['authBaseUrl', 'EXPO_PUBLIC_AUTH_BASE_URL'],
+      ['redirectBaseUrl', 'EXPO_PUBLIC_REDIRECT_BASE_URL'],
+    ] as const) {
+      const read = () => readSettings({ [setting]: address });
+      if (taken) expect(read()[setting]).toBe(address);
+      else expect(read).toThrow(name);
+    }
+  });
 });

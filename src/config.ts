@@ -56,6 +56,28 @@ function numeros(name: string, value: string | undefined, fallback: readonly num
   });
 }
 
+/** Loopback hosts, where the simulator runs: the only ones reached without TLS. */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * A service address: https, or http on loopback only, since the session token and the orders
+ * travel to it. Anything else stops the start and the web build.
+ */
+function servico(name: string, value: string | undefined, fallback: string): string {
+  const address = texto(value, fallback);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an address: "${address}".`);
+  }
+  const loopback = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new Error(`${name} must be an https address (http only on loopback): "${address}".`);
+  }
+  return address;
+}
+
 /** A list of host names separated by commas; unset or blank is the empty list. */
 function hosts(value: string | undefined): string[] {
   return (value ?? '')
@@ -70,9 +92,14 @@ export type Overrides = { [K in keyof Settings]?: string };
 export function readSettings(overrides: Overrides): Readonly<Settings> {
   return Object.freeze({
     // Default: the simulator's authentication service on its default port.
-    authBaseUrl: texto(overrides.authBaseUrl, 'http://127.0.0.1:8790/servicosrest/api/'),
+    authBaseUrl: servico(
+      'EXPO_PUBLIC_AUTH_BASE_URL',
+      overrides.authBaseUrl,
+      'http://127.0.0.1:8790/servicosrest/api/',
+    ),
     // Default: the simulator's redirect service on its default port.
-    redirectBaseUrl: texto(
+    redirectBaseUrl: servico(
+      'EXPO_PUBLIC_REDIRECT_BASE_URL',
       overrides.redirectBaseUrl,
       'http://127.0.0.1:8790/servicosrestredirecionador/api/',
     ),

@@ -136,10 +136,12 @@ async function cadastrarOffline(
   const { localStore, dialogs } = deps;
   const copia = copiaOffline(registro);
   try {
-    const lista = await localStore.read('CLIENTESOFF');
-    await localStore.write({
-      CLIENTESOFF: [...lista, possivelmenteRecebido ? { ...copia, possivelmenteRecebido } : copia],
-    });
+    await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
+      CLIENTESOFF: [
+        ...CLIENTESOFF,
+        possivelmenteRecebido ? { ...copia, possivelmenteRecebido } : copia,
+      ],
+    }));
   } catch (falha) {
     alertar(dialogs, 'Erro', `${ErrorHandle(falha)}\n${DADOS_MANTIDOS}`);
     return 'mantido';

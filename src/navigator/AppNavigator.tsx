@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginLoja } from '../session/LoginLoja';
 import { LoginVendedor } from '../session/LoginVendedor';
 import { Splash } from '../session/Splash';
+import { LimiteDeErro } from '../shell/LimiteDeErro';
 import { Spinner } from '../shell/Spinner';
 import { rootScenes, type RootParamList, type RootScene } from '../shell/scenes';
 import { limitadas } from './comLimite';
@@ -24,9 +25,11 @@ const rootScreens: Record<RootScene, ComponentType> = limitadas(
 const DrawerPagesCode = lazy(() => import('./DrawerPages'));
 function DrawerPages() {
   return (
-    <Suspense fallback={<Spinner />}>
-      <DrawerPagesCode />
-    </Suspense>
+    <LimiteDeErro inicio="login">
+      <Suspense fallback={<Spinner />}>
+        <DrawerPagesCode />
+      </Suspense>
+    </LimiteDeErro>
   );
 }
 

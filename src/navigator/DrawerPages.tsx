@@ -128,7 +128,7 @@ export default function DrawerPages() {
   useEffect(() => {
     void retomarRascunhos(services);
   }, [services]);
-  // Once the pages are drawn, the rest of the code is fetched, so that it is kept offline.
+  // Once the pages are drawn, the rest of the code is fetched, so that scenes open at once.
   useEffect(() => {
     aoAbrirCenas.forEach(([, { buscar }]) => void buscar().catch(() => undefined));
   }, []);

@@ -3,6 +3,7 @@ import { createDeviceBarcodeCamera } from './camera/deviceBarcodeCamera';
 import { createDialogs } from './dialogs/dialogs';
 import { createDeviceEngine } from './keyValue/deviceEngine';
 import { serialize } from './keyValue/keyValueStore';
+import { createDeviceLocks } from './locks/deviceLocks';
 import { createDeviceNetworkProbe } from './network/deviceNetworkProbe';
 import { createDevicePdfWriter } from './pdf/devicePdfWriter';
 import { createDevicePermissions } from './permissions/devicePermissions';
@@ -20,6 +21,7 @@ export function createDevicePlatform(): Platform {
   const secureStore = createDeviceSecureStore();
   return {
     store: serialize(createDeviceEngine(secureStore)),
+    locks: createDeviceLocks(),
     secureStore,
     network: createDeviceNetworkProbe(),
     dialogs: createDialogs(),

@@ -3,6 +3,7 @@ import { createScriptedCamera } from './camera/scriptedCamera';
 import { createDialogs } from './dialogs/dialogs';
 import { serialize } from './keyValue/keyValueStore';
 import { createMemoryEngine } from './keyValue/memoryEngine';
+import { createProcessLocks } from './locks/locks';
 import { createSwitchableProbe } from './network/networkProbe';
 import { createRecordingPdfWriter } from './pdf/pdfWriter';
 import { noPermissionsToAsk } from './permissions/permissions';
@@ -26,6 +27,7 @@ export function createTestPlatform(initial: Record<string, string> = {}) {
   const share = createRecordingShare(pdf);
   const platform: Platform = {
     store: serialize(engine),
+    locks: createProcessLocks(),
     secureStore,
     network,
     dialogs: createDialogs(),

@@ -2,6 +2,7 @@ import type { HardwareBack } from './back/hardwareBack';
 import type { BarcodeCamera } from './camera/barcodeCamera';
 import type { Dialogs } from './dialogs/dialogs';
 import type { KeyValueStore } from './keyValue/keyValueStore';
+import type { Locks } from './locks/locks';
 import type { NetworkProbe } from './network/networkProbe';
 import type { PdfWriter } from './pdf/pdfWriter';
 import type { Permissions } from './permissions/permissions';
@@ -13,6 +14,7 @@ import type { SpeechRecognizer } from './speech/speechRecognizer';
 /** Every outside facility the application uses, swappable as a whole in tests. */
 export interface Platform {
   store: KeyValueStore;
+  locks: Locks;
   secureStore: SecureStore;
   network: NetworkProbe;
   dialogs: Dialogs;

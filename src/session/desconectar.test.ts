@@ -1,6 +1,7 @@
 import type { Navigator } from '../shell/navigator';
+import { AVISO_RESGATE } from '../store/pedido';
 import { createDraftWriter, draftKey } from '../store/rascunhos';
-import { avisoDesconectar, desconectar } from './desconectar';
+import { avisoDesconectar, desconectar, PEDIDO_EM_OUTRA_JANELA } from './desconectar';
 import { createTestServices } from './fixturesServices';
 
 const navigator = () =>
@@ -72,20 +73,20 @@ function device(PEDIDOSFV: string) {
 test.each([
   ['does not parse', '[{"Status":"A"'],
   ['is not a list', '{"Status":"A"}'],
-])('an order list that %s stops the logout and deletes nothing', async (_, PEDIDOSFV) => {
-  const d = device(PEDIDOSFV);
-  await d.sair();
-  expect(d.alertas()).toEqual([
-    [
-      'Desconectar-se',
-      'Não foi possível ler os pedidos guardados neste aparelho: Os pedidos guardados neste ' +
-        'aparelho estão corrompidos e não puderam ser lidos. A desconexão foi cancelada, para que nenhum ' +
-        'pedido não enviado seja perdido.',
-    ],
-  ]);
-  expect(d.engine.snapshot()).toEqual({ usuario: 'u', PEDIDOSFV, DATASYNC: 'd' });
-  expect(d.cenas).toEqual([]);
-});
+])(
+  'an order list that %s never locks the seller in: it is kept aside, and the logout goes on',
+  async (_, PEDIDOSFV) => {
+    const d = device(PEDIDOSFV);
+    await d.sair();
+    expect(d.alertas()).toEqual([['Pedidos', AVISO_RESGATE.PEDIDOSFV]]);
+    const guardado = Object.entries(d.engine.snapshot());
+    expect(guardado).toEqual([
+      ['DATASYNC', 'd'],
+      [expect.stringMatching(/^RESGATE_PEDIDOSFV_/), PEDIDOSFV],
+    ]);
+    expect(d.cenas).toEqual(['login']);
+  },
+);
 
 // The reason is joined with one full stop, whether or not its own text ends with one.
 test.each(['disco indisponível', 'disco indisponível.'])(
@@ -118,6 +119,21 @@ test('unsent orders are asked about; after "OK" the orders and their sending rec
   await saida;
   expect(d.engine.snapshot()).toEqual({ DATASYNC: 'd' });
   expect(d.cenas).toEqual(['login']);
+});
+
+test('an order saved in another tab while the seller confirms is never deleted', async () => {
+  const d = device('[{"CodPedidoTemp":"P1","Status":"A"}]');
+  const saida = d.sair();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const [pergunta] = d.platform.dialogs.getState().alerts;
+  // The other tab writes the shared store directly.
+  const lista = '[{"CodPedidoTemp":"P1","Status":"A"},{"CodPedidoTemp":"P2","Status":"A"}]';
+  await d.platform.store.setItem('PEDIDOSFV', lista);
+  d.platform.dialogs.answer(pergunta!.id, 'ok');
+  await saida;
+  expect(d.alertas().at(-1)).toEqual(['Desconectar-se', PEDIDO_EM_OUTRA_JANELA]);
+  expect(d.engine.snapshot()).toMatchObject({ usuario: 'u', PEDIDOSFV: lista });
+  expect(d.cenas).toEqual([]);
 });
 
 test.each([

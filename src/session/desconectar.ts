@@ -2,6 +2,7 @@ import type { Dialogs } from '../platform/dialogs/dialogs';
 import { frase, ShowAlert } from '../shell/format';
 import type { Navigator } from '../shell/navigator';
 import { SESSION_KEYS, type LocalStore } from '../store/localStore';
+import type { Pedido } from '../store/pedido';
 import { storedDrafts, type DraftFamily, type DraftWriter } from '../store/rascunhos';
 import { ErrorHandle } from './respostas';
 
@@ -20,6 +21,14 @@ export function avisoDesconectar(naoEnviados: number, rascunhos: number): string
 
 const TITULO = 'Desconectar-se';
 
+export const PEDIDO_EM_OUTRA_JANELA =
+  'Um pedido foi salvo em outra janela durante a confirmação, e a desconexão foi cancelada. ' +
+  'Confira os pedidos e tente novamente.';
+
+/** The codes of the orders not sent yet. */
+const codigosNaoEnviados = (pedidos: readonly Pedido[]) =>
+  new Set(pedidos.filter((pedido) => pedido.Status !== 'F').map((p) => p.CodPedidoTemp));
+
 /**
  * Logout: the session values, the seller, the stored orders (with what their posts left) and
  * the drafts go; downloaded data and the clients registered offline stay. Unsent orders and
@@ -35,9 +44,11 @@ export async function desconectar(
   // A draft write still under way would bring its draft back after the removal.
   await Promise.all(Object.values(writers).map((writer) => writer.idle()));
   let naoEnviados: number;
+  let conhecidos: Set<string>;
   try {
     const { PEDIDOSFV } = await localStore.readChecked(['PEDIDOSFV']);
-    naoEnviados = PEDIDOSFV.filter((pedido) => pedido.Status !== 'F').length;
+    conhecidos = codigosNaoEnviados(PEDIDOSFV);
+    naoEnviados = conhecidos.size;
   } catch (erro) {
     ShowAlert(
       dialogs,
@@ -71,7 +82,16 @@ export async function desconectar(
   }
   try {
     await localStore.removeKeys(rascunhos);
-    await localStore.remove([...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV', 'ENVIOSPEDIDO']);
+    // An order saved meanwhile in another tab was never asked about: it is not removed.
+    const removidos = await localStore.removeIf(
+      ['PEDIDOSFV'],
+      ({ PEDIDOSFV }) => [...codigosNaoEnviados(PEDIDOSFV)].every((c) => conhecidos.has(c)),
+      [...SESSION_KEYS, 'VENDEDOR', 'PEDIDOSFV', 'ENVIOSPEDIDO'],
+    );
+    if (!removidos) {
+      ShowAlert(dialogs, TITULO, PEDIDO_EM_OUTRA_JANELA);
+      return;
+    }
   } catch (erro) {
     ShowAlert(
       dialogs,

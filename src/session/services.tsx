@@ -4,6 +4,8 @@ import type { Fetch } from './http';
 import { createServidor, type Servidor } from './servidor';
 import { createCatalogo, type Catalogo } from '../store/catalogo';
 import { createLocalStore, type LocalStore } from '../store/localStore';
+import { AVISO_RESGATE } from '../store/pedido';
+import { ShowAlert } from '../shell/format';
 import { createDraftWriter, type DraftFamily, type DraftWriter } from '../store/rascunhos';
 import { createBackRules } from '../shell/backRules';
 import type { Navigator } from '../shell/navigator';
@@ -25,7 +27,10 @@ export function createAppServices(
   navigator: Navigator,
   { settings = config, fetch }: { settings?: Settings; fetch?: Fetch } = {},
 ): AppServices {
-  const localStore = createLocalStore(platform.store, platform.secureStore);
+  const localStore = createLocalStore(platform.store, platform.secureStore, platform.locks);
+  localStore.subscribeRescue((keys) =>
+    keys.forEach((key) => ShowAlert(platform.dialogs, 'Pedidos', AVISO_RESGATE[key])),
+  );
   return {
     platform,
     localStore,

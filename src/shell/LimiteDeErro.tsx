@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ATUALIZAR, atualizarApp, codigoIndisponivel, NOVA_VERSAO } from './novaVersao';
 import { cores, tipo, TOQUE_MIN } from './theme';
 import { useShellServices } from './servicesContext';
 
@@ -9,28 +10,40 @@ export const TELA_COM_ERRO =
   'continua funcionando.';
 export const VOLTAR_AO_INICIO = 'Voltar ao início';
 
-class Limite extends Component<{ voltar: () => void; children: ReactNode }, { erro: boolean }> {
-  state = { erro: false };
+type Falha = 'nenhuma' | 'tela' | 'codigo';
 
-  static getDerivedStateFromError() {
-    return { erro: true };
+class Limite extends Component<{ voltar: () => void; children: ReactNode }, { falha: Falha }> {
+  state: { falha: Falha } = { falha: 'nenhuma' };
+
+  static getDerivedStateFromError(erro: unknown): { falha: Falha } {
+    return { falha: codigoIndisponivel(erro) ? 'codigo' : 'tela' };
   }
 
   render() {
-    if (!this.state.erro) return this.props.children;
+    const { falha } = this.state;
+    if (falha === 'nenhuma') return this.props.children;
+    // Code gone with a new release comes back only with the new release: going home would not.
+    const [texto, rotulo, acao] =
+      falha === 'codigo'
+        ? [NOVA_VERSAO, ATUALIZAR, atualizarApp]
+        : [
+            TELA_COM_ERRO,
+            VOLTAR_AO_INICIO,
+            () => {
+              this.props.voltar();
+              this.setState({ falha: 'nenhuma' });
+            },
+          ];
     return (
       <View style={styles.tela} accessibilityRole="alert">
-        <Text style={styles.texto}>{TELA_COM_ERRO}</Text>
+        <Text style={styles.texto}>{texto}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={VOLTAR_AO_INICIO}
+          accessibilityLabel={rotulo}
           style={styles.botao}
-          onPress={() => {
-            this.props.voltar();
-            this.setState({ erro: false });
-          }}
+          onPress={acao}
         >
-          <Text style={styles.rotulo}>{VOLTAR_AO_INICIO}</Text>
+          <Text style={styles.rotulo}>{rotulo}</Text>
         </Pressable>
       </View>
     );
@@ -39,7 +52,8 @@ class Limite extends Component<{ voltar: () => void; children: ReactNode }, { er
 
 /**
  * Keeps a scene that throws from blanking the app: in its place a message and a way back to
- * `inicio` (the home page, or the store login outside the working scenes).
+ * `inicio` (the home page, or the store login outside the working scenes); a scene whose code
+ * could not be loaded offers the new version instead.
  */
 export function LimiteDeErro({
   inicio,

@@ -1,5 +1,6 @@
 import { serialize } from '../platform/keyValue/keyValueStore';
 import { createMemoryEngine } from '../platform/keyValue/memoryEngine';
+import { createProcessLocks } from '../platform/locks/locks';
 import { createMemorySecureStore } from '../platform/secureStore/secureStore';
 import { createLocalStore, pageKey, stagingKey } from './localStore';
 
@@ -92,13 +93,14 @@ describe('typed access', () => {
     ['does not parse', '[{"CodPedidoTemp":'],
     ['is not of the form', '{"not":"a list"}'],
   ])('readChecked fails on a value that %s, and reads missing as empty', async (_, raw) => {
-    const { store } = setup({ PEDIDOSFV: raw, ENVIOSPEDIDO: '{"P1":{"estado":"enviando"}}' });
-    await expect(store.readChecked(['ENVIOSPEDIDO', 'PEDIDOSFV'])).rejects.toThrow(
-      'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
+    // The order keys are rescued instead (below).
+    const { store } = setup({ CLIENTESOFF: raw, ENVIOSPEDIDO: '{"P1":{"estado":"enviando"}}' });
+    await expect(store.readChecked(['ENVIOSPEDIDO', 'CLIENTESOFF'])).rejects.toThrow(
+      'Os clientes cadastrados neste aparelho estão corrompidos e não puderam ser lidos.',
     );
-    expect(await store.readChecked(['ENVIOSPEDIDO', 'CLIENTESOFF', 'token'])).toEqual({
+    expect(await store.readChecked(['ENVIOSPEDIDO', 'PEDIDOSFV', 'token'])).toEqual({
       ENVIOSPEDIDO: { P1: { estado: 'enviando' } },
-      CLIENTESOFF: [],
+      PEDIDOSFV: [],
       token: '',
     });
   });
@@ -199,10 +201,25 @@ describe('update', () => {
     expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B', 'C', 'D'));
   });
 
+  test('two tabs over one store, with the device locks, never write over each other', async () => {
+    const engine = createMemoryEngine({ PEDIDOSFV: codigos('A') });
+    const locks = createProcessLocks();
+    // Each tab has its own queue of store operations, as each page has on the web.
+    const abas = [1, 2].map(() =>
+      createLocalStore(serialize(engine), createMemorySecureStore(), locks),
+    );
+    await Promise.all(
+      ['B', 'C', 'D', 'E'].map((c, i) =>
+        (abas[i % 2] as (typeof abas)[number]).update(['PEDIDOSFV'], acrescentar(c)),
+      ),
+    );
+    expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B', 'C', 'D', 'E'));
+  });
+
   test('an unreadable value or a failed change writes nothing and does not hold up the next', async () => {
-    const { engine, store } = setup({ PEDIDOSFV: codigos('A'), ENVIOSPEDIDO: '[' });
+    const { engine, store } = setup({ PEDIDOSFV: codigos('A'), CLIENTESOFF: '[' });
     const falhas = [
-      store.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], acrescentar('X')),
+      store.update(['PEDIDOSFV', 'CLIENTESOFF'], acrescentar('X')),
       store.update(['PEDIDOSFV'], () => {
         throw new Error('falhou');
       }),
@@ -214,5 +231,71 @@ describe('update', () => {
     ]);
     await seguinte;
     expect(engine.snapshot().PEDIDOSFV).toBe(codigos('A', 'B'));
+  });
+});
+
+describe("an unreadable order list or posts' marks", () => {
+  const AGORA = new Date('2027-01-03T10:00:00.000Z');
+  const pedidos = JSON.stringify([
+    { CodPedidoTemp: 'A', Status: 'A' },
+    { CodPedidoTemp: 'F', Status: 'F', codPed: 9 },
+    { CodPedidoTemp: 'B', Status: 'A' },
+  ]);
+  const incerto = { estado: 'incerto', motivo: expect.stringMatching(/não puderam ser lidos/) };
+
+  test.each<[string, Record<string, string>, unknown, unknown, string[]]>([
+    [
+      'a list that is no JSON',
+      { PEDIDOSFV: '[{"CodPedidoTemp":"A"', ENVIOSPEDIDO: '{"A":{"estado":"enviando"}}' },
+      [],
+      { A: { estado: 'enviando' } },
+      ['PEDIDOSFV'],
+    ],
+    ['a list that is an object', { PEDIDOSFV: '{"A":1}' }, [], {}, ['PEDIDOSFV']],
+    [
+      'marks that are no JSON: every open order possibly received',
+      { PEDIDOSFV: pedidos, ENVIOSPEDIDO: '{"A":' },
+      JSON.parse(pedidos),
+      { A: incerto, B: incerto },
+      ['ENVIOSPEDIDO'],
+    ],
+    ['both', { PEDIDOSFV: 'x', ENVIOSPEDIDO: '[]' }, [], {}, ['PEDIDOSFV', 'ENVIOSPEDIDO']],
+  ])(
+    '%s: kept aside byte for byte, started afresh, and told once',
+    async (_, initial, lista, envios, resgatadas) => {
+      const engine = createMemoryEngine(initial);
+      const store = createLocalStore(
+        serialize(engine),
+        createMemorySecureStore(),
+        createProcessLocks(),
+        () => AGORA,
+      );
+      const avisos: string[][] = [];
+      store.subscribeRescue((keys) => avisos.push(keys));
+      // Two readers at once, as the list screen and a send may be: one rescue.
+      const [lidos] = await Promise.all([
+        store.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO']),
+        store.update(['PEDIDOSFV'], ({ PEDIDOSFV }) => ({ PEDIDOSFV })),
+      ]);
+      expect(lidos).toEqual({ PEDIDOSFV: lista, ENVIOSPEDIDO: envios });
+      expect(avisos).toEqual([resgatadas]);
+      const guardado = engine.snapshot();
+      for (const key of resgatadas) {
+        expect(guardado[`RESGATE_${key}_2027-01-03T10:00:00.000Z`]).toBe(initial[key]);
+      }
+      expect(Object.keys(guardado).filter((k) => k.startsWith('RESGATE_'))).toHaveLength(
+        resgatadas.length,
+      );
+      // What follows reads and writes as usual.
+      await store.update(['PEDIDOSFV'], acrescentarNovo);
+      expect((await store.readChecked(['PEDIDOSFV'])).PEDIDOSFV.at(-1)).toEqual({
+        CodPedidoTemp: 'N',
+      });
+      expect(avisos).toHaveLength(1);
+    },
+  );
+
+  const acrescentarNovo = (values: { PEDIDOSFV: unknown[] }) => ({
+    PEDIDOSFV: [...values.PEDIDOSFV, { CodPedidoTemp: 'N' }] as never,
   });
 });

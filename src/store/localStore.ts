@@ -1,6 +1,7 @@
-import { issueOrder, type KeyValueStore } from '../platform/keyValue/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValue/keyValueStore';
+import { createProcessLocks, LOCK_LISTAS, type Locks } from '../platform/locks/locks';
 import type { SecureStore } from '../platform/secureStore/secureStore';
-import type { EnviosPedidos, Pedido } from './pedido';
+import { comoIncertos, type EnviosPedidos, type Pedido } from './pedido';
 import type { ClienteSemVenda, PedidoLoja } from './relatorios';
 import type { Cliente, CondPagto, JsonRecord, Produto, Vendedor } from './records';
 
@@ -119,13 +120,32 @@ export type KeyChangeListener = (keys: string[]) => void;
 
 export type StoreEntries = { [K in FixedKey]?: StoredValues[K] };
 
+/**
+ * The keys that every order operation reads checked: one that cannot be read would stop them
+ * all for good, so its text is kept aside under a rescue key, byte for byte, and the key starts
+ * afresh (see `RescueListener`).
+ */
+export const RESCUED_KEYS = ['PEDIDOSFV', 'ENVIOSPEDIDO'] as const;
+export type RescuedKey = (typeof RESCUED_KEYS)[number];
+const isRescued = (key: FixedKey): key is RescuedKey =>
+  (RESCUED_KEYS as readonly FixedKey[]).includes(key);
+/** Where an unreadable text is kept: no family reader counts it and no logout removes it. */
+const rescueKey = (key: RescuedKey, at: Date): string => `RESGATE_${key}_${at.toISOString()}`;
+/**
+ * Told which keys were kept aside and started afresh: an order list starts empty; the posts'
+ * marks start with every open order possibly received, so that none is posted again without
+ * a question.
+ */
+export type RescueListener = (keys: RescuedKey[]) => void;
+
 /** Typed access to the device's stored data, with change notification for caches. */
 export interface LocalStore {
   read<K extends FixedKey>(key: K): Promise<StoredValues[K]>;
   /**
    * Values that must not be taken for empty by mistake (they are changed and written back, or
    * their emptiness allows a deletion): fails with `UnreadableValue` when what is stored does
-   * not parse or is not of the key's form. Missing still reads as empty.
+   * not parse or is not of the key's form, except for `RESCUED_KEYS`, which are kept aside and
+   * read afresh. Missing still reads as empty.
    */
   readChecked<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
   readMany<K extends FixedKey>(keys: readonly K[]): Promise<Pick<StoredValues, K>>;
@@ -133,14 +153,25 @@ export interface LocalStore {
   write(entries: StoreEntries): Promise<void>;
   /**
    * A read-modify-write: the keys read checked, then what `change` makes of them written in
-   * one write. Updates run one after another, so that two writers of the same list never
-   * both start from the same reading and one of them loses what the other wrote.
+   * one write. Updates run one after another under a lock that every tab of the app shares,
+   * so that two writers of the same list never both start from the same reading and one of
+   * them loses what the other wrote.
    */
   update<K extends FixedKey>(
     keys: readonly K[],
     change: (values: Pick<StoredValues, K>) => StoreEntries,
   ): Promise<void>;
   remove(keys: readonly FixedKey[]): Promise<void>;
+  /**
+   * Removes `removals` under the lock of `update` only when `still` holds for the keys read
+   * checked afresh: what the caller decided on may have changed in another tab meanwhile.
+   * Whether they were removed.
+   */
+  removeIf<K extends FixedKey>(
+    keys: readonly K[],
+    still: (values: Pick<StoredValues, K>) => boolean,
+    removals: readonly FixedKey[],
+  ): Promise<boolean>;
   /**
    * A list under a computed key (pages, history); missing or unreadable reads as []. `reviver`
    * goes to `JSON.parse`, so that a reader can leave out what it will not hold (pictures);
@@ -172,6 +203,7 @@ export interface LocalStore {
   /** Counts the keys that contain the family's prefix (any case) and joins pages 1..N. */
   readFamily<F extends Family>(family: F): Promise<Families[F][]>;
   subscribe(listener: KeyChangeListener): () => void;
+  subscribeRescue(listener: RescueListener): () => void;
 }
 
 /** What the seller calls the values whose failure to read stops something they do. */
@@ -183,11 +215,13 @@ const NOMES_LEGIVEIS: Partial<Record<FixedKey, string>> = {
 
 /** A stored value that is there but cannot be read as its key's form. */
 export class UnreadableValue extends Error {
+  readonly key: FixedKey;
   constructor(key: FixedKey) {
     super(
       `${NOMES_LEGIVEIS[key] ?? 'Dados guardados neste aparelho'} estão corrompidos e não puderam ser lidos.`,
     );
     this.name = 'UnreadableValue';
+    this.key = key;
   }
 }
 
@@ -243,8 +277,15 @@ function decodeRecord(raw: string | null): JsonRecord | null {
 
 const isSecret = (key: FixedKey) => keyForms[key].form === 'secret';
 
-export function createLocalStore(store: KeyValueStore, secrets: SecureStore): LocalStore {
+/** `locks`: the device's (see `Platform`); a store of its own in tests. */
+export function createLocalStore(
+  store: KeyValueStore,
+  secrets: SecureStore,
+  locks: Locks = createProcessLocks(),
+  now: () => Date = () => new Date(),
+): LocalStore {
   const listeners = new Set<KeyChangeListener>();
+  const rescueListeners = new Set<RescueListener>();
   const changed = (keys: readonly string[]) => {
     if (keys.length === 0) return;
     listeners.forEach((listener) => listener([...keys]));
@@ -293,7 +334,48 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     return values;
   };
   const readMany = <K extends FixedKey>(keys: readonly K[]) => readWith(keys, decode);
-  const updates = issueOrder();
+
+  /** Keeps aside what cannot be read of the rescued keys and starts them afresh; under the lock. */
+  const rescueUnreadable = async () => {
+    const raw = new Map(await store.multiGet(RESCUED_KEYS));
+    const unreadable = (key: RescuedKey) => {
+      try {
+        decodeChecked(key, raw.get(key) ?? null);
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const rescued = RESCUED_KEYS.filter(unreadable);
+    if (rescued.length === 0) return;
+    const at = now();
+    const pedidos = rescued.includes('PEDIDOSFV')
+      ? []
+      : decodeChecked('PEDIDOSFV', raw.get('PEDIDOSFV') ?? null);
+    const fresh: Record<RescuedKey, string> = {
+      PEDIDOSFV: '[]',
+      ENVIOSPEDIDO: JSON.stringify(comoIncertos(pedidos)),
+    };
+    // The copy and the fresh value in one operation: neither is ever there without the other.
+    await store.multiSet(
+      rescued.flatMap((key) => [
+        [rescueKey(key, at), raw.get(key) as string],
+        [key, fresh[key]],
+      ]),
+    );
+    changed(rescued);
+    rescueListeners.forEach((listener) => listener([...rescued]));
+  };
+  /** `readChecked` for a holder of the lists' lock. */
+  const readCheckedHeld = async <K extends FixedKey>(keys: readonly K[]) => {
+    try {
+      return await readWith(keys, decodeChecked);
+    } catch (error) {
+      if (!(error instanceof UnreadableValue) || !isRescued(error.key)) throw error;
+      await rescueUnreadable();
+      return readWith(keys, decodeChecked);
+    }
+  };
   const readFamily = async <F extends Family>(family: F): Promise<Families[F][]> => {
     const prefix = family.toLowerCase();
     const count = (await store.getAllKeys()).filter((key) =>
@@ -311,7 +393,14 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
 
   const localStore: LocalStore = {
     read: async (key) => (await readMany([key]))[key],
-    readChecked: (keys) => readWith(keys, decodeChecked),
+    readChecked: async (keys) => {
+      try {
+        return await readWith(keys, decodeChecked);
+      } catch (error) {
+        if (!(error instanceof UnreadableValue) || !isRescued(error.key)) throw error;
+        return locks.exclusive(LOCK_LISTAS, () => readCheckedHeld(keys));
+      }
+    },
     readMany,
     write: async (entries) => {
       const keys = Object.keys(entries) as FixedKey[];
@@ -331,7 +420,15 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     },
     // Through the object's own read and write, so that a wrapped store wraps its updates too.
     update: (keys, change) =>
-      updates(async () => localStore.write(change(await localStore.readChecked(keys)))),
+      locks.exclusive(LOCK_LISTAS, async () =>
+        localStore.write(change(await readCheckedHeld(keys))),
+      ),
+    removeIf: (keys, still, removals) =>
+      locks.exclusive(LOCK_LISTAS, async () => {
+        if (!still(await readCheckedHeld(keys))) return false;
+        await localStore.remove(removals);
+        return true;
+      }),
     remove: async (keys) => {
       await writingKeys(keys, async () => {
         const plain = keys.filter((key) => !isSecret(key));
@@ -388,6 +485,10 @@ export function createLocalStore(store: KeyValueStore, secrets: SecureStore): Lo
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    subscribeRescue: (listener) => {
+      rescueListeners.add(listener);
+      return () => rescueListeners.delete(listener);
     },
   };
   return localStore;

@@ -31,6 +31,26 @@ export interface ClienteVinculado {
 /** Who an order is for: as the form chose it, or as sending tied it to the server's record. */
 export type ClienteDoPedido = ClientePedido | ClienteVinculado;
 
+const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATA_BR = /^(\d{2})-(\d{2})-(\d{4})$/;
+
+/** An order's `Data`, "YYYY-MM-DD" or else "DD-MM-YYYY"; null for any other text. */
+export function lerDataPedido(data: string): { ano: string; mes: string; dia: string } | null {
+  const iso = DATA_ISO.exec(data);
+  if (iso) return { ano: iso[1] as string, mes: iso[2] as string, dia: iso[3] as string };
+  const br = DATA_BR.exec(data);
+  if (br) return { ano: br[3] as string, mes: br[2] as string, dia: br[1] as string };
+  return null;
+}
+
+/** A whole number, or a text of its digits alone (a store may quote its numbers); else null. */
+export function lerInteiro(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isInteger(valor) ? valor : null;
+  if (typeof valor !== 'string') return null;
+  const digitos = valor.trim();
+  return /^\d{1,15}$/.test(digitos) ? Number(digitos) : null;
+}
+
 /** One line of an order; at most one per `Ean`. */
 export interface ItemPedido {
   Descricao: string;
@@ -94,9 +114,48 @@ export type EnvioPedido =
 /** The orders' posts, by `CodPedidoTemp`; an order's entry goes with the order. */
 export type EnviosPedidos = Record<string, EnvioPedido>;
 
+/** Every order with the code closed, with the store's number. */
+export const comoEnviado = (pedidos: readonly Pedido[], codigo: string, codPed: number): Pedido[] =>
+  pedidos.map((pedido) =>
+    pedido.CodPedidoTemp === codigo ? { ...pedido, Status: 'F', codPed } : pedido,
+  );
+
+/** Why an open order counts as possibly received once the posts' marks could not be read. */
+export const MOTIVO_ENVIOS_ILEGIVEIS =
+  'os registros de envio deste aparelho não puderam ser lidos e foram guardados à parte';
+
+/** What the seller reads once an unreadable order list or posts' marks were kept aside. */
+export const AVISO_RESGATE: Record<'PEDIDOSFV' | 'ENVIOSPEDIDO', string> = {
+  PEDIDOSFV:
+    'A lista de pedidos deste aparelho não pôde ser lida: ela foi guardada à parte para o suporte, e uma lista nova começa vazia.',
+  ENVIOSPEDIDO:
+    'Os registros de envio deste aparelho não puderam ser lidos: antes de enviar de novo um pedido em aberto, o aparelho vai perguntar.',
+};
+
+/** The marks of a fresh start: every open order possibly received. */
+export const comoIncertos = (pedidos: readonly Pedido[]): EnviosPedidos =>
+  Object.fromEntries(
+    pedidos
+      .filter((pedido) => pedido.Status === 'A')
+      .map((pedido) => [
+        pedido.CodPedidoTemp,
+        { estado: 'incerto', motivo: MOTIVO_ENVIOS_ILEGIVEIS } satisfies EnvioPedido,
+      ]),
+  );
+
 /** Without the entry of the order with the code. */
 export const semEnvio = (envios: EnviosPedidos, codigo: string): EnviosPedidos =>
   Object.fromEntries(Object.entries(envios).filter(([chave]) => chave !== codigo));
+
+/** The entries with the store's number for the order with the code. */
+export const comNumero = (
+  envios: EnviosPedidos,
+  codigo: string,
+  codPed: number,
+): EnviosPedidos => ({
+  ...semEnvio(envios, codigo),
+  [codigo]: { estado: 'numerado', codPed },
+});
 
 /** The entry of the order with the code, when it is one of the known kinds. */
 export function envioDe(envios: EnviosPedidos, codigo: string): EnvioPedido | undefined {

@@ -1,4 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/dialogs';
+import type { Locks } from '../platform/locks/locks';
 import type { NetworkProbe } from '../platform/network/networkProbe';
 import type { Redirecionar } from '../session/catalogo';
 import { RequestFailure } from '../session/http';
@@ -15,6 +16,8 @@ export interface SincronizacaoDeps {
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz' | 'redirecionar' | 'ShowError'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;
+  /** The device's: one run at a time for every tab of the app. */
+  locks: Pick<Locks, 'ifFree'>;
   agora?: () => Date;
 }
 

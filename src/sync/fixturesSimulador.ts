@@ -75,7 +75,8 @@ export const iniciarSimulador = (options: SimulatorOptions = {}) =>
  */
 export async function criarAparelho(sim: SimuladorDeTeste, inicial: Record<string, string> = {}) {
   const test = createTestPlatform({ VENDEDOR: JSON.stringify(VENDEDOR_DEMO), ...inicial });
-  const localStore = createLocalStore(test.platform.store, test.platform.secureStore);
+  const { locks } = test.platform;
+  const localStore = createLocalStore(test.platform.store, test.platform.secureStore, locks);
   const catalogo = createCatalogo(localStore);
   await catalogo.preparar();
   const toasts: string[] = [];
@@ -96,7 +97,8 @@ export async function criarAparelho(sim: SimuladorDeTeste, inicial: Record<strin
     servidor,
     dialogs,
     network: test.network,
+    locks,
   });
   const alertas = () => dialogs.getState().alerts.map(({ title, text }) => [title, text]);
-  return { ...test, localStore, catalogo, servidor, dialogs, toasts, alertas, sync };
+  return { ...test, localStore, locks, catalogo, servidor, dialogs, toasts, alertas, sync };
 }

@@ -3,7 +3,9 @@ import type { Fault } from '../../simulator/faults.ts';
 import { FALHA_DE_REDE } from '../session/http';
 import { GetDate } from '../shell/format';
 import { copiaOffline, copiaPostada } from '../store/clienteOffline';
-import { createSincronizacao, type EstadoSync } from './sincronizacao';
+import type { Pedido } from '../store/pedido';
+import { LOCK_SINCRONIZACAO } from '../platform/locks/locks';
+import { createSincronizacao, SYNC_EM_OUTRA_JANELA, type EstadoSync } from './sincronizacao';
 import { criarAparelho, iniciarSimulador, type SimuladorDeTeste } from './fixturesSimulador';
 
 let sim: SimuladorDeTeste;
@@ -115,6 +117,25 @@ test('offline at the start: "Erro no download." and nothing is asked of the serv
   expect(device.alertas()).toEqual([['Erro no download.', 'Rede offline']]);
   expect(device.sync.getState()).toMatchObject({ online: false, carregando: false });
   expect(operacoes()).toEqual([]);
+});
+
+test('a run that another tab holds is told, full or partial, and nothing is asked of the store', async () => {
+  const device = await criarAparelho(sim);
+  let soltar = () => {};
+  const outraAba = device.locks.exclusive(
+    LOCK_SINCRONIZACAO,
+    () => new Promise<void>((resolve) => (soltar = resolve)),
+  );
+  await device.sync.syncData();
+  await device.sync.syncParcial('c');
+  expect(device.alertas()).toEqual([
+    ['Sincronização', SYNC_EM_OUTRA_JANELA],
+    ['Sincronização', SYNC_EM_OUTRA_JANELA],
+  ]);
+  expect(device.sync.getState()).toMatchObject({ carregando: false, parcial: null });
+  expect(operacoes()).toEqual([]);
+  soltar();
+  await outraAba;
 });
 
 describe('a product download that fails keeps the products the device had', () => {
@@ -707,5 +728,100 @@ describe('a session that the store refuses stops the run at once with one alert'
     expect(recusas()).toEqual([]);
     expect(operacoes()[0]).toBe('AuthToken');
     expect(device.engine.snapshot().DATASYNC?.slice(0, 10)).toBe(GetDate(new Date()));
+  });
+});
+
+describe('orders the store may have taken, after a run', () => {
+  /** An order the simulator takes, for its first client and two products. */
+  const pedidoDoAparelho = (CodPedidoTemp: string): Pedido => {
+    const cliente = sim.dataset.clientes[0] as (typeof sim.dataset.clientes)[number];
+    const Itens = [0, 1].map((i, n) => {
+      const produto = sim.dataset.produtos[i] as (typeof sim.dataset.produtos)[number];
+      return {
+        Descricao: produto.descricao,
+        CodFormaVenda: produto.codFormaVenda,
+        Ean: produto.barra,
+        Qtde: n + 1,
+        PrUnit: 2.5,
+        prc: 2.5,
+        pctComissao: 0,
+        pctDesconto: 0,
+        obs: '',
+        prcDescto: 2.5 * (n + 1),
+      };
+    });
+    return {
+      CodPedidoTemp,
+      CodLoja: 1,
+      Data: GetDate(new Date()).split('/').reverse().join('-'),
+      Hora: '10:00',
+      DataEntrega: '2030-01-10',
+      Cliente: {
+        fantasia: cliente.fantasia,
+        codClie: cliente.codClie,
+        cpfCnpj: cliente.cpfCnpj,
+        idEndereco: cliente.idendereco,
+        idEnderecoEntrega: cliente.idendereco,
+        contato: 'Pedido',
+        telefone: '0',
+        status: cliente.status,
+        endereco: cliente.endereco,
+      },
+      CodVendedor: 1,
+      CodCondPagto: 1,
+      Obs: '',
+      PctDesconto: 0,
+      VlrDesconto: 0.5,
+      VlrAcrescimo: 0,
+      VlrTotal: 7.5,
+      TotItens: 2,
+      Itens,
+      Status: 'A',
+    };
+  };
+  const INCERTO = { estado: 'incerto', motivo: 'a loja não respondeu dentro do tempo limite' };
+
+  test.each([
+    ['open orders with its content', { pedidosAbertos: 'conteudo' }],
+    ["open orders that carry the device's code", { pedidosAbertos: 'codigoTemp' }],
+  ] as const)('a lost answer: %s close it with the store number, told once', async (_, modos) => {
+    sim.setModes(modos);
+    const perdido = pedidoDoAparelho('P1');
+    const device = await criarAparelho(sim, {
+      PEDIDOSFV: JSON.stringify([perdido, pedidoDoAparelho('P2')]),
+      ENVIOSPEDIDO: JSON.stringify({ P1: INCERTO }),
+    });
+    // The store took P1, but its answer never reached the device.
+    expect(await device.servidor.Deverizoz.PostarPedido(perdido)).toMatchObject({ id: 5001 });
+    await device.sync.syncParcial('c');
+    const { PEDIDOSFV, ENVIOSPEDIDO } = await device.localStore.readChecked([
+      'PEDIDOSFV',
+      'ENVIOSPEDIDO',
+    ]);
+    expect(PEDIDOSFV.map((p) => [p.CodPedidoTemp, p.Status, p.codPed])).toEqual([
+      ['P1', 'F', 5001],
+      // Same content, but nothing left it in doubt: it is never taken for the store's order.
+      ['P2', 'A', undefined],
+    ]);
+    expect(ENVIOSPEDIDO).toEqual({ P1: { estado: 'numerado', codPed: 5001 } });
+    expect(device.alertas()).toEqual([
+      [
+        'Pedido',
+        'O pedido P1 foi encontrado entre os pedidos em aberto da loja, com o número 5001, e foi ' +
+          'marcado como enviado.',
+      ],
+    ]);
+    expect(sim.postedOrders()).toHaveLength(1);
+  });
+
+  test('two orders alike, both in doubt: neither is closed, the question before a resend stays', async () => {
+    const device = await criarAparelho(sim, {
+      PEDIDOSFV: JSON.stringify([pedidoDoAparelho('P1'), pedidoDoAparelho('P2')]),
+      ENVIOSPEDIDO: JSON.stringify({ P1: INCERTO, P2: INCERTO }),
+    });
+    await device.servidor.Deverizoz.PostarPedido(pedidoDoAparelho('P1'));
+    await device.sync.syncParcial('c');
+    expect(await device.localStore.read('ENVIOSPEDIDO')).toEqual({ P1: INCERTO, P2: INCERTO });
+    expect(device.alertas()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { LOCK_SINCRONIZACAO } from '../platform/locks/locks';
 import { createCatalogo } from '../session/catalogo';
 import { ErrorHandle } from '../session/respostas';
 import { GetDate, GetDateAndTime } from '../shell/format';
@@ -15,6 +16,7 @@ import {
   vigiarRede,
   type SincronizacaoDeps,
 } from './etapa';
+import { conciliarPedidos } from './conciliarPedidos';
 import { baixarHistoricos } from './historico';
 import {
   lerDescontoMaximo,
@@ -28,6 +30,8 @@ import { uploadClientes } from './uploadClientes';
 export type { EstadoSync, TipoParcial } from './estadoSync';
 export type { SincronizacaoDeps } from './etapa';
 
+export const SYNC_EM_OUTRA_JANELA = 'Uma sincronização já está em andamento em outra janela.';
+
 /**
  * The synchronisation engine: the full run `syncData` and the partial runs `syncParcial`, with
  * an observable state. It lives beside the app's services, so a run goes on when the screen
@@ -39,6 +43,7 @@ export function createSincronizacao({
   servidor: servidorDaSessao,
   dialogs,
   network,
+  locks,
   agora = () => new Date(),
 }: SincronizacaoDeps) {
   const { getState, subscribe, mudar, ocupado } = createEstadoSync();
@@ -146,9 +151,45 @@ export function createSincronizacao({
       codVend = await codVendedor();
       await baixarClientes(codVend);
     });
-    await etapaPropria('Falha ao baixar dados.', () =>
-      baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
-    );
+    // Only open orders downloaded in this run can tell which orders the store has now.
+    let abertosBaixados = false;
+    const pararDeOuvir = localStore.subscribe((keys) => {
+      if (keys.includes('PEDIDOSAB')) abertosBaixados = true;
+    });
+    try {
+      await etapaPropria('Falha ao baixar dados.', () =>
+        baixarHistoricos({ localStore, servidor }, alertar, mudar, codVend),
+      );
+    } finally {
+      pararDeOuvir();
+    }
+    if (abertosBaixados) {
+      await etapaPropria('Pedido', () => conciliarPedidos({ localStore }, alertar));
+    }
+  };
+
+  /** Runs `run` unless a run of another tab holds the device's synchronisation, then says so. */
+  const umaPorAparelho = async (run: () => Promise<void>) => {
+    const vez = await locks.ifFree(LOCK_SINCRONIZACAO, run);
+    if (!vez.livre) alertar('Sincronização', SYNC_EM_OUTRA_JANELA);
+  };
+
+  const corpoSyncData = async () => {
+    const online = await network.isConnected();
+    mudar({ online });
+    if (!online) {
+      alertar('Erro no download.', 'Rede offline');
+      return;
+    }
+    await doServidor(() => servidor.Brisko.ReauthTokenBeforeOffline());
+    mudar({ progressoProdutos: 0, progressoClientes: 0 });
+    await baixarCondPagto();
+    await localStore.write({ DESCTOMAX: lerDescontoMaximo(await valorParametro('DESCMAXPED')) });
+    await localStore.write({ TIPOCOMISSAO: await valorParametro('TIPOCOMISSAO') });
+    await etapasProdutos();
+    await etapasClientes();
+    await localStore.write({ DATASYNC: GetDateAndTime(agora()) });
+    await lerDataSync();
   };
 
   /** The full run. Ignored while another run is under way. */
@@ -157,21 +198,7 @@ export function createSincronizacao({
     mudar({ carregando: true });
     const soltarCatalogo = catalogo.segurar();
     try {
-      const online = await network.isConnected();
-      mudar({ online });
-      if (!online) {
-        alertar('Erro no download.', 'Rede offline');
-        return;
-      }
-      await doServidor(() => servidor.Brisko.ReauthTokenBeforeOffline());
-      mudar({ progressoProdutos: 0, progressoClientes: 0 });
-      await baixarCondPagto();
-      await localStore.write({ DESCTOMAX: lerDescontoMaximo(await valorParametro('DESCMAXPED')) });
-      await localStore.write({ TIPOCOMISSAO: await valorParametro('TIPOCOMISSAO') });
-      await etapasProdutos();
-      await etapasClientes();
-      await localStore.write({ DATASYNC: GetDateAndTime(agora()) });
-      await lerDataSync();
+      await umaPorAparelho(corpoSyncData);
     } catch (falha) {
       // The reason follows the title: a toast alone goes before it can be read.
       if (falha instanceof Interrupcao) interrompida(falha);
@@ -193,14 +220,16 @@ export function createSincronizacao({
     mudar({ parcial: tipo });
     const soltarCatalogo = catalogo.segurar();
     try {
-      if (tipo === 'p') {
-        mudar({ progressoProdutos: 0 });
-        await baixarCondPagto();
-        await etapasProdutos();
-      } else {
-        mudar({ progressoClientes: 0 });
-        await etapasClientes();
-      }
+      await umaPorAparelho(async () => {
+        if (tipo === 'p') {
+          mudar({ progressoProdutos: 0 });
+          await baixarCondPagto();
+          await etapasProdutos();
+        } else {
+          mudar({ progressoClientes: 0 });
+          await etapasClientes();
+        }
+      });
     } catch (falha) {
       if (falha instanceof Interrupcao) interrompida(falha);
       else if (!(falha instanceof FalhaServidor)) dialogs.toast(ErrorHandle(falha));

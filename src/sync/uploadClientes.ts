@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../store/records';
 import type { Dialogs } from '../platform/dialogs/dialogs';
 import { ErrorHandle } from '../session/respostas';
 import type { Servidor } from '../session/servidor';
@@ -70,10 +71,20 @@ async function guardarDesfechos(
 ): Promise<void> {
   if (registrados.length === 0 && recusados.length === 0) return;
   try {
-    const lista = semOsEnviados(await localStore.read('CLIENTESOFF'), registrados);
-    const restantes = comMarca(lista, recusados, false);
-    if (restantes.length === 0) await localStore.remove(['CLIENTESOFF']);
-    else await localStore.write({ CLIENTESOFF: restantes });
+    // Each under the lists' lock, on the list read afresh: a client registered meanwhile, in
+    // any tab, stays.
+    const restantes = (lista: JsonRecord[]) =>
+      comMarca(semOsEnviados<JsonRecord>(lista, registrados), recusados, false);
+    const semNenhum = await localStore.removeIf(
+      ['CLIENTESOFF'],
+      ({ CLIENTESOFF }) => restantes(CLIENTESOFF).length === 0,
+      ['CLIENTESOFF'],
+    );
+    if (!semNenhum) {
+      await localStore.update(['CLIENTESOFF'], ({ CLIENTESOFF }) => ({
+        CLIENTESOFF: restantes(CLIENTESOFF),
+      }));
+    }
   } catch (falha) {
     // A refused one still marked is only looked up first; a registered one is worth a word.
     if (registrados.length === 0) return;

@@ -12,6 +12,7 @@ export const sincronizacaoDe = umPorApp((services) =>
     servidor: services.servidor,
     dialogs: services.platform.dialogs,
     network: services.platform.network,
+    locks: services.platform.locks,
   }),
 );
 

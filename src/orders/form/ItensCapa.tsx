@@ -2,7 +2,8 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { ditoNoNome, soParaLeitores } from '../../shell/acessivel';
 import { EmptyState } from '../../shell/EmptyState';
-import { itensComQuantidade, linhasItem, nomeItem } from '../view/textosCartao';
+import { linhasItem, nomeItem } from '../view/textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { CorpoItem } from '../view/LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
 import { estilosCartao } from '../../shell/estilosCartao';

@@ -4,7 +4,7 @@ import { GetDate } from '../../shell/format';
 import type { Navigator } from '../../shell/navigator';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
-import type { Pedido } from '../../store/pedido';
+import { AVISO_RESGATE, type Pedido } from '../../store/pedido';
 import { Pedidos } from './Pedidos';
 import { umPedido } from '../record/fixturesPedidos';
 
@@ -89,17 +89,10 @@ test('no stored list shows the empty state, and "Enviar Todos" has nothing to se
   expect(tela.alertas()).toEqual([['Pedido', 'Sem pedidos para envio!']]);
 });
 
-test('a stored list that cannot be read says so, not that there are no orders', async () => {
-  await abrir(null, { PEDIDOSFV: '[{"CodPedidoTemp":"P1"' });
-  expect(
-    screen.getByText('Não foi possível ler os pedidos guardados neste aparelho.'),
-  ).toBeTruthy();
-  expect(
-    screen.getByText(
-      'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
-    ),
-  ).toBeTruthy();
-  expect(screen.queryByText('Nenhum pedido encontrado.')).toBeNull();
+test('a stored list that cannot be read is kept aside: the seller is told, and a fresh list shows', async () => {
+  const tela = await abrir(null, { PEDIDOSFV: '[{"CodPedidoTemp":"P1"' });
+  expect(await screen.findByText('Nenhum pedido encontrado.')).toBeTruthy();
+  expect(tela.alertas()).toEqual([['Pedidos', AVISO_RESGATE.PEDIDOSFV]]);
 });
 
 test('deleting asks first; afterwards every order is listed and the field keeps its query', async () => {

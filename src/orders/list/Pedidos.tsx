@@ -18,7 +18,7 @@ import {
   alertDel,
   editarPedido,
   excluirPedido,
-} from './envioPedidos';
+} from './operacoesLista';
 import { PESQUISA_PEDIDOS_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';

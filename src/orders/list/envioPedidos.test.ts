@@ -9,14 +9,9 @@ import {
   iniciarSimulador,
   type SimuladorDeTeste,
 } from '../../sync/fixturesSimulador';
-import {
-  abrirNovoPedido,
-  alteraAsync,
-  editarPedido,
-  enviarPedido,
-  enviarTodos,
-  excluirPedido,
-} from './envioPedidos';
+import { enviarPedido, enviarTodos } from './envioPedidos';
+import { abrirNovoPedido, editarPedido, excluirPedido } from './operacoesLista';
+import { alteraAsync } from '../../store/pedidosGuardados';
 import { gravarPedidoAsyStr } from '../record/gravarPedido';
 import type { EnviosPedidos, Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';
@@ -183,9 +178,8 @@ describe('enviarPedido', () => {
     expect(device.alertas()).toEqual([
       [
         'Pedido',
-        'O pedido P1 foi recebido pela loja com o número 5001, mas não foi possível marcá-lo ' +
-          'como enviado neste aparelho: disco cheio. O aparelho guardou o número e não o ' +
-          'enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.',
+        'O pedido P1 foi recebido pela loja com o número 5001, mas não pôde ser marcado como ' +
+          'enviado neste aparelho: disco cheio. O próximo envio só o marcará como enviado.',
       ],
     ]);
     expect(await device.estados()).toEqual([['P1', 'A', null]]);
@@ -235,9 +229,9 @@ describe('enviarPedido', () => {
       expect(device.alertas()).toEqual([
         [
           'Atenção',
-          `Não foi possível ler a resposta da loja ao pedido P1: ${motivo}. O pedido P1 pode ter ` +
-            'sido recebido pela loja: ele continua aberto, e o aparelho vai perguntar antes de ' +
-            'enviá-lo de novo.',
+          `A resposta da loja ao pedido P1 não pôde ser lida (${motivo}). O pedido P1 pode ter ` +
+            'sido recebido pela loja: a próxima sincronização vai conferir, e até lá o aparelho ' +
+            'pergunta antes de enviá-lo de novo.',
         ],
       ]);
       expect(await device.estados()).toEqual([['P1', 'A', null]]);
@@ -249,8 +243,7 @@ describe('enviarPedido', () => {
         const pergunta = await perguntaFeita(device.dialogs);
         expect(pergunta.text).toBe(
           `O pedido P1 pode já ter sido recebido pela loja: ${motivo}. Enviá-lo de novo pode ` +
-            'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
-            'sincronização. Deseja enviá-lo novamente?',
+            'criar um pedido duplicado; deseja enviá-lo novamente?',
         );
         device.dialogs.answer(pergunta.id, escolha);
         await envio;
@@ -458,8 +451,7 @@ describe('an order the store may have already', () => {
       const pergunta = await perguntaFeita(device.dialogs);
       expect(pergunta.text).toBe(
         `O pedido P9 pode já ter sido recebido pela loja: ${motivo} Enviá-lo de novo pode ` +
-          'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
-          'sincronização. Deseja enviá-lo novamente?',
+          'criar um pedido duplicado; deseja enviá-lo novamente?',
       );
       device.dialogs.answer(pergunta.id, 'cancel');
       await envioP9;
@@ -470,8 +462,8 @@ describe('an order the store may have already', () => {
   test('a numbered order whose closing failed cannot be edited; the next send only closes it', async () => {
     const device = await aparelho([pedidoLoja('P1')], { P1: { estado: 'numerado', codPed: 812 } });
     const recusa =
-      'O pedido P1 já foi recebido pela loja com o número 812 e não pode mais ser alterado: as ' +
-      'alterações não chegariam à loja. Envie-o para marcá-lo como enviado, ou faça um novo pedido.';
+      'O pedido P1 já foi recebido pela loja com o número 812 e não pode mais ser alterado. ' +
+      'Envie-o para marcá-lo como enviado ou faça um novo pedido.';
     const abertos: unknown[] = [];
     const navigator = { open: (...args: unknown[]) => void abertos.push(args) } as Navigator;
     await editarPedido({ ...device.deps, navigator }, 'P1');
@@ -514,7 +506,7 @@ describe('faults inside a run of "Enviar Todos"', () => {
       ['Pedido', 'Pedidos enviados com sucesso!'],
       [
         'Pedido',
-        'O pedido copia não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido para ' +
+        'O pedido copia não tem cliente e não foi enviado. Exclua-o ou faça um novo pedido para ' +
           'o cliente.',
       ],
     ]);

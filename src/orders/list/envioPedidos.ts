@@ -1,31 +1,28 @@
-/** The order list's operations on the stored orders: delete, new order, and sending. */
+/**
+ * The sending protocol: one order's post and its answer, kept so that no order is lost or
+ * posted twice, and the runs of one order and of "Enviar Todos".
+ */
 import type { Dialogs } from '../../platform/dialogs/dialogs';
 import type { NetworkProbe } from '../../platform/network/networkProbe';
 import { failureKind } from '../../session/http';
-import { ErrorHandle } from '../../session/respostas';
 import type { Servidor } from '../../session/servidor';
-import { frase, GetDate, ShowAlert } from '../../shell/format';
-import type { Navigator } from '../../shell/navigator';
+import { frase, ShowAlert } from '../../shell/format';
 import type { LocalStore } from '../../store/localStore';
-import { sincronizadoEm } from '../../sync/regras';
-import {
-  clienteDoServidor,
-  clienteVinculado,
-  comoEnviado,
-  paraOFim,
-  pedidosAbertos,
-  semPedido,
-} from './listaPedidos';
 import {
   clienteDe,
-  envioDe,
   semEnvio,
   type ClienteDoPedido,
   type EnvioPedido,
   type Pedido,
 } from '../../store/pedido';
-import { jaRecebido } from '../record/gravarPedido';
-import { ENVIO_INTERROMPIDO, lerRespostaPedido, motivoIncerteza } from './respostaPedido';
+import { alteraAsync, lerEnvio } from '../../store/pedidosGuardados';
+import { clienteDoServidor, clienteVinculado, paraOFim, pedidosAbertos } from './listaPedidos';
+import {
+  ENVIO_INTERROMPIDO,
+  lerRespostaPedido,
+  motivoIncerteza,
+  textoErro,
+} from './respostaPedido';
 
 export interface EnvioDeps {
   localStore: LocalStore;
@@ -37,82 +34,8 @@ export interface EnvioDeps {
 const ENVIADO = 'Pedido enviado com sucesso!';
 const TODOS_ENVIADOS = 'Pedidos enviados com sucesso!';
 
-/** A failure's text; a refusal without a text still says what happened. */
-const textoErro = (erro: unknown) =>
-  ErrorHandle(erro) || 'O servidor recusou a operação sem informar o motivo.';
-
 /** A probe that fails counts as no network. */
 const conectado = (network: NetworkProbe) => network.isConnected().catch(() => false);
-
-/**
- * "Dados desatualizados" unless the last synchronisation was today; then the order form opens
- * for a new order.
- */
-export async function abrirNovoPedido(
-  {
-    localStore,
-    dialogs,
-    navigator,
-  }: { localStore: LocalStore; dialogs: Dialogs; navigator: Navigator },
-  agora: Date = new Date(),
-): Promise<void> {
-  const dataSync = await localStore.read('DATASYNC').catch(() => '');
-  if (sincronizadoEm(dataSync, GetDate(agora))) {
-    navigator.open('cadPedido', { editPed: 0 });
-  } else {
-    ShowAlert(dialogs, 'Dados', 'Dados desatualizados, por favor realize a sincronização.');
-  }
-}
-
-/**
- * Opens the order form on the stored order, unless the store numbered it already: its closing
- * write failed, and edits would never reach the store.
- */
-export async function editarPedido(
-  {
-    localStore,
-    dialogs,
-    navigator,
-  }: { localStore: LocalStore; dialogs: Dialogs; navigator: Navigator },
-  codigo: string,
-): Promise<void> {
-  let envio: EnvioPedido | undefined;
-  try {
-    envio = await lerEnvio(localStore, codigo);
-  } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', `Não foi possível abrir o pedido ${codigo}: ${textoErro(erro)}`);
-    return;
-  }
-  if (envio?.estado === 'numerado') {
-    ShowAlert(dialogs, 'Pedido', jaRecebido(codigo, envio.codPed));
-    return;
-  }
-  navigator.open('cadPedido', { editPed: codigo });
-}
-
-/** The delete confirmation: true when the seller pressed "OK". */
-export async function alertDel(dialogs: Dialogs, codigo: string): Promise<boolean> {
-  const resposta = await dialogs.alert(
-    'Pedido',
-    `Deseja realmente excluir o pedido ${codigo}?`,
-    'cancelOk',
-  );
-  return resposta === 'ok';
-}
-
-/** The "Enviar Todos" confirmation: true when the seller pressed "OK". */
-export async function alertAllPed(dialogs: Dialogs): Promise<boolean> {
-  const resposta = await dialogs.alert(
-    'Pedido',
-    'Deseja realmente enviar todos os pedidos?',
-    'cancelOk',
-  );
-  return resposta === 'ok';
-}
-
-/** The stored entry of one order's post; an unreadable store of them fails, never reads empty. */
-const lerEnvio = async (localStore: LocalStore, codigo: string) =>
-  envioDe((await localStore.readChecked(['ENVIOSPEDIDO'])).ENVIOSPEDIDO, codigo);
 
 /** Writes the entry of one order (none: it goes), on the entries read afresh. */
 const gravarEnvio = (localStore: LocalStore, codigo: string, envio: EnvioPedido | undefined) =>
@@ -131,35 +54,6 @@ const tentarGravarEnvio = (
     () => true,
     () => false,
   );
-
-/** Removes the first order with the code from the stored list, and what its posts left. */
-export async function excluirPedido(
-  { localStore, dialogs }: Pick<EnvioDeps, 'localStore' | 'dialogs'>,
-  codigo: string,
-): Promise<void> {
-  try {
-    await localStore.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], ({ PEDIDOSFV, ENVIOSPEDIDO }) => ({
-      PEDIDOSFV: semPedido(PEDIDOSFV, codigo),
-      ENVIOSPEDIDO: semEnvio(ENVIOSPEDIDO, codigo),
-    }));
-  } catch (erro) {
-    ShowAlert(dialogs, 'Pedido', `Não foi possível excluir o pedido ${codigo}: ${textoErro(erro)}`);
-    return;
-  }
-  ShowAlert(dialogs, 'Pedido', 'Pedido excluido com sucesso!');
-}
-
-/**
- * Closes the orders with the code in the stored list, read afresh, with the server's number,
- * and keeps the number in the same write. The number stays after the closing: should another
- * write of the list (the order form saving) put the order back open, the next send only
- * closes it again.
- */
-export const alteraAsync = (localStore: LocalStore, codigo: string, codPed: number) =>
-  localStore.update(['PEDIDOSFV', 'ENVIOSPEDIDO'], ({ PEDIDOSFV, ENVIOSPEDIDO }) => ({
-    PEDIDOSFV: comoEnviado(PEDIDOSFV, codigo, codPed),
-    ENVIOSPEDIDO: { ...semEnvio(ENVIOSPEDIDO, codigo), [codigo]: { estado: 'numerado', codPed } },
-  }));
 
 /** An alert to show once the order's turn is over; `falha`: something did not go through. */
 interface Aviso {
@@ -187,8 +81,8 @@ const sucesso = (texto: string): Desfecho => ({
 
 /** What the seller is told of an order that the store may have taken without the app knowing. */
 const talvezRecebido = (codigo: string) =>
-  `O pedido ${codigo} pode ter sido recebido pela loja: ele continua aberto, e o aparelho vai ` +
-  'perguntar antes de enviá-lo de novo.';
+  `O pedido ${codigo} pode ter sido recebido pela loja: a próxima sincronização vai conferir, e ` +
+  'até lá o aparelho pergunta antes de enviá-lo de novo.';
 
 /** The write that closes a numbered order; a failure keeps the number and stops the run. */
 async function fecharNumerado(
@@ -202,12 +96,12 @@ async function fecharNumerado(
     await alteraAsync(localStore, codigo, codPed);
   } catch (erro) {
     const depois = numeroGuardado
-      ? 'O aparelho guardou o número e não o enviará de novo: ao enviá-lo outra vez, ele só será marcado como enviado.'
+      ? 'O próximo envio só o marcará como enviado.'
       : 'Antes de enviá-lo outra vez, o aparelho vai perguntar.';
     return falha(
       'Pedido',
-      `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não foi possível ` +
-        `marcá-lo como enviado neste aparelho: ${frase(textoErro(erro))} ${depois}`,
+      `O pedido ${codigo} foi recebido pela loja com o número ${codPed}, mas não pôde ser ` +
+        `marcado como enviado neste aparelho: ${frase(textoErro(erro))} ${depois}`,
       true,
     );
   }
@@ -224,9 +118,8 @@ async function confirmarReenvio(
     envio.estado === 'incerto' && envio.motivo !== '' ? envio.motivo : ENVIO_INTERROMPIDO;
   const resposta = await dialogs.alert(
     'Pedido',
-    `O pedido ${codigo} pode já ter sido recebido pela loja: ${frase(motivo)} Enviá-lo de novo pode ` +
-      'criar um pedido em dobro na loja; confira os pedidos em aberto da loja após uma ' +
-      'sincronização. Deseja enviá-lo novamente?',
+    `O pedido ${codigo} pode já ter sido recebido pela loja: ${frase(motivo)} Enviá-lo de novo ` +
+      'pode criar um pedido duplicado; deseja enviá-lo novamente?',
     'cancelOk',
   );
   return resposta === 'ok';
@@ -253,8 +146,8 @@ async function postarEMarcar(
   } catch (erro) {
     return falha(
       tituloFalha,
-      `Não foi possível preparar o envio neste aparelho: ${frase(textoErro(erro))} O pedido ` +
-        `${codigo} não foi enviado.`,
+      `O pedido ${codigo} não foi enviado, pois não foi possível prepará-lo neste aparelho: ` +
+        frase(textoErro(erro)),
       true,
     );
   }
@@ -278,7 +171,7 @@ async function postarEMarcar(
     await tentarGravarEnvio(localStore, codigo, { estado: 'incerto', motivo: leitura.motivo });
     return falha(
       'Atenção',
-      `Não foi possível ler a resposta da loja ao pedido ${codigo}: ${frase(leitura.motivo)} ` +
+      `A resposta da loja ao pedido ${codigo} não pôde ser lida (${leitura.motivo}). ` +
         talvezRecebido(codigo),
     );
   }
@@ -348,7 +241,7 @@ async function enviarUm(deps: EnvioDeps, pedido: Pedido, todos: boolean): Promis
   if (!cliente) {
     return falha(
       'Pedido',
-      `O pedido ${codigo} não tem cliente e não foi enviado. Exclua-o, ou faça um novo pedido ` +
+      `O pedido ${codigo} não tem cliente e não foi enviado. Exclua-o ou faça um novo pedido ` +
         'para o cliente.',
     );
   }

@@ -2,7 +2,6 @@ import type { Cliente } from '../../store/records';
 import {
   clienteDoServidor,
   clienteVinculado,
-  comoEnviado,
   filtrarPedidos,
   ordenarPedidos,
   paraOFim,
@@ -11,6 +10,7 @@ import {
   textoPesquisa,
 } from './listaPedidos';
 import { umPedido } from '../record/fixturesPedidos';
+import { comoEnviado } from '../../store/pedido';
 
 const codigos = (pedidos: { CodPedidoTemp: string }[]) => pedidos.map((p) => p.CodPedidoTemp);
 

@@ -3,24 +3,13 @@ import { RemoveAccent } from '../../shell/format';
 import type { Cliente } from '../../store/records';
 import {
   clienteDe,
+  lerDataPedido,
   type ClienteDoPedido,
   type ClienteVinculado,
   type Pedido,
 } from '../../store/pedido';
 
 export const PESQUISA_PEDIDOS_MAX = 100;
-
-const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATA_BR = /^(\d{2})-(\d{2})-(\d{4})$/;
-
-/** An order's `Data`, "YYYY-MM-DD" or else "DD-MM-YYYY"; null for any other text. */
-export function lerDataPedido(data: string): { ano: string; mes: string; dia: string } | null {
-  const iso = DATA_ISO.exec(data);
-  if (iso) return { ano: iso[1] as string, mes: iso[2] as string, dia: iso[3] as string };
-  const br = DATA_BR.exec(data);
-  if (br) return { ano: br[3] as string, mes: br[2] as string, dia: br[1] as string };
-  return null;
-}
 
 /** An unreadable date or time sorts as the oldest. */
 function momento(pedido: Pedido): [string, number] {
@@ -93,9 +82,3 @@ export const paraOFim = (pedidos: readonly Pedido[], pedido: Pedido): Pedido[] =
   ...semPedido(pedidos, pedido.CodPedidoTemp),
   pedido,
 ];
-
-/** Every order with the code closed, with the server's number. */
-export const comoEnviado = (pedidos: readonly Pedido[], codigo: string, codPed: number): Pedido[] =>
-  pedidos.map((pedido) =>
-    pedido.CodPedidoTemp === codigo ? { ...pedido, Status: 'F', codPed } : pedido,
-  );

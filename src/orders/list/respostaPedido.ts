@@ -1,5 +1,7 @@
 /** What the store's answer to a posted order says, and what a failed post leaves uncertain. */
 import type { FailureKind } from '../../session/http';
+import { ErrorHandle } from '../../session/respostas';
+import { lerInteiro } from '../../store/pedido';
 
 export type LeituraResposta =
   /** The store took the order under this number. */
@@ -17,16 +19,17 @@ const texto = (valor: unknown): string => (typeof valor === 'string' ? valor.tri
 
 /**
  * An order counts as numbered only when the answer is a record whose `id` is a whole number
- * above 0. A record whose `id` is a number up to 0, or that has no `id` but a `Message`, is a
- * refusal. Anything else (no body, a list, a text, an `id` that is not a number, a record with
- * neither) cannot tell whether the store took the order.
+ * above 0 (or a text of its digits). A record whose `id` is a number up to 0, or that has no
+ * `id` but a `Message`, is a refusal. Anything else (no body, a list, a text, an `id` that is
+ * no number, a record with neither) cannot tell whether the store took the order.
  */
 export function lerRespostaPedido(body: unknown): LeituraResposta {
   if (body === null || body === undefined) return { tipo: 'ilegivel', motivo: SEM_CONTEUDO };
   if (typeof body !== 'object' || Array.isArray(body)) {
     return { tipo: 'ilegivel', motivo: FORMATO_INESPERADO };
   }
-  const { id } = body as Record<string, unknown>;
+  const recebido = (body as Record<string, unknown>).id;
+  const id = lerInteiro(recebido) ?? recebido;
   const mensagem =
     texto((body as Record<string, unknown>).Message) ||
     texto((body as Record<string, unknown>).message);
@@ -58,3 +61,7 @@ export function motivoIncerteza(kind: FailureKind | null): string | null {
 
 /** What a post left behind when the app stopped before its answer was taken. */
 export const ENVIO_INTERROMPIDO = 'o envio foi interrompido antes da resposta da loja';
+
+/** A failure's text; a refusal without a text still says what happened. */
+export const textoErro = (erro: unknown) =>
+  ErrorHandle(erro) || 'A loja recusou a operação sem informar o motivo.';

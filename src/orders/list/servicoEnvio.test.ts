@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { createTestPlatform } from '../../platform/fixturesPlatform';
+import { LOCK_ENVIO } from '../../platform/locks/locks';
 import { createLocalStore } from '../../store/localStore';
 import { umPedido } from '../record/fixturesPedidos';
-import { createServicoEnvio, EM_ANDAMENTO } from './servicoEnvio';
+import { createServicoEnvio, EM_ANDAMENTO, EM_OUTRA_JANELA } from './servicoEnvio';
 
 test('a fault that escapes a send is shown, and the next send can start', async () => {
   const { platform } = createTestPlatform();
@@ -12,6 +13,7 @@ test('a fault that escapes a send is shown, and the next send can start', async 
     servidor: {} as never,
     dialogs: platform.dialogs,
     network: platform.network,
+    locks: platform.locks,
   });
   await expect(servico.enviarTodos()).resolves.toBeUndefined();
   expect(servico.getState().enviando).toBe(false);
@@ -34,6 +36,7 @@ test('one send at a time for the whole app: a second one is refused while the fi
     } as never,
     dialogs: platform.dialogs,
     network: platform.network,
+    locks: platform.locks,
   });
   const estados: boolean[] = [];
   servico.subscribe(() => estados.push(servico.getState().enviando));
@@ -51,4 +54,33 @@ test('one send at a time for the whole app: a second one is refused while the fi
   expect(PostarPedido).toHaveBeenCalledTimes(1);
   expect(estados).toEqual([true, false]);
   expect(alertas().at(-1)).toBe('Pedidos enviados com sucesso!');
+});
+
+test('a send that another tab runs is told, and nothing is posted from here', async () => {
+  const { platform } = createTestPlatform({
+    PEDIDOSFV: JSON.stringify([umPedido('P1', { Cliente: { codClie: 7, status: 'online' } })]),
+  });
+  const PostarPedido = jest.fn();
+  const servico = createServicoEnvio({
+    localStore: createLocalStore(platform.store, platform.secureStore, platform.locks),
+    servidor: { Brisko: {}, Deverizoz: { PostarPedido } } as never,
+    dialogs: platform.dialogs,
+    network: platform.network,
+    locks: platform.locks,
+  });
+  let soltar = () => {};
+  const outraAba = platform.locks.exclusive(
+    LOCK_ENVIO,
+    () => new Promise<void>((resolve) => (soltar = resolve)),
+  );
+  await servico.enviarTodos();
+  await servico.enviarPedido('P1');
+  expect(platform.dialogs.getState().alerts.map((a) => a.text)).toEqual([
+    EM_OUTRA_JANELA,
+    EM_OUTRA_JANELA,
+  ]);
+  expect(PostarPedido).not.toHaveBeenCalled();
+  expect(servico.getState().enviando).toBe(false);
+  soltar();
+  await outraAba;
 });

@@ -1,5 +1,6 @@
 /** Sending of orders for the whole app, so that a send outlives the order list screen. */
 import { enviarPedido, enviarTodos, type EnvioDeps } from './envioPedidos';
+import { LOCK_ENVIO, type Locks } from '../../platform/locks/locks';
 import { ErrorHandle } from '../../session/respostas';
 import { ShowAlert } from '../../shell/format';
 
@@ -8,9 +9,11 @@ export interface EstadoEnvio {
   enviando: boolean;
 }
 
-export const EM_ANDAMENTO = 'Um envio de pedidos já está em andamento. Aguarde o fim dele.';
+export const EM_ANDAMENTO = 'Um envio de pedidos já está em andamento. Aguarde a conclusão.';
+export const EM_OUTRA_JANELA = 'Um envio de pedidos já está em andamento em outra janela.';
 
-export function createServicoEnvio(deps: EnvioDeps) {
+/** `locks`: the device's, so that every tab of the app shares one send. */
+export function createServicoEnvio(deps: EnvioDeps & { locks: Locks }) {
   let estado: EstadoEnvio = { enviando: false };
   const listeners = new Set<() => void>();
   const mudar = (enviando: boolean) => {
@@ -18,7 +21,7 @@ export function createServicoEnvio(deps: EnvioDeps) {
     listeners.forEach((listener) => listener());
   };
 
-  // One send at a time: a second one would post the same open orders again.
+  // One send at a time on the device: a second one would post the same open orders again.
   const executar = async (envio: () => Promise<void>): Promise<void> => {
     if (estado.enviando) {
       ShowAlert(deps.dialogs, 'Pedido', EM_ANDAMENTO);
@@ -26,7 +29,8 @@ export function createServicoEnvio(deps: EnvioDeps) {
     }
     mudar(true);
     try {
-      await envio();
+      const vez = await deps.locks.ifFree(LOCK_ENVIO, envio);
+      if (!vez.livre) ShowAlert(deps.dialogs, 'Pedido', EM_OUTRA_JANELA);
     } catch (erro) {
       // Callers do not await a send: a fault no step caught still reaches the seller.
       ShowAlert(

@@ -9,6 +9,7 @@ export const servicoEnvioDe = umPorApp((services) =>
     servidor: services.servidor,
     dialogs: services.platform.dialogs,
     network: services.platform.network,
+    locks: services.platform.locks,
   }),
 );
 

@@ -4,6 +4,7 @@ import { FolderAccessError, type WrittenFile } from '../../platform/pdf/pdfWrite
 import type { Fetch } from '../../session/http';
 import { createTestServices } from '../../session/fixturesServices';
 import { withServices } from '../../shell/fixturesServices';
+import { NOVA_VERSAO } from '../../shell/novaVersao';
 import { BotaoCompartilhar, BotaoPdf } from './BotaoPdf';
 import type { Pedido } from '../../store/pedido';
 import { umItem, umPedido } from '../record/fixturesPedidos';
@@ -125,7 +126,7 @@ test('a refused store record shows only the server toast, and no file is made', 
 });
 
 test('a renderer failure shows no alert and leaves the button usable', async () => {
-  const cartao = await mostrar(ENVIADO, { falhaPdf: true });
+  const cartao = await mostrar(ENVIADO, { falhaPdf: new Error('sem espaço') });
   expect(cartao.pedidos).toHaveLength(1);
   expect(cartao.pdf.written).toEqual([]);
   expect(cartao.alertas).toEqual([]);
@@ -133,6 +134,23 @@ test('a renderer failure shows no alert and leaves the button usable', async () 
     disabled: false,
   });
 });
+
+test.each([false, true])(
+  'a drawing whose code is gone with a new release offers the new version (share: %s)',
+  async (compartilhar) => {
+    const gone = new Error('Loading module /_expo/static/js/web/desenhoPdf-1a2b.js failed.');
+    gone.name = 'AsyncRequireError';
+    const cartao = await mostrar(ENVIADO, {
+      compartilhar,
+      falhaPdf: gone,
+      semCompartilhamento: true,
+    });
+    expect(cartao.pdf.written).toEqual([]);
+    expect(cartao.alertas).toEqual([
+      ['Nova versão', NOVA_VERSAO, { cancel: 'Agora não', ok: 'Atualizar' }],
+    ]);
+  },
+);
 
 test.each([
   [true, 'WRITE_EXTERNAL_STORAGE permission denied'],
@@ -180,7 +198,7 @@ describe('the share button beside it', () => {
   test('a failed share shows no alert and leaves the button usable', async () => {
     const cartao = await mostrar(ENVIADO, {
       compartilhar: true,
-      falhaPdf: true,
+      falhaPdf: new Error('sem espaço'),
       semCompartilhamento: true,
     });
     expect(cartao.alertas).toEqual([]);

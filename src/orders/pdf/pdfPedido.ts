@@ -4,6 +4,7 @@ import { FolderAccessError, type PdfDocument, type PdfWriter } from '../../platf
 import type { PdfShare } from '../../platform/share/pdfShare';
 import type { Servidor } from '../../session/servidor';
 import { ShowAlert } from '../../shell/format';
+import { avisarNovaVersao, codigoIndisponivel } from '../../shell/novaVersao';
 import type { LocalStore } from '../../store/localStore';
 import type { CondPagto, Vendedor } from '../../store/records';
 import { lerCodLoja } from '../form/formularioPedido';
@@ -33,11 +34,14 @@ const PASTA_FALHOU = 'Write permission err';
 
 /**
  * The server client has already shown its toast when the store's record cannot be had, and a
- * renderer failure shows no alert; only a folder that could not be had is told.
+ * renderer failure shows no alert; only a folder that could not be had is told, and a drawing
+ * whose code is gone with a new release.
  */
 function avisarFalha(dialogs: Dialogs, falha: unknown): void {
   if (falha instanceof FolderAccessError) {
     ShowAlert(dialogs, TITULO_PDF, falha.refused ? PASTA_RECUSADA : PASTA_FALHOU);
+  } else if (codigoIndisponivel(falha)) {
+    void avisarNovaVersao(dialogs);
   }
 }
 

@@ -2,11 +2,10 @@
 import type { Settings } from '../../config';
 import { combosLidos } from '../../store/campos';
 import type { LocalStore } from '../../store/localStore';
-import { totais, type ContextoItens } from '../record/itens';
+import { itensComQuantidade, totais, type ContextoItens } from '../record/itens';
 import type { ItemPedido } from '../../store/pedido';
 import { continuarPedido, novoPedido, type PedidoEmCurso } from '../record/pedidoEmCurso';
 import type { PermissoesCartao } from './cartaoItem';
-import { itensComQuantidade } from '../view/textosCartao';
 
 export interface ValoresItens {
   contexto: ContextoItens;

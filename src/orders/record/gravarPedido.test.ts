@@ -132,27 +132,30 @@ describe('gravarPedidoAsyStr', () => {
     expect((await store.read('PEDIDOSFV')).map((p) => p.CodPedidoTemp)).toEqual(['B', 'N', 'B-2']);
   });
 
-  test('an edit whose marks of posts cannot be read is refused: it might be numbered', async () => {
+  // Unreadable marks or list are kept aside by the store and started afresh (see its tests).
+  test('an edit whose marks of posts cannot be read carries "possibly received" to its new code', async () => {
     const antes = { PEDIDOSFV: JSON.stringify([pedido('E')]), ENVIOSPEDIDO: '{' };
     const engine = createMemoryEngine(antes);
     const store = createLocalStore(serialize(engine), createMemorySecureStore());
-    expect(await gravarPedidoAsyStr(store, pedido('N'), 'E')).toEqual({
-      ok: false,
-      etapa: 'remover',
-      mensagem:
-        'Os registros de envio de pedidos deste aparelho estão corrompidos e não puderam ser lidos.',
+    expect(await gravarPedidoAsyStr(store, pedido('N'), 'E')).toMatchObject({ ok: true });
+    expect(await store.readChecked(['PEDIDOSFV', 'ENVIOSPEDIDO'])).toEqual({
+      PEDIDOSFV: [pedido('N')],
+      ENVIOSPEDIDO: { N: { estado: 'incerto', motivo: expect.any(String) } },
     });
-    expect(engine.snapshot()).toEqual(antes);
+    expect(Object.entries(engine.snapshot())).toContainEqual([
+      expect.stringMatching(/^RESGATE_/),
+      '{',
+    ]);
   });
 
-  test('a stored list that cannot be read is reported and never written over', async () => {
+  test('a stored list that cannot be read is kept aside, never written over', async () => {
     const engine = createMemoryEngine({ PEDIDOSFV: '[{"CodPedidoTemp":"A"' });
     const store = createLocalStore(serialize(engine), createMemorySecureStore());
-    expect(await gravarPedidoAsyStr(store, pedido('N'), null)).toEqual({
-      ok: false,
-      etapa: 'incluir',
-      mensagem: 'Os pedidos guardados neste aparelho estão corrompidos e não puderam ser lidos.',
-    });
-    expect(engine.snapshot().PEDIDOSFV).toBe('[{"CodPedidoTemp":"A"');
+    expect(await gravarPedidoAsyStr(store, pedido('N'), null)).toMatchObject({ ok: true });
+    expect(JSON.parse(engine.snapshot().PEDIDOSFV as string)).toEqual([pedido('N')]);
+    expect(Object.entries(engine.snapshot())).toContainEqual([
+      expect.stringMatching(/^RESGATE_PEDIDOSFV_/),
+      '[{"CodPedidoTemp":"A"',
+    ]);
   });
 });

@@ -17,8 +17,7 @@ const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : St
 /** Why an edit cannot replace the order: the store has it under a number already. */
 export const jaRecebido = (codigo: string, codPed: number | string | undefined) =>
   `O pedido ${codigo} já foi recebido pela loja${codPed === undefined ? '' : ` com o número ${codPed}`} ` +
-  'e não pode mais ser alterado: as alterações não chegariam à loja. Envie-o para marcá-lo como ' +
-  'enviado, ou faça um novo pedido.';
+  'e não pode mais ser alterado. Envie-o para marcá-lo como enviado ou faça um novo pedido.';
 
 /**
  * Stores an order at the end of `PEDIDOSFV`, first taking out the first order whose code is

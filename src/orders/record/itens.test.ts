@@ -6,11 +6,13 @@ import {
   atualizaMais,
   atualizaMenos,
   atualizaTotal,
+  itensComQuantidade,
   totais,
   type ContextoItens,
   type Repasse,
 } from './itens';
 import type { ItemPedido } from '../../store/pedido';
+import { umItem } from './fixturesPedidos';
 
 const contexto = (mudancas: Partial<ContextoItens> = {}): ContextoItens => ({
   combos: [],
@@ -40,6 +42,15 @@ const combo = (mudancas: Partial<ComboPrecoQtd>): ComboPrecoQtd => ({
 
 const comQuantidade = (barras: string[]) =>
   barras.reduce<ItemPedido[]>((itens, b) => atualizaMais(itens, repasse(b), contexto()), []);
+
+test('only lines with a quantity are shown and counted', () => {
+  const itens = [
+    umItem({ Ean: 'a', Qtde: 2 }),
+    umItem({ Ean: 'b', Qtde: 0 }),
+    umItem({ Ean: 'c' }),
+  ];
+  expect(itensComQuantidade(itens).map((item) => item.Ean)).toEqual(['a', 'c']);
+});
 
 describe('new items and quantities', () => {
   test('a new line has every field, in order, and three additions price three units', () => {

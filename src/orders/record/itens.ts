@@ -1,6 +1,10 @@
 import type { ComboPrecoQtd, Vendedor } from '../../store/records';
 import { OBS_MAX, type ItemPedido } from '../../store/pedido';
 
+/** The lines of an order that count: those with a quantity (card, item view, receipt, draft). */
+export const itensComQuantidade = (itens: readonly ItemPedido[]): ItemPedido[] =>
+  itens.filter((item) => item.Qtde > 0);
+
 /** What a product card hands over for a product: its sale form, bar code, title and prices. */
 export interface Repasse {
   fvPed: number;

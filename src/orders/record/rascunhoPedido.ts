@@ -4,7 +4,7 @@ import type { LocalStore } from '../../store/localStore';
 import { draftKey, type DraftWriter } from '../../store/rascunhos';
 import type { ItemPedido } from '../../store/pedido';
 import type { Vendedor } from '../../store/records';
-import { itensComQuantidade } from '../view/textosCartao';
+import { itensComQuantidade } from './itens';
 import type { DadosPedido, PedidoEmCurso } from './pedidoEmCurso';
 
 export const chaveRascunhoPedido = (codVendedor: number): string =>

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { estilosCartao } from '../../shell/estilosCartao';
 import { valorStr } from '../../shell/format';
-import { cabecalhoCartao, clienteCartao, itensComQuantidade, valorAPagar } from './textosCartao';
+import { cabecalhoCartao, clienteCartao, valorAPagar } from './textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { ItensPedido } from './ItensPedido';
 import type { Pedido } from '../../store/pedido';
 import { cores, tipo, TOQUE_MIN } from '../../shell/theme';

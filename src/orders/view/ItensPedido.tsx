@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PainelModal } from '../../shell/dialogos/PainelModal';
 import { BotaoDialogo, estilosDialogo } from '../../shell/dialogos/Dialogo';
-import { itensComQuantidade, linhasItem } from './textosCartao';
+import { linhasItem } from './textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { LinhaItem } from './LinhaItem';
 import type { ItemPedido } from '../../store/pedido';
 

@@ -1,7 +1,8 @@
 /** The receipt of an order, as printer markup. */
 import { FirstUpper, ValidarNull, valorStr } from '../../shell/format';
 import type { CondPagto, Vendedor } from '../../store/records';
-import { dataPedido, itensComQuantidade, precoUnitario, valorAPagar } from './textosCartao';
+import { dataPedido, precoUnitario, valorAPagar } from './textosCartao';
+import { itensComQuantidade } from '../record/itens';
 import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
 
 export interface DadosRecibo {

@@ -3,7 +3,6 @@ import {
   clienteCartao,
   dataPedido,
   fraseCarrinho,
-  itensComQuantidade,
   linhasItem,
   nomeItem,
   precoUnitario,
@@ -56,15 +55,6 @@ test.each([undefined, null, 'CLIENTE', { fantasia: 'SEM CODIGO' }])(
 test('the amount is the items total less the global discount, which may be absent', () => {
   expect(valorAPagar({ VlrTotal: 200, VlrDesconto: 10 })).toBe(190);
   expect(valorAPagar({ VlrTotal: 200 } as never)).toBe(200);
-});
-
-test('only lines with a quantity are shown and counted', () => {
-  const itens = [
-    umItem({ Ean: 'a', Qtde: 2 }),
-    umItem({ Ean: 'b', Qtde: 0 }),
-    umItem({ Ean: 'c' }),
-  ];
-  expect(itensComQuantidade(itens).map((item) => item.Ean)).toEqual(['a', 'c']);
 });
 
 describe('item lines', () => {

@@ -1,16 +1,11 @@
 /** The texts of the order card and of its item view. */
 import { FirstUpper, ValidarNull, valorStr } from '../../shell/format';
-import { lerDataPedido } from '../list/listaPedidos';
-import { clienteDe, type ItemPedido, type Pedido } from '../../store/pedido';
+import { clienteDe, lerDataPedido, type ItemPedido, type Pedido } from '../../store/pedido';
 import { lerNumero } from '../record/regras';
 
 /** The amount to pay: the items total less the global discount (none when absent). */
 export const valorAPagar = (pedido: Pick<Pedido, 'VlrTotal' | 'VlrDesconto'>): number =>
   pedido.VlrTotal - (pedido.VlrDesconto ?? 0);
-
-/** The lines that the card, the item view and the receipt show: those with a quantity. */
-export const itensComQuantidade = (itens: readonly ItemPedido[]): ItemPedido[] =>
-  itens.filter((item) => item.Qtde > 0);
 
 /** `Data` as "DD/MM/YYYY"; a text in neither stored form stays as it is. */
 export function dataPedido(data: string): string {

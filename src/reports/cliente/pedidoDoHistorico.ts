@@ -1,6 +1,6 @@
 /** A new order from a past one of the client's history. */
 import { codigoPedido } from '../../orders/record/codigo';
-import { lerDataPedido } from '../../orders/list/listaPedidos';
+import { lerDataPedido } from '../../store/pedido';
 import { dataIso, GetDateAndTime } from '../../shell/format';
 import { campoNumero, campoTexto } from '../../store/campos';
 import type { ClienteDoPedido, ItemPedido, Pedido } from '../../store/pedido';
