@@ -14,8 +14,11 @@ import {
 } from './falhas.ts';
 import {
   button,
+  clienteGuardado,
+  FORM_CPF,
   loginAsSeller,
   loginSeller,
+  OFFLINE_CPF,
   preencherCadastro,
   ring,
   seedStore,
@@ -27,36 +30,8 @@ import { lastSeq, SIM_URL, sim } from './sim.ts';
 
 const browser = sharedBrowser();
 
-const OFFLINE_CPF = '86288366757';
-const FORM_CPF = '45723174000110';
-
 /** A client kept on the device, as the registration form stores it offline. */
-const lugar = { endereco: 'RUA A', numero: '1', bairro: 'CENTRO', estado: 'SP', cidade: 'SANTOS' };
-const OFFLINE = {
-  status: 'offline',
-  razao: 'MERCEARIA GUARDADA',
-  fantasia: 'MERCEARIA GUARDADA',
-  cpfCnpj: OFFLINE_CPF,
-  rg: '4455667',
-  enderecos: [
-    {
-      codTipoEndereco: 3,
-      endereco: lugar.endereco,
-      numero: lugar.numero,
-      complemento: '',
-      bairro: lugar.bairro,
-      estado: lugar.estado,
-      cidade: lugar.cidade,
-      cep: '11010000',
-    },
-  ],
-  contatos: [
-    { contato: '', setor: '', telefone: '1332221111', celular: '13999990000', email: 'a@b.com' },
-  ],
-  ...lugar,
-  codVend: 1,
-  email: 'a@b.com',
-};
+const OFFLINE = clienteGuardado('MERCEARIA GUARDADA', 1);
 
 async function noServidor(cpfCnpj: string): Promise<number> {
   const response = await fetch(`${SIM_URL}/__sim/clientes`);

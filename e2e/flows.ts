@@ -245,3 +245,43 @@ export async function preencherCadastro(page: Page, razao: string, cpfCnpj: stri
   await page.getByRole('menuitem', { name: 'São Paulo' }).click();
   await page.getByRole('menuitem', { name: 'São Paulo' }).waitFor({ state: 'hidden' });
 }
+
+/** The CPF of the client kept on the device, and the CNPJ typed into the registration form. */
+export const OFFLINE_CPF = '86288366757';
+export const FORM_CPF = '45723174000110';
+
+/** A client kept on the device by this seller, as the registration form stores it offline. */
+export function clienteGuardado(razao: string, codVend: number) {
+  const lugar = {
+    endereco: 'RUA A',
+    numero: '1',
+    bairro: 'CENTRO',
+    estado: 'SP',
+    cidade: 'SANTOS',
+  };
+  return {
+    status: 'offline',
+    razao,
+    fantasia: razao,
+    cpfCnpj: OFFLINE_CPF,
+    rg: '4455667',
+    enderecos: [
+      {
+        codTipoEndereco: 3,
+        endereco: lugar.endereco,
+        numero: lugar.numero,
+        complemento: '',
+        bairro: lugar.bairro,
+        estado: lugar.estado,
+        cidade: lugar.cidade,
+        cep: '11010000',
+      },
+    ],
+    contatos: [
+      { contato: '', setor: '', telefone: '1332221111', celular: '13999990000', email: 'a@b.com' },
+    ],
+    ...lugar,
+    codVend,
+    email: 'a@b.com',
+  };
+}

@@ -8,9 +8,12 @@ import { DEMO_SELLERS } from '../simulator/demo.ts';
 import { openApp, sharedBrowser } from './browser.ts';
 import {
   button,
+  clienteGuardado,
   closeAlert,
+  FORM_CPF,
   loginSeller,
   loginStore,
+  OFFLINE_CPF,
   preencherCadastro,
   ring,
   seedStore,
@@ -24,34 +27,9 @@ const browser = sharedBrowser();
 const seller = (nome: string) => DEMO_SELLERS.find((s) => s.nome === nome)!;
 const JOAO = seller('JOÃO SILVA');
 
-const OFFLINE_CPF = '86288366757';
-const FORM_CPF = '45723174000110';
-const lugar = { endereco: 'RUA A', numero: '1', bairro: 'CENTRO', estado: 'SP', cidade: 'SANTOS' };
 /** A client kept on the device whose post was left in doubt: the store does not have it. */
 const EM_DUVIDA = {
-  status: 'offline',
-  razao: 'MERCEARIA EM DUVIDA',
-  fantasia: 'MERCEARIA EM DUVIDA',
-  cpfCnpj: OFFLINE_CPF,
-  rg: '4455667',
-  enderecos: [
-    {
-      codTipoEndereco: 3,
-      endereco: lugar.endereco,
-      numero: lugar.numero,
-      complemento: '',
-      bairro: lugar.bairro,
-      estado: lugar.estado,
-      cidade: lugar.cidade,
-      cep: '11010000',
-    },
-  ],
-  contatos: [
-    { contato: '', setor: '', telefone: '1332221111', celular: '13999990000', email: 'a@b.com' },
-  ],
-  ...lugar,
-  codVend: JOAO.codVendedor,
-  email: 'a@b.com',
+  ...clienteGuardado('MERCEARIA EM DUVIDA', JOAO.codVendedor),
   possivelmenteRecebido: true,
 };
 async function naLoja(cpfCnpj: string): Promise<number> {
