@@ -6,7 +6,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sharedBrowser } from './browser.ts';
-import { simDataset } from './flows.ts';
+import { button, simDataset } from './flows.ts';
+import { card, openOrders, pedidoLoja } from './flowsPedidos.ts';
 import { animationsSettled, NARROW, openSized, tour, ZOOM_200 } from './tour.ts';
 
 const browser = sharedBrowser();
@@ -89,5 +90,58 @@ for (const size of [NARROW, ZOOM_200]) {
     });
     await page.context().close();
     assert.deepEqual(found, []);
+  });
+}
+
+/** Where a box overlaps another, in the page's CSS pixels. */
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+for (const size of [NARROW, ZOOM_200]) {
+  test(`at ${size.name} the order list's "+" hides no card's button: the last card scrolls clear of it, and the keyboard's focus is never under it`, async () => {
+    const page = await openSized(browser(), size);
+    const codigos = ['1001', '1002', '1003'];
+    await openOrders(
+      page,
+      codigos.map((codigo, i) => pedidoLoja(dataset, codigo, dataset.clientes[i]!)),
+    );
+    const ultimo = card(page, codigos.at(-1)!);
+    await ultimo.waitFor();
+    const mais = button(page, 'Novo pedido');
+
+    // By keyboard to the last card's last button: each focused control scrolled into view
+    // lies in the list's window and clear of the "+".
+    const alvo = ultimo.getByRole('button').last();
+    const sob: string[] = [];
+    for (let i = 0; i < 80 && !(await alvo.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+      const focado = await mais.evaluate((botao) => {
+        const el = document.activeElement!;
+        const rotulo = el.getAttribute('aria-label') ?? '';
+        const dentro = el.closest('[data-testid^="pedido-"]');
+        return dentro
+          ? { rotulo, caixa: el.getBoundingClientRect(), mais: botao.getBoundingClientRect() }
+          : null;
+      });
+      if (focado && overlaps(focado.caixa, focado.mais)) sob.push(focado.rotulo);
+    }
+    assert.ok(
+      await alvo.evaluate((el) => el === document.activeElement),
+      'the last button took the focus',
+    );
+    assert.deepEqual(sob, [], 'focused buttons under the "+"');
+
+    // Scrolled to its end, the list shows the last card whole above the "+".
+    await ultimo.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await ultimo.evaluate((el) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        if (at.scrollHeight > at.clientHeight + 1) at.scrollTop = at.scrollHeight;
+      }
+    });
+    const fim = await ultimo.boundingBox();
+    const caixaMais = await mais.boundingBox();
+    assert.ok(fim && caixaMais);
+    assert.ok(fim.y + fim.height <= caixaMais.y, 'the last card ends above the "+"');
+    await page.context().close();
   });
 }

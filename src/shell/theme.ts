@@ -154,6 +154,22 @@ export const semContorno: TextStyle = Platform.select({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
   default: {},
 });
+/**
+ * A list under a round button that floats in its corner ("+"), of side `lado` at `margem` from
+ * the list's corner. Past its last row the list leaves the button and both margins free, so that
+ * the row scrolls clear of it; on the web the browser keeps the same band free when it scrolls a
+ * control into view for the keyboard, so that the focused control never lies under the button.
+ */
+export function livreDoFlutuante(lado: number, margem: number) {
+  const faixa = lado + 2 * margem;
+  return {
+    conteudo: { paddingBottom: faixa },
+    rolagem: Platform.select({
+      web: { scrollPaddingBottom: faixa } as unknown as ViewStyle,
+      default: {},
+    }),
+  };
+}
 /** No CSS transition: where the seller asked for less motion, a web element changes at once. */
 export const semTransicao: ViewStyle = Platform.select({
   web: { transition: 'none' } as unknown as ViewStyle,

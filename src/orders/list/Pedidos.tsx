@@ -23,7 +23,7 @@ import { PESQUISA_PEDIDOS_MAX } from './listaPedidos';
 import type { Pedido } from '../../store/pedido';
 import { useListaPedidos } from './useListaPedidos';
 import { useServicoEnvio } from './useServicoEnvio';
-import { cores, tipo } from '../../shell/theme';
+import { cores, livreDoFlutuante, tipo } from '../../shell/theme';
 import { Icone } from '../../shell/Icone';
 
 /** Every order stored on the device, with search, a new order, and sending. */
@@ -88,7 +88,8 @@ export function Pedidos() {
             data={mostrados}
             renderItem={renderItem}
             keyExtractor={(pedido, i) => `${pedido.CodPedidoTemp}-${i}`}
-            contentContainerStyle={styles.lista}
+            style={livreDoNovo.rolagem}
+            contentContainerStyle={livreDoNovo.conteudo}
             keyboardShouldPersistTaps="handled"
           />
         ) : (
@@ -124,18 +125,20 @@ export function Pedidos() {
   );
 }
 
+const NOVO_LADO = 56;
+const NOVO_MARGEM = 16;
+const livreDoNovo = livreDoFlutuante(NOVO_LADO, NOVO_MARGEM);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cores.fundo },
   conteudo: { flex: 1 },
-  // The last card can scroll clear of the "+" button.
-  lista: { paddingBottom: 88 },
   novo: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: NOVO_MARGEM,
+    bottom: NOVO_MARGEM,
+    width: NOVO_LADO,
+    height: NOVO_LADO,
+    borderRadius: NOVO_LADO / 2,
     backgroundColor: cores.destaque,
     alignItems: 'center',
     justifyContent: 'center',
