@@ -12,12 +12,20 @@ import { useVoiceSearch } from '../shell/pesquisa/useVoiceSearch';
 import { MicrophoneButton } from '../shell/pesquisa/VoiceSearchButton';
 import { ListItemCliente, type PesqCliente } from './ListItemCliente';
 import { consultaPesquisavel, type ClienteLista } from './pesquisaClientes';
-import { anelFoco, cores, MICROFONE_CABECALHO, semContorno, tipo } from '../shell/theme';
+import {
+  anelFoco,
+  cores,
+  livreDoFlutuante,
+  MICROFONE_CABECALHO,
+  semContorno,
+  tipo,
+} from '../shell/theme';
 import { useFoco } from '../shell/useFoco';
 import { Icone } from '../shell/Icone';
 
 const MAIS_LADO = 56;
 const MAIS_MARGEM = 20;
+const livreDoMais = livreDoFlutuante(MAIS_LADO, MAIS_MARGEM);
 
 export interface ListaClientesProps {
   /** Absent in the scene `clientes`; a host's chooser gives its mode and callbacks. */
@@ -101,7 +109,8 @@ export function ListaClientes({
           buscando={pesquisando}
           data={clientes}
           keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={comMais ? styles.livreDoMais : undefined}
+          style={comMais ? livreDoMais.rolagem : undefined}
+          contentContainerStyle={comMais ? livreDoMais.conteudo : undefined}
           renderItem={({ item }) => (
             <ListItemCliente cliente={item} pesq={pesq} onEscolher={escolher} />
           )}
@@ -151,8 +160,6 @@ const styles = StyleSheet.create({
     ...semContorno,
   },
   corpo: { flex: 1, paddingBottom: 8 },
-  // The last row scrolls clear of the floating "+".
-  livreDoMais: { paddingBottom: MAIS_MARGEM + MAIS_LADO },
   mais: {
     position: 'absolute',
     right: MAIS_MARGEM,
