@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../session/services';
+import { useTituloDaCena } from '../shell/acessivel';
 import type { PagesParamList } from '../shell/scenes';
 import { useSceneBackRule } from '../shell/useBackRule';
 import { alvoToque, cores, espaco, tipo, TOQUE_MIN } from '../shell/theme';
@@ -59,6 +60,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
   const { platform, navigator } = useServices();
   useSceneBackRule('camera');
   const insets = useSafeAreaInsets();
+  const tituloDaCena = useTituloDaCena();
   const [estado, setEstado] = useCamera();
   const semCamera = useCallback(() => setEstado('ausente'), [setEstado]);
   const [flash, setFlash] = useState(false);
@@ -90,7 +92,7 @@ export function LeitorCodigoBarras({ recognize }: PagesParamList['camera']) {
         >
           <Icone name="arrow-back" size={26} color={cores.branco} />
         </Pressable>
-        <Text style={styles.titulo} accessibilityRole="header">
+        <Text ref={tituloDaCena} style={styles.titulo} accessibilityRole="header">
           Aproxime o código de barras
         </Text>
       </View>

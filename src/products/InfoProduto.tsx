@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTituloDaCena } from '../shell/acessivel';
 import { EmptyState } from '../shell/EmptyState';
 
 import { useServices } from '../session/services';
@@ -64,6 +65,7 @@ export function DetalhesProduto({ codFormaVenda, barra }: PagesParamList['infoPr
 
 function Cabecalho({ voltar }: { voltar: () => void }) {
   const insets = useSafeAreaInsets();
+  const tituloDaCena = useTituloDaCena();
   return (
     <View style={[styles.cabecalho, { paddingTop: insets.top }]}>
       <Pressable
@@ -74,7 +76,7 @@ function Cabecalho({ voltar }: { voltar: () => void }) {
       >
         <Icone name="arrow-back" size={26} color={cores.branco} />
       </Pressable>
-      <Text style={styles.titulo} accessibilityRole="header">
+      <Text ref={tituloDaCena} style={styles.titulo} accessibilityRole="header">
         Detalhes do Produto
       </Text>
     </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Logo } from '../images/Logo';
+import { useTituloDaCena } from '../shell/acessivel';
 import { Spinner } from '../shell/Spinner';
 import { cores, tipo } from '../shell/theme';
 
@@ -87,8 +88,9 @@ const MARGEM_TELA = 24;
  */
 export function LogoLogin({ largura, titulo }: { largura: number; titulo: string }) {
   const { width } = useWindowDimensions();
+  const tituloDaCena = useTituloDaCena();
   return (
-    <View style={styles.logo} accessibilityRole="header" aria-label={titulo}>
+    <View ref={tituloDaCena} style={styles.logo} accessibilityRole="header" aria-label={titulo}>
       <Logo width={Math.min(largura, width - 2 * MARGEM_TELA)} />
     </View>
   );

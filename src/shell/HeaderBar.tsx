@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTituloDaCena } from './acessivel';
 import { useShellServices } from './servicesContext';
 import { alvoToque, cores, tipo, TOQUE_MIN } from './theme';
 import { Icone } from './Icone';
@@ -23,6 +24,7 @@ interface HeaderBarProps {
 export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) {
   const { navigator } = useShellServices();
   const insets = useSafeAreaInsets();
+  const tituloDaCena = useTituloDaCena();
   const openDrawer = () => {
     Keyboard.dismiss();
     navigator.openDrawer();
@@ -47,7 +49,7 @@ export function HeaderBar({ titulo, right, semBotao, hasTabs }: HeaderBarProps) 
         )}
       </View>
       {/* The scene's heading, wrapped rather than cut when the text is large. */}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={tituloDaCena} style={styles.title} accessibilityRole="header">
         {titulo}
       </Text>
       {/* Empty, it keeps the title centred without a line of its own when the bar wraps. */}

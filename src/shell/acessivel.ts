@@ -1,4 +1,15 @@
-import { Platform, StyleSheet, type ViewProps } from 'react-native';
+import { createContext, useContext, type RefObject } from 'react';
+import { Platform, StyleSheet, type HostInstance, type ViewProps } from 'react-native';
+
+/**
+ * Where a scene keeps its title, the heading that takes the focus when the scene comes into
+ * view: the scene's header (or a login's logo) puts itself there. A modal panel holds none, so
+ * that a header drawn inside it is no scene's title.
+ */
+export const TituloDaCena = createContext<RefObject<HostInstance | null> | null>(null);
+
+/** The ref that makes a heading its scene's title (none inside a modal panel). */
+export const useTituloDaCena = () => useContext(TituloDaCena) ?? undefined;
 
 /** Props that keep an icon's glyph away from screen readers: the control around it is named. */
 export const glifoOculto = {

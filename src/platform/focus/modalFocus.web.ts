@@ -3,6 +3,8 @@
 // to where it was when the layer closes. React Native Web hands DOM elements to refs, so `node`
 // is an element here.
 
+import type { SceneEntrance } from './sceneEntrance';
+
 // Live regions (the toast) are no part of any layer: they stay within reach above the modals.
 const LIVE = '[aria-live]';
 
@@ -277,9 +279,10 @@ let runs = 0;
  * Focuses what `scene` offers when it comes into view: the control that opened the scene
  * gone back from, else the scene's title. Tried each frame until the scene shows, and again
  * while the scene settles if the focus drops to the page; never while a modal layer holds the
- * focus, nor once the seller or the scene moved it elsewhere in the scene.
+ * focus, nor once the seller or the scene moved it elsewhere in the scene. The web's stack shows
+ * a scene without a transition, so its entrance is not waited for.
  */
-export function focusScene(scene: unknown, key: string): void {
+export function focusScene(scene: unknown, key: string, { title }: SceneEntrance): void {
   if (!(scene instanceof HTMLElement)) return;
   const run = ++runs;
   sceneRuns.set(key, run);
@@ -294,7 +297,8 @@ export function focusScene(scene: unknown, key: string): void {
     const atPage = active === null || active === document.body;
     if (!atPage && active !== before && active !== focused) return;
     if (atPage || active === before) {
-      const target = openerIn(scene, key) ?? scene.querySelector<HTMLElement>('h1');
+      const heading = title.current;
+      const target = openerIn(scene, key) ?? (heading instanceof HTMLElement ? heading : undefined);
       if (target && target.getClientRects().length > 0 && !target.closest('[inert]')) {
         // A title is no control: it takes the focus for readers and keys, without a ring.
         if (!target.matches(FOCUSABLE)) {

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TituloDaCena } from '../acessivel';
 import { cores, LARGURA_ESTREITA, tipo } from '../theme';
 import { useBackRule } from '../useBackRule';
 import { useMovimentoReduzido } from '../useMovimentoReduzido';
@@ -120,7 +121,8 @@ export function PainelModal({
               </Text>
             </View>
           )}
-          {children}
+          {/* A header inside the panel is no scene's title. */}
+          <TituloDaCena.Provider value={null}>{children}</TituloDaCena.Provider>
         </View>
       </View>
     </Modal>
