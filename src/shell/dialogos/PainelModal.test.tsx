@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { createRef } from 'react';
+import { Pressable, Text, type HostInstance } from 'react-native';
 
 import { createDialogs } from '../../platform/dialogs/dialogs';
+import { TituloDaCena } from '../acessivel';
+import { HeaderBar } from '../HeaderBar';
 import { DialogHost } from './DialogHost';
 import { createShellTestServices, withServices } from '../fixturesServices';
 import { PainelModal } from './PainelModal';
@@ -40,6 +43,29 @@ test('the panel is a modal dialog named by its title; its backdrop is no control
   await fireEvent(screen.root!, 'requestClose');
   await act(() => test.services.backRules.press());
   expect(onClose).toHaveBeenCalledTimes(3);
+});
+
+test('a header inside the panel is never its scene’s title, while the panel shows nor after', async () => {
+  const test = createShellTestServices();
+  const titulo = createRef<HostInstance>();
+  const cena = (painel: boolean) =>
+    withServices(
+      test.services,
+      <TituloDaCena.Provider value={titulo}>
+        <HeaderBar titulo="Cadastrar Pedidos" />
+        {painel ? (
+          <PainelModal titulo="Cliente do pedido" semTitulo onClose={() => undefined}>
+            <HeaderBar titulo="Selecionar cliente" semBotao />
+          </PainelModal>
+        ) : null}
+      </TituloDaCena.Provider>,
+    );
+  // The title the scene hands to the focus: its header's text.
+  const texto = () => (titulo.current as unknown as { props: { children: string } } | null)?.props;
+  const view = await render(cena(true));
+  expect(texto()?.children).toBe('Cadastrar Pedidos');
+  await view.rerender(cena(false));
+  expect(texto()?.children).toBe('Cadastrar Pedidos');
 });
 
 test('an alert card is modal for screen readers and named by its title', async () => {
