@@ -253,7 +253,8 @@ function encode<K extends FixedKey>(key: K, value: StoredValues[K]): string {
   return keyForms[key].form === 'json' ? JSON.stringify(value) : String(value);
 }
 
-function decodeList<T>(raw: string | null, reviver?: Parameters<typeof JSON.parse>[1]): T[] {
+/** A stored list's text as its records: an unreadable one, or none, is []. */
+export function decodeList<T>(raw: string | null, reviver?: Parameters<typeof JSON.parse>[1]): T[] {
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw, reviver);

@@ -11,8 +11,11 @@ import type { LocalStore } from '../store/localStore';
 /** What every step of a run works with. */
 export interface SincronizacaoDeps {
   localStore: LocalStore;
-  /** Held while a run writes, so that the index is built once, after it. */
-  catalogo: Pick<Catalogo, 'segurar'>;
+  /**
+   * Held while a run writes, so that the index is built once, after it; the products' index
+   * is built from the downloaded pages themselves.
+   */
+  catalogo: Pick<Catalogo, 'segurar' | 'recebendoProdutos'>;
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz' | 'redirecionar' | 'ShowError'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;

@@ -115,6 +115,7 @@ export function createSincronizacao({
       total: (totalProdutos) => mudar({ totalProdutos }),
       progresso: (pagina, paginas) =>
         mudar({ progressoProdutos: progressoProdutos(pagina, paginas) }),
+      receptor: catalogo.recebendoProdutos(),
     });
 
   const baixarClientes = async (codVend: number | null) => {
