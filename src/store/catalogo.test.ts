@@ -135,7 +135,10 @@ describe('a download indexed as it comes', () => {
     for (const numero of [1, 2]) {
       const texto = JSON.stringify(novos[numero - 1]);
       await localStore.stagePage('Item_', numero, texto);
-      if (paginasDadas.includes(numero)) receptor.pagina(numero, texto);
+      // As the answer's body is read.
+      const { before, reviver } = receptor.leitura;
+      if (paginasDadas.includes(numero))
+        receptor.pagina(numero, JSON.parse(before(texto), reviver));
     }
     await antesDeGuardar?.();
     await localStore.replaceFamilyWithStaged('Item_', 2);

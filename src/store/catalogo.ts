@@ -1,6 +1,6 @@
 import { campoTexto } from './campos';
 import type { ClienteOffline } from './clienteOffline';
-import { decodeList, pageKey, type Family, type LocalStore } from './localStore';
+import { pageKey, soRegistros, type Family, type LocalStore } from './localStore';
 import type { Cliente, Produto } from './records';
 
 /**
@@ -371,13 +371,14 @@ export function createCatalogo(localStore: LocalStore) {
       const desde = produtos.versao();
       let seguinte = 1;
       return {
-        pagina: (numero: number, texto: string) => {
+        /** How the download reads each page, as a build reads it from the store. */
+        leitura: { reviver: novo.copiaSemFoto, before: fotosMarcadas },
+        pagina: (numero: number, registros: readonly unknown[]) => {
           if (numero !== seguinte) {
             seguinte = Number.NaN;
             return;
           }
-          const registros = decodeList<Produto>(fotosMarcadas(texto), novo.copiaSemFoto);
-          novo.acrescentar(pageKey('Item_', numero), registros);
+          novo.acrescentar(pageKey('Item_', numero), soRegistros<Produto>(registros));
           seguinte++;
         },
         guardada: (paginas: number) => {

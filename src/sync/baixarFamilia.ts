@@ -15,9 +15,9 @@ export interface DownloadFamilia {
   prefixoGravacao: string;
   total: (total: number | null) => void;
   progresso: (pagina: number, paginas: number) => void;
-  /** Takes each staged page's text, and hears when the pages became the family. */
+  /** Takes each staged page's records, and hears when the pages became the family. */
   receptor?: {
-    pagina: (numero: number, texto: string) => void;
+    pagina: (numero: number, registros: readonly unknown[]) => void;
     guardada: (paginas: number) => void;
   };
 }
@@ -70,7 +70,7 @@ export async function baixarFamilia(
           falhaGravacao(falha);
           return;
         }
-        download.receptor?.pagina(numero, resposta.text);
+        download.receptor?.pagina(numero, resposta.body);
         completas++;
       } else if (resposta) {
         falhaPagina('Não retornou dados.');

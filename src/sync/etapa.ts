@@ -71,7 +71,7 @@ export const doServidor = async <T>(operacao: () => Promise<T>): Promise<T> => {
  */
 export const redirecionarNaSync =
   (redirecionar: Redirecionar): Redirecionar =>
-  (method, caminho, body, aoFalhar, reviver) =>
+  (method, caminho, body, aoFalhar, reading) =>
     redirecionar(
       method,
       caminho,
@@ -80,7 +80,7 @@ export const redirecionarNaSync =
         if (failure instanceof SessaoRecusada) throw new SessaoExpirada();
         return aoFalhar(failure);
       },
-      reviver,
+      reading,
     );
 
 type Deverizoz = SincronizacaoDeps['servidor']['Deverizoz'];
