@@ -208,26 +208,37 @@ async function guardarTarefasLongas(page: Page): Promise<void> {
 }
 
 /**
- * The index builds that began after `desde` (the page's clock): from the first one's start to
- * the last one's end, and the longest task the page ran meanwhile, when nothing else answers.
+ * The index builds that began after `desde` (the page's clock), the products' during the run
+ * itself (it is made from the pages as they come): how long after the run's end `fimDaCorrida`
+ * the last one ended, and the longest task the page ran meanwhile, when nothing else answers;
+ * beside it, the longest task of the run itself.
  */
-async function construcaoDoIndice(page: Page, desde: number) {
-  const args = { desde, nomes: MEDIDAS_INDICE };
+async function construcaoDoIndice(page: Page, desde: number, fimDaCorrida: number) {
+  const args = { desde, fimDaCorrida, nomes: MEDIDAS_INDICE };
   await page.waitForFunction(
     ({ desde, nomes }) =>
       nomes.every((nome) => performance.getEntriesByName(nome).some((m) => m.startTime >= desde)),
     args,
     { timeout: 5 * 60_000 },
   );
-  return page.evaluate(({ desde, nomes }) => {
+  return page.evaluate(({ desde, fimDaCorrida, nomes }) => {
     const medidas = nomes.map(
       (nome) => performance.getEntriesByName(nome).filter((m) => m.startTime >= desde)[0]!,
     );
-    const inicio = Math.min(...medidas.map((m) => m.startTime));
     const fim = Math.max(...medidas.map((m) => m.startTime + m.duration));
     const tarefas = (window as unknown as { tarefasLongas: PerformanceEntry[] }).tarefasLongas;
-    const durante = tarefas.filter((t) => t.startTime < fim && t.startTime + t.duration > inicio);
-    return { ms: fim - inicio, maiorTarefa: Math.max(0, ...durante.map((t) => t.duration)) };
+    const maiorEntre = (inicio: number, ate: number) =>
+      Math.max(
+        0,
+        ...tarefas
+          .filter((t) => t.startTime < ate && t.startTime + t.duration > inicio)
+          .map((t) => t.duration),
+      );
+    return {
+      ms: Math.max(0, fim - fimDaCorrida),
+      maiorTarefa: maiorEntre(fimDaCorrida, fim),
+      maiorNaCorrida: maiorEntre(desde, fimDaCorrida),
+    };
   }, args);
 }
 
@@ -493,10 +504,23 @@ async function main() {
     const inicioSync = performance.now();
     const inicioSyncPagina = await page.evaluate(() => performance.now());
     await button(page, 'Baixar').click();
-    await button(page, 'Atualizado.').waitFor({ timeout: 30 * 60_000 });
+    // The run's end on the page's own clock: the frame in which "Atualizado." shows.
+    const fimSyncPagina = await (
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[role="button"]')].some(
+            (botao) =>
+              (botao.getAttribute('aria-label') ?? botao.innerText).trim() === 'Atualizado.',
+          )
+            ? performance.now()
+            : 0,
+        undefined,
+        { polling: 'raf', timeout: 30 * 60_000 },
+      )
+    ).jsonValue();
     const syncMs = performance.now() - inicioSync;
     page.removeAllListeners('request');
-    const indice = await construcaoDoIndice(page, inicioSyncPagina);
+    const indice = await construcaoDoIndice(page, inicioSyncPagina, fimSyncPagina);
     const alertas = await page.getByRole('alert').count();
     const bareMs = await page.evaluate(async (lista) => {
       const inicio = performance.now();
@@ -674,7 +698,7 @@ async function main() {
     );
     linha(
       'index build after a synchronisation',
-      `${ms(indice.ms)}, ${indice.maiorTarefa > 0 ? `longest task meanwhile ${ms(indice.maiorTarefa)}` : 'no task over 50 ms meanwhile'}`,
+      `ready ${ms(indice.ms)} after the run, ${indice.maiorTarefa > 0 ? `longest task meanwhile ${ms(indice.maiorTarefa)}` : 'no task over 50 ms meanwhile'} (in the run: ${indice.maiorNaCorrida > 0 ? `longest task ${ms(indice.maiorNaCorrida)}` : 'none over 50 ms'})`,
       'under 5 s, no task over 100 ms',
       cumpre(indice.ms < 5000 && indice.maiorTarefa < 100),
     );

@@ -1,7 +1,7 @@
 import { pedidoPostado, type Pedido } from '../store/pedido';
 import type { Cliente, ComboPrecoQtd, CondPagto, JsonRecord, Produto } from '../store/records';
 import { rota } from './enderecos';
-import type { Answer, RequestFailure, Reviver } from './http';
+import type { Answer, BodyReading, RequestFailure } from './http';
 
 /** The parameter record of `ObterParamPorColuna`. */
 export interface ParamColuna {
@@ -26,7 +26,7 @@ export interface RespostaPedido {
 }
 
 /**
- * A request through the redirect service; a failed request takes `aoFalhar`. `reviver` reads
+ * A request through the redirect service; a failed request takes `aoFalhar`. `reading` reads
  * the answer's body (see `HttpRequest`).
  */
 export type Redirecionar = <F>(
@@ -34,11 +34,8 @@ export type Redirecionar = <F>(
   caminho: string,
   body: unknown,
   aoFalhar: (failure: RequestFailure) => F,
-  reviver?: Reviver,
+  reading?: BodyReading,
 ) => Promise<Answer | F>;
-
-/** A product page's body without its pictures: the download only checks that it has records. */
-const semImagem: Reviver = (chave, valor) => (chave === 'imagem' ? undefined : valor);
 
 /** The store's data operations, each through the redirect service. */
 export function createCatalogo(redirecionar: Redirecionar, ShowError: (failure: unknown) => never) {
@@ -47,11 +44,11 @@ export function createCatalogo(redirecionar: Redirecionar, ShowError: (failure: 
     method: 'GET' | 'POST',
     caminho: string,
     body?: unknown,
-    reviver?: Reviver,
-  ): Promise<Answer> => redirecionar(method, caminho, body, ShowError, reviver);
+    reading?: BodyReading,
+  ): Promise<Answer> => redirecionar(method, caminho, body, ShowError, reading);
   /** The body is the server's JSON as it came, typed by what the callers read. */
-  const get = <T>(caminho: string, reviver?: Reviver) =>
-    dados('GET', caminho, undefined, reviver) as Promise<Answer<T | null>>;
+  const get = <T>(caminho: string, reading?: BodyReading) =>
+    dados('GET', caminho, undefined, reading) as Promise<Answer<T | null>>;
 
   return {
     ObterCondPagto: async () =>
@@ -59,14 +56,11 @@ export function createCatalogo(redirecionar: Redirecionar, ShowError: (failure: 
     ObterParamPorColuna: async (coluna: string) =>
       (await get<ParamColuna>(rota`api/Param/ObterParam/${coluna}`)).body,
     /**
-     * The whole answer: the page in the body without its pictures (the text keeps them), the
-     * paging record in "paging-headers".
+     * The whole answer: the page in the body, read as `leitura` says (a download leaves the
+     * pictures out: the text keeps them), the paging record in "paging-headers".
      */
-    ObterTodosProdutos: (pagina: number) =>
-      get<Produto[]>(
-        rota`api/Common/TodosProdutos/?pageSize=1000|pageNumber=${pagina}'`,
-        semImagem,
-      ),
+    ObterTodosProdutos: (pagina: number, leitura?: BodyReading) =>
+      get<Produto[]>(rota`api/Common/TodosProdutos/?pageSize=1000|pageNumber=${pagina}'`, leitura),
     ObterProdComboPrecoQtd: () =>
       get<{ comboPrecoQtd?: ComboPrecoQtd[] }>(rota`api/Produto/ProdComboPrecoQtd`),
     /** The whole answer: the page in the body, the paging record in "paging-headers". */

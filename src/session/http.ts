@@ -10,6 +10,16 @@ const FAILING_STATUSES: ReadonlySet<number> = new Set([204, 400, 401, 406]);
 /** `JSON.parse`'s reviver: what it gives for a key is kept, and undefined leaves the key out. */
 export type Reviver = Parameters<typeof JSON.parse>[1];
 
+/**
+ * How a caller reads an answer's body, so that what it will not read (a page's pictures) is
+ * never held: `before` may shorten the text before it is parsed with `reviver`. The answer's
+ * text keeps everything.
+ */
+export interface BodyReading {
+  reviver?: Reviver;
+  before?: (text: string) => string;
+}
+
 /** A status, the headers (names in lower case) and the body read as JSON; null when empty. */
 export interface Answer<T = unknown> {
   status: number;
@@ -79,11 +89,7 @@ export interface HttpRequest {
   token?: string;
   /** Sent as the JSON body. */
   body?: unknown;
-  /**
-   * Reads the answer's body: a caller leaves out what it will not read (a page's pictures),
-   * so that it is never held. The text keeps everything.
-   */
-  reviver?: Reviver;
+  reading?: BodyReading;
 }
 
 /** The scheme, host and port of an address, in lower case. */
@@ -102,7 +108,7 @@ const redirecionada = (url: string, response: Response): boolean =>
   (Boolean(response.url) && origem(response.url) !== origem(url));
 
 /** The answer read from a response under the status rule. */
-async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer> {
+async function readAnswer(response: Response, reading: BodyReading = {}): Promise<Answer> {
   const text = await response.text();
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -112,7 +118,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
   const failing = FAILING_STATUSES.has(response.status);
   if (text.trim() !== '') {
     try {
-      answer.body = JSON.parse(text, reviver);
+      answer.body = JSON.parse(reading.before ? reading.before(text) : text, reading.reviver);
     } catch {
       // A refusal keeps its status with an empty body; an answer that callers would read as
       // data cannot be used at all.
@@ -137,7 +143,7 @@ async function readAnswer(response: Response, reviver?: Reviver): Promise<Answer
 /** One exchange; it fails only with a RequestFailure. */
 export async function request(
   fetchFn: Fetch,
-  { method, url, token, body, reviver }: HttpRequest,
+  { method, url, token, body, reading }: HttpRequest,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<Answer> {
   const headers: Record<string, string> = {
@@ -159,7 +165,7 @@ export async function request(
         throw new RequestFailure(REDIRECIONAMENTO_RECUSADO, 'unreadable');
       }
       // The body is read under the same time-out: a stalled body is no answer either.
-      return await readAnswer(response, reviver);
+      return await readAnswer(response, reading);
     } catch (error) {
       if (error instanceof RequestFailure) throw error;
       throw new RequestFailure(FALHA_DE_REDE, 'network');

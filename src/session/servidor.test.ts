@@ -223,7 +223,7 @@ describe('Deverizoz data operations', () => {
     expect(env.toasts()).toEqual([]);
   });
 
-  it('reads a product page without its pictures; its text, which is what is stored, keeps them', async () => {
+  it('reads a product page as its caller says; its text, which is what is stored, keeps it all', async () => {
     const env = setup();
     await logged(env);
     const pagina = [
@@ -231,7 +231,12 @@ describe('Deverizoz data operations', () => {
       { codFormaVenda: 2, descricao: 'FEIJAO', detalhe: { imagem: 'x' } },
     ];
     env.answer(() => json(200, pagina, { 'paging-headers': '{"totalPages":1}' }));
-    const answer = await env.servidor.Deverizoz.ObterTodosProdutos(1);
+    const antes = jest.fn((texto: string) => texto.replace('iVBORw0KGgo=', '*'));
+    const answer = await env.servidor.Deverizoz.ObterTodosProdutos(1, {
+      before: antes,
+      reviver: (chave, valor) => (chave === 'imagem' ? undefined : valor),
+    });
+    expect(antes).toHaveBeenCalledWith(JSON.stringify(pagina));
     expect(answer.body).toEqual([
       { codFormaVenda: 1, descricao: 'ARROZ' },
       { codFormaVenda: 2, descricao: 'FEIJAO', detalhe: {} },

@@ -55,11 +55,11 @@ export function createServidor({
    * A request through the redirect service. `GetTokenWS` fails on its own, with its own toast;
    * a failed request takes the operation's failure path, a 401 as a refused session.
    */
-  const redirecionar: Redirecionar = async (method, caminho, body, aoFalhar, reviver) => {
+  const redirecionar: Redirecionar = async (method, caminho, body, aoFalhar, reading) => {
     const { token, wsREST } = await GetTokenWS();
     const url = enderecoRedirecionado(settings.redirectBaseUrl, method, wsREST, caminho);
     try {
-      return await request(fetch, { method, url, token, body, reviver });
+      return await request(fetch, { method, url, token, body, reading });
     } catch (failure) {
       // `request` fails only with a RequestFailure.
       return aoFalhar(comSessaoRecusada(failure as RequestFailure));

@@ -118,3 +118,71 @@ test('the index reads a page as the page says, whatever its pictures and texts h
   );
   expect(achados.map((p) => catalogo.fotoGuardada(p) === '')).toEqual(pagina.map((p) => !p.imagem));
 });
+
+describe('a download indexed as it comes', () => {
+  const novos = [
+    [produto(1, 'ARROZ NOVO', 'Zm90bzE='), produto(2, 'FEIJAO NOVO')],
+    [produto(3, 'ARROZ OUTRO', 'Zm90bzM=')],
+  ];
+  /** What a products download does: each page staged and fed, then the pages made the family. */
+  const baixar = async (
+    { localStore, catalogo }: ReturnType<typeof catalogoCom>,
+    paginasDadas: number[],
+    antesDeGuardar?: () => Promise<void>,
+  ) => {
+    const soltar = catalogo.segurar();
+    const receptor = catalogo.recebendoProdutos();
+    for (const numero of [1, 2]) {
+      const texto = JSON.stringify(novos[numero - 1]);
+      await localStore.stagePage('Item_', numero, texto);
+      // As the answer's body is read.
+      const { before, reviver } = receptor.leitura;
+      if (paginasDadas.includes(numero))
+        receptor.pagina(numero, JSON.parse(before(texto), reviver));
+    }
+    await antesDeGuardar?.();
+    await localStore.replaceFamilyWithStaged('Item_', 2);
+    receptor.guardada(2);
+    soltar();
+  };
+
+  test('becomes the index once the pages are the family, with no page read again', async () => {
+    const fixture = catalogoCom({ Item_1: [produto(9, 'ARROZ ANTIGO')] });
+    const { localStore, catalogo } = fixture;
+    expect(descricoes(await catalogo.produtos('arroz'))).toEqual(['ARROZ ANTIGO']);
+    const leituras = jest.spyOn(localStore, 'readList');
+
+    await baixar(fixture, [1, 2]);
+    expect(catalogo.produtoAMao(3)?.descricao).toBe('ARROZ OUTRO');
+    const achados = await catalogo.produtos('arroz');
+    expect(descricoes(achados)).toEqual(['ARROZ NOVO', 'ARROZ OUTRO']);
+    expect(leituras).not.toHaveBeenCalled();
+    // Pictures are read from the pages where they now live.
+    expect(await Promise.all(achados.map((p) => catalogo.lerFoto(p)))).toEqual([
+      'Zm90bzE=',
+      'Zm90bzM=',
+    ]);
+    expect(leituras.mock.calls.map(([chave]) => chave)).toEqual(['Item_1', 'Item_2']);
+    expect(catalogo.fotoGuardada((await catalogo.produtos('feijao'))[0] as Produto)).toBe('');
+  });
+
+  test.each([
+    ['a page that was not fed', [2], undefined],
+    [
+      'another change to the family beside the download',
+      [1, 2],
+      (localStore: ReturnType<typeof catalogoCom>['localStore']) =>
+        localStore.writeLists([['Item_3', [produto(4, 'ARROZ ESCRITO')]]]),
+    ],
+  ])('%s leaves the index to be built from the store', async (_caso, dadas, escrever) => {
+    const fixture = catalogoCom({ Item_1: [produto(9, 'ARROZ ANTIGO')] });
+    const { localStore, catalogo } = fixture;
+    await catalogo.preparar();
+    const leituras = jest.spyOn(localStore, 'readList');
+
+    await baixar(fixture, dadas, escrever && (() => escrever(localStore)));
+    expect(catalogo.produtoAMao(1)).toBeNull();
+    expect(descricoes(await catalogo.produtos('arroz'))).toEqual(['ARROZ NOVO', 'ARROZ OUTRO']);
+    expect(leituras).toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import { campoTexto } from './campos';
 import type { ClienteOffline } from './clienteOffline';
-import { pageKey, type Family, type LocalStore } from './localStore';
+import { pageKey, soRegistros, type Family, type LocalStore } from './localStore';
 import type { Cliente, Produto } from './records';
 
 /**
@@ -177,6 +177,16 @@ function derivado<T>(construir: () => Promise<T>) {
   };
   return {
     obter,
+    versao: () => versao,
+    /**
+     * Takes a value made elsewhere as the one for the change that followed version `depoisDe`,
+     * unless another change came too: then a reader builds, as after any change.
+     */
+    fornecer: (valor: T, depoisDe: number) => {
+      if (versao !== depoisDe + 1) return;
+      feito = { versao, valor: Promise.resolve(valor) };
+      pronto = { versao, valor };
+    },
     /** The value when its build for the latest change has finished, without waiting. */
     aMao: (): T | null => (pronto?.versao === versao ? pronto.valor : null),
     mudou: () => {
@@ -225,34 +235,30 @@ export function createCatalogo(localStore: LocalStore) {
   const fotos = new Map<string, string>();
   const pedidosDePagina = new Map<string, Map<number, ((foto: string) => void)[]>>();
 
-  const produtos = derivado(
-    medido('indice de produtos', async (): Promise<IndiceProdutos> => {
-      const indice: IndiceProdutos = {
-        produtos: [],
-        descricoes: [],
-        barras: [],
-        porCodigo: new Map(),
-      };
-      const paginas = await paginasDaFamilia(localStore, 'Item_');
-      // Each record is copied without its picture as its page is parsed, so that no picture
-      // is held; the records that had one are remembered.
-      const comFoto = new WeakSet<object>();
-      function copiaSemFoto(this: unknown, campo: string, valor: unknown) {
-        if (!Array.isArray(this) || typeof valor !== 'object' || valor === null) return valor;
-        if (Array.isArray(valor) || !('imagem' in valor)) return valor;
-        const copia = semFoto(valor as Record<string, unknown>);
-        if (textoFoto((valor as Produto).imagem) !== '') comFoto.add(copia);
-        return copia;
-      }
-      let lida = 0;
-      const marcar = (texto: string) => {
-        lida = texto.length;
-        return fotosMarcadas(texto);
-      };
-      for (let pagina = 1; pagina <= paginas; pagina++) {
-        if (lida > PAGINA_COM_FOTOS) await new Promise((pausa) => setTimeout(pausa, 0));
-        const chave = pageKey('Item_', pagina);
-        const registros = await localStore.readList<Produto>(chave, copiaSemFoto, marcar);
+  /**
+   * A product index filled page by page in stored order; each record is copied without its
+   * picture as its page is parsed, so that no picture is held, and the records that had one
+   * are remembered.
+   */
+  const indiceEmConstrucao = () => {
+    const indice: IndiceProdutos = {
+      produtos: [],
+      descricoes: [],
+      barras: [],
+      porCodigo: new Map(),
+    };
+    const comFoto = new WeakSet<object>();
+    function copiaSemFoto(this: unknown, _campo: string, valor: unknown) {
+      if (!Array.isArray(this) || typeof valor !== 'object' || valor === null) return valor;
+      if (Array.isArray(valor) || !('imagem' in valor)) return valor;
+      const copia = semFoto(valor as Record<string, unknown>);
+      if (textoFoto((valor as Produto).imagem) !== '') comFoto.add(copia);
+      return copia;
+    }
+    return {
+      indice,
+      copiaSemFoto,
+      acrescentar: (chave: string, registros: readonly Produto[]) => {
         registros.forEach((produto, posicao) => {
           if (comFoto.has(produto)) lugares.set(produto, { chave, posicao });
           indice.produtos.push(produto);
@@ -262,9 +268,29 @@ export function createCatalogo(localStore: LocalStore) {
             indice.porCodigo.set(produto.codFormaVenda, produto);
           }
         });
+      },
+    };
+  };
+
+  const produtos = derivado(
+    medido('indice de produtos', async (): Promise<IndiceProdutos> => {
+      const novo = indiceEmConstrucao();
+      const paginas = await paginasDaFamilia(localStore, 'Item_');
+      let lida = 0;
+      const marcar = (texto: string) => {
+        lida = texto.length;
+        return fotosMarcadas(texto);
+      };
+      for (let pagina = 1; pagina <= paginas; pagina++) {
+        if (lida > PAGINA_COM_FOTOS) await new Promise((pausa) => setTimeout(pausa, 0));
+        const chave = pageKey('Item_', pagina);
+        novo.acrescentar(
+          chave,
+          await localStore.readList<Produto>(chave, novo.copiaSemFoto, marcar),
+        );
       }
       fotos.clear();
-      return indice;
+      return novo.indice;
     }),
   );
 
@@ -330,6 +356,38 @@ export function createCatalogo(localStore: LocalStore) {
       return () => {
         soltarProdutos();
         soltarClientes();
+      };
+    },
+
+    /**
+     * Indexes a product download's pages as they come (in order, from 1), so that once they
+     * are the stored family the index is at hand without reading them again: read back right
+     * after the run, a big catalogue's pages would leave hundreds of megabytes that the
+     * browser collects late. `guardada` says the pages became the family; a download that did
+     * not complete, or a change that came beside it, leaves the index to be built by reading.
+     */
+    recebendoProdutos: () => {
+      const novo = indiceEmConstrucao();
+      const desde = produtos.versao();
+      let seguinte = 1;
+      return {
+        /** How the download reads each page, as a build reads it from the store. */
+        leitura: { reviver: novo.copiaSemFoto, before: fotosMarcadas },
+        pagina: (numero: number, registros: readonly unknown[]) => {
+          if (numero !== seguinte) {
+            seguinte = Number.NaN;
+            return;
+          }
+          novo.acrescentar(pageKey('Item_', numero), soRegistros<Produto>(registros));
+          seguinte++;
+        },
+        guardada: (paginas: number) => {
+          if (seguinte !== paginas + 1) return;
+          const inicio = performance.now();
+          fotos.clear();
+          produtos.fornecer(novo.indice, desde);
+          performance.measure?.('indice de produtos', { start: inicio });
+        },
       };
     },
 

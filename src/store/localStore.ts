@@ -51,7 +51,12 @@ const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 /** Every stored list holds records: an element that is none is skipped, never handed on. */
 const onlyRecords = (value: unknown): unknown =>
-  Array.isArray(value) ? value.filter(isRecord) : value;
+  Array.isArray(value) ? soRegistros(value) : value;
+
+/** The records of a list read from its text, as a stored list gives them. */
+export function soRegistros<T>(lista: readonly unknown[]): T[] {
+  return lista.filter(isRecord) as T[];
+}
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
   token: secret,
@@ -257,7 +262,7 @@ function decodeList<T>(raw: string | null, reviver?: Parameters<typeof JSON.pars
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw, reviver);
-    return Array.isArray(value) ? (onlyRecords(value) as T[]) : [];
+    return Array.isArray(value) ? soRegistros<T>(value) : [];
   } catch {
     return [];
   }

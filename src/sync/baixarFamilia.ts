@@ -15,6 +15,11 @@ export interface DownloadFamilia {
   prefixoGravacao: string;
   total: (total: number | null) => void;
   progresso: (pagina: number, paginas: number) => void;
+  /** Takes each staged page's records, and hears when the pages became the family. */
+  receptor?: {
+    pagina: (numero: number, registros: readonly unknown[]) => void;
+    guardada: (paginas: number) => void;
+  };
 }
 
 /**
@@ -65,6 +70,7 @@ export async function baixarFamilia(
           falhaGravacao(falha);
           return;
         }
+        download.receptor?.pagina(numero, resposta.body);
         completas++;
       } else if (resposta) {
         falhaPagina('Não retornou dados.');
@@ -72,9 +78,13 @@ export async function baixarFamilia(
       download.progresso(numero, paginacao.totalPages);
     }
     if (completas < paginacao.totalPages) return;
-    await localStore
-      .replaceFamilyWithStaged(download.family, paginacao.totalPages)
-      .catch(falhaGravacao);
+    try {
+      await localStore.replaceFamilyWithStaged(download.family, paginacao.totalPages);
+    } catch (falha) {
+      falhaGravacao(falha);
+      return;
+    }
+    download.receptor?.guardada(paginacao.totalPages);
   } finally {
     await localStore.discardStaged(download.family).catch(() => undefined);
   }

@@ -11,8 +11,11 @@ import type { LocalStore } from '../store/localStore';
 /** What every step of a run works with. */
 export interface SincronizacaoDeps {
   localStore: LocalStore;
-  /** Held while a run writes, so that the index is built once, after it. */
-  catalogo: Pick<Catalogo, 'segurar'>;
+  /**
+   * Held while a run writes, so that the index is built once, after it; the products' index
+   * is built from the downloaded pages themselves.
+   */
+  catalogo: Pick<Catalogo, 'segurar' | 'recebendoProdutos'>;
   servidor: Pick<Servidor, 'Brisko' | 'Deverizoz' | 'redirecionar' | 'ShowError'>;
   dialogs: Pick<Dialogs, 'alert' | 'toast'>;
   network: Pick<NetworkProbe, 'isConnected'>;
@@ -68,7 +71,7 @@ export const doServidor = async <T>(operacao: () => Promise<T>): Promise<T> => {
  */
 export const redirecionarNaSync =
   (redirecionar: Redirecionar): Redirecionar =>
-  (method, caminho, body, aoFalhar, reviver) =>
+  (method, caminho, body, aoFalhar, reading) =>
     redirecionar(
       method,
       caminho,
@@ -77,7 +80,7 @@ export const redirecionarNaSync =
         if (failure instanceof SessaoRecusada) throw new SessaoExpirada();
         return aoFalhar(failure);
       },
-      reviver,
+      reading,
     );
 
 type Deverizoz = SincronizacaoDeps['servidor']['Deverizoz'];

@@ -44,10 +44,16 @@ test('a full run fills the device in order and stamps DATASYNC with today', asyn
   const produtos = seguir(device.sync, 'progressoProdutos');
   const clientes = seguir(device.sync, 'progressoClientes');
   const carregando = seguir(device.sync, 'carregando');
+  const leituras = jest.spyOn(device.localStore, 'readList');
 
   await device.sync.syncData();
 
   expect(device.alertas()).toEqual([]);
+  // The products' index is made from the pages as they came: none is read back.
+  expect(await device.catalogo.produtos('')).toEqual(
+    sim.dataset.produtos.map(({ imagem: _foto, ...resto }) => resto),
+  );
+  expect(leituras.mock.calls.filter(([chave]) => /item_/i.test(chave))).toEqual([]);
   // 2500 products are three pages, shown as 1/3, 2/3 and all.
   expect(produtos).toEqual([0, 1 / 3, 2 / 3, 1]);
   expect(clientes).toEqual([0, 0.5, 0.5 + 1 / 6, 1]);

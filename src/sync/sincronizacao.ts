@@ -104,18 +104,22 @@ export function createSincronizacao({
     return valor;
   };
 
-  const baixarProdutos = () =>
-    baixarFamilia(localStore, alertar, {
+  const baixarProdutos = () => {
+    // The pages are read for the index as they come, without their pictures.
+    const receptor = catalogo.recebendoProdutos();
+    return baixarFamilia(localStore, alertar, {
       family: 'Item_',
       nome: 'produtos',
-      pagina: (numero) => servidor.Deverizoz.ObterTodosProdutos(numero),
+      pagina: (numero) => servidor.Deverizoz.ObterTodosProdutos(numero, receptor.leitura),
       falhaCabecalho: (texto, mantidos) =>
         alertar('Falha ao baixar Produtos.', `Obtendo cabeçalhos: ${texto} ${mantidos}`),
       prefixoGravacao: 'Obtendo itens: ',
       total: (totalProdutos) => mudar({ totalProdutos }),
       progresso: (pagina, paginas) =>
         mudar({ progressoProdutos: progressoProdutos(pagina, paginas) }),
+      receptor,
     });
+  };
 
   const baixarClientes = async (codVend: number | null) => {
     const semDados = () => alertar('Falha ao baixar Clientes.', 'Não retornou dados');
