@@ -165,6 +165,7 @@ export function livreDoFlutuante(lado: number, margem: number) {
   return {
     conteudo: { paddingBottom: faixa },
     rolagem: Platform.select({
+      // A CSS property that React Native's style types do not list; only the web build reads it.
       web: { scrollPaddingBottom: faixa } as unknown as ViewStyle,
       default: {},
     }),
