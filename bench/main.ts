@@ -142,7 +142,7 @@ function amostrarMemoria(pagina: SessaoCdp, navegador: SessaoCdp) {
 /**
  * A full synchronisation in a Chromium that no test driver watches (see `cdpDireto.ts`): the
  * page's memory before it, during it, and in the ten seconds after it (the index build), and
- * its time.
+ * its time; then the app opened again, while it builds its index from the stored pages.
  */
 async function sincronizacaoSemDriver() {
   const direto = await abrirNavegadorDireto(chromiumPath(), CHROMIUM_SWITCHES);
@@ -176,7 +176,36 @@ async function sincronizacaoSemDriver() {
       privada: Math.max(corrida.privada, construcao.privada),
       rss: Math.max(corrida.rss, construcao.rss),
     };
-    return { antes, corrida, construcao, pico, ms };
+    // The app opened again builds its index from what is stored, reading every page.
+    const reaberta = amostrarMemoria(pagina.sessao, direto.navegador);
+    // The old document still answers for a moment after the navigation starts.
+    await pagina.avaliar('window.documentoAnterior = true');
+    await pagina.sessao.send('Page.navigate', { url: APP_URL });
+    await pagina.esperar(`!('documentoAnterior' in window)`);
+    await pagina.preencher('Vendedor', SELLER.nome.toLowerCase());
+    await pagina.preencher('Senha', SELLER.senha);
+    await pagina.clicar('Entrar');
+    // From the synchronisation scene, where a login lands, back to the home page, which builds.
+    await pagina.esperar(`document.body.innerText.includes('Sincronizar dados')`);
+    for (const type of ['keyDown', 'keyUp']) {
+      await pagina.sessao.send('Input.dispatchKeyEvent', {
+        type,
+        key: 'Escape',
+        code: 'Escape',
+        windowsVirtualKeyCode: 27,
+      });
+    }
+    await pagina.esperar(
+      `performance.getEntriesByName('indice de produtos').length > 0`,
+      5 * 60_000,
+    );
+    const reabertura = {
+      ...(await reaberta.parar()),
+      ms: await pagina.avaliar<number>(
+        `performance.getEntriesByName('indice de produtos')[0].duration`,
+      ),
+    };
+    return { antes, corrida, construcao, pico, ms, reabertura };
   } finally {
     await direto.fechar();
   }
@@ -695,6 +724,10 @@ async function main() {
       `private memory peak ${mb(semDriver.pico.privada)} (${mb(semDriver.antes.privada)} before it; ${mb(semDriver.corrida.privada)} in the run, ${mb(semDriver.construcao.privada)} in the index build after it), JS heap peak ${mb(semDriver.pico.heap)}, resident set with the browser's shared code ${mb(semDriver.pico.rss)}; without the test driver`,
       'under 400 MB',
       cumpre(semDriver.pico.privada < 400 * MB),
+    );
+    linha(
+      'page memory as the app opened again builds its index',
+      `private memory peak ${mb(semDriver.reabertura.privada)}, JS heap peak ${mb(semDriver.reabertura.heap)}; the build ${ms(semDriver.reabertura.ms)}; without the test driver`,
     );
     linha(
       'index build after a synchronisation',

@@ -11,6 +11,7 @@ const LINHAS = [
   'opening an item of a 100-item order',
   'full synchronisation through the screen',
   'page memory during the synchronisation',
+  'page memory as the app opened again builds its index',
   'index build after a synchronisation',
   'cold start to the store login',
   'gzipped JS of the first screen',
