@@ -30,7 +30,7 @@ const report: string[] = [];
 /** Runs axe over the page as it shows now; collects what it finds under `scene`. */
 async function scan(page: Page, scene: string, title: string): Promise<void> {
   // Animations end before axe reads colours and positions.
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   const shown = await page.title();
   if (shown !== title) report.push(`${scene}: title "${shown}", not "${title}"`);
   for (const v of await axeViolations(page, ACCEPTED)) {

@@ -74,7 +74,7 @@ const small: string[] = [];
 
 /** Notes every control of the scene smaller than a finger; gives the scene's controls. */
 async function measure(page: Page, scene: string, scrolled = false): Promise<Box[]> {
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const boxes = await controls(page, scrolled);
   assert.ok(boxes.length > 0, `${scene}: no control measured`);
   for (const box of boxes) {
@@ -212,7 +212,6 @@ for (const size of [PHONE, SMALL_PHONE, ZOOM_200]) {
   test(`at ${size.name} every control of every scene and dialog is at least 48×48`, async () => {
     const page = await openSized(browser(), size);
     await tour(page, dataset, async (scene) => {
-      await animationsSettled(page);
       await measure(page, scene, true);
     });
     await page.context().close();

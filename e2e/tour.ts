@@ -1,5 +1,6 @@
 // A seller's walk through every scene and dialog of the app, for the checks that hold on all
 // of them (accessibility, target sizes, reflow), at the window sizes sellers use.
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Dataset } from '../simulator/data.ts';
@@ -16,7 +17,7 @@ import {
   waitForPages,
 } from './flows.ts';
 import { clientePedido } from './flowsPedidos.ts';
-import { LOADED_MS } from './wait.ts';
+import { LOADED_MS, until } from './wait.ts';
 
 export interface Size {
   name: string;
@@ -49,15 +50,40 @@ export async function openSized(
   return page;
 }
 
-/** Waits until no finite animation or transition runs (a spinner's endless turn does not count). */
-export const animationsSettled = (page: Page) =>
-  page.waitForFunction(() =>
+/**
+ * Waits until the page has come to rest: no finite CSS animation or transition runs (a
+ * spinner's endless turn does not count), and what script animations move (a dialog fading in)
+ * stays put: every element with a role or a name lies where it lay, as opaque, a moment before.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
     document
       .getAnimations()
       .every(
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+  const layout = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role], [aria-label]')]
+        .filter((el) => !el.closest('[role="progressbar"]'))
+        .map((el) => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          return [x, y, width, height, getComputedStyle(el).opacity].join(' ');
+        }),
+    );
+  let before = await layout();
+  await until(
+    async () => {
+      const now = await layout();
+      const same = isDeepStrictEqual(now, before);
+      before = now;
+      return same;
+    },
+    (same) => same,
+    'the page coming to rest',
+  );
+}
 
 /** An open and a sent order, so that the list shows both states. */
 function pedidos(dataset: Dataset): string {
