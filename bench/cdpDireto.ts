@@ -35,6 +35,10 @@ export interface PaginaDireta {
   clicar(nome: string): Promise<void>;
   /** Types `texto` into the field labelled `rotulo`, once it shows. */
   preencher(rotulo: string, texto: string): Promise<void>;
+  /** Presses a key (`Escape`, ...) with the page focused. */
+  tecla(nome: string, codigo: number): Promise<void>;
+  /** Closes the page, and with it, once no other page uses it, its renderer. */
+  fechar(): Promise<void>;
 }
 
 export interface NavegadorDireto {
@@ -168,6 +172,18 @@ export async function abrirNavegadorDireto(
         await esperar(achar('field', rotulo));
         await avaliar(`${achar('field', rotulo)}.focus()`);
         await pagina.send('Input.insertText', { text: texto });
+      },
+      tecla: async (nome, codigo) => {
+        for (const type of ['keyDown', 'keyUp'])
+          await pagina.send('Input.dispatchKeyEvent', {
+            type,
+            key: nome,
+            code: nome,
+            windowsVirtualKeyCode: codigo,
+          });
+      },
+      fechar: async () => {
+        await navegador.send('Target.closeTarget', { targetId });
       },
     };
   };

@@ -176,32 +176,22 @@ async function sincronizacaoSemDriver() {
       privada: Math.max(corrida.privada, construcao.privada),
       rss: Math.max(corrida.rss, construcao.rss),
     };
-    // The app opened again builds its index from what is stored, reading every page.
-    const reaberta = amostrarMemoria(pagina.sessao, direto.navegador);
-    // The old document still answers for a moment after the navigation starts.
-    await pagina.avaliar('window.documentoAnterior = true');
-    await pagina.sessao.send('Page.navigate', { url: APP_URL });
-    await pagina.esperar(`!('documentoAnterior' in window)`);
-    await pagina.preencher('Vendedor', SELLER.nome.toLowerCase());
-    await pagina.preencher('Senha', SELLER.senha);
-    await pagina.clicar('Entrar');
+    // The app opened again, in a renderer of its own as a phone starts it afresh, builds its
+    // index from what is stored, reading every page.
+    await pagina.fechar();
+    const nova = await direto.abrir(APP_URL, LENTIDAO);
+    await nova.sessao.send('Performance.enable');
+    const reaberta = amostrarMemoria(nova.sessao, direto.navegador);
+    await nova.preencher('Vendedor', SELLER.nome.toLowerCase());
+    await nova.preencher('Senha', SELLER.senha);
+    await nova.clicar('Entrar');
     // From the synchronisation scene, where a login lands, back to the home page, which builds.
-    await pagina.esperar(`document.body.innerText.includes('Sincronizar dados')`);
-    for (const type of ['keyDown', 'keyUp']) {
-      await pagina.sessao.send('Input.dispatchKeyEvent', {
-        type,
-        key: 'Escape',
-        code: 'Escape',
-        windowsVirtualKeyCode: 27,
-      });
-    }
-    await pagina.esperar(
-      `performance.getEntriesByName('indice de produtos').length > 0`,
-      5 * 60_000,
-    );
+    await nova.esperar(`document.body.innerText.includes('Sincronizar dados')`);
+    await nova.tecla('Escape', 27);
+    await nova.esperar(`performance.getEntriesByName('indice de produtos').length > 0`, 5 * 60_000);
     const reabertura = {
       ...(await reaberta.parar()),
-      ms: await pagina.avaliar<number>(
+      ms: await nova.avaliar<number>(
         `performance.getEntriesByName('indice de produtos')[0].duration`,
       ),
     };
