@@ -718,6 +718,8 @@ async function main() {
     linha(
       'page memory as the app opened again builds its index',
       `private memory peak ${mb(semDriver.reabertura.privada)}, JS heap peak ${mb(semDriver.reabertura.heap)}; the build ${ms(semDriver.reabertura.ms)}; without the test driver`,
+      'under 400 MB',
+      cumpre(semDriver.reabertura.privada < 400 * MB),
     );
     linha(
       'index build after a synchronisation',
