@@ -314,5 +314,7 @@ export function focusScene(scene: unknown, key: string, { title }: SceneEntrance
     }
     if (Date.now() < until) requestAnimationFrame(attempt);
   };
-  attempt();
+  // From the scene's first frame: a box read while it mounts would make the browser lay the
+  // page out once more, in the middle of the commit.
+  requestAnimationFrame(attempt);
 }
