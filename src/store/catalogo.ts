@@ -1,6 +1,6 @@
 import { campoTexto } from './campos';
 import type { ClienteOffline } from './clienteOffline';
-import { pageKey, soRegistros, type Family, type LocalStore } from './localStore';
+import { pageKey, recordsIn, type Family, type LocalStore } from './localStore';
 import type { Cliente, Produto } from './records';
 
 /**
@@ -378,7 +378,7 @@ export function createCatalogo(localStore: LocalStore) {
             seguinte = Number.NaN;
             return;
           }
-          novo.acrescentar(pageKey('Item_', numero), soRegistros<Produto>(registros));
+          novo.acrescentar(pageKey('Item_', numero), recordsIn<Produto>(registros));
           seguinte++;
         },
         guardada: (paginas: number) => {

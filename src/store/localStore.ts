@@ -50,12 +50,11 @@ const list = <T>(): Form<T[]> => ({ form: 'json', empty: [], accepts: isList });
 const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 /** Every stored list holds records: an element that is none is skipped, never handed on. */
-const onlyRecords = (value: unknown): unknown =>
-  Array.isArray(value) ? soRegistros(value) : value;
+const onlyRecords = (value: unknown): unknown => (Array.isArray(value) ? recordsIn(value) : value);
 
 /** The records of a list read from its text, as a stored list gives them. */
-export function soRegistros<T>(lista: readonly unknown[]): T[] {
-  return lista.filter(isRecord) as T[];
+export function recordsIn<T>(list: readonly unknown[]): T[] {
+  return list.filter(isRecord) as T[];
 }
 
 export const keyForms: { [K in FixedKey]: Form<StoredValues[K]> } = {
@@ -262,7 +261,7 @@ function decodeList<T>(raw: string | null, reviver?: Parameters<typeof JSON.pars
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw, reviver);
-    return Array.isArray(value) ? soRegistros<T>(value) : [];
+    return Array.isArray(value) ? recordsIn<T>(value) : [];
   } catch {
     return [];
   }
