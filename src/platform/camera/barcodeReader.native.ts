@@ -1,2 +1,6 @@
 /** Devices read bar codes with the platform's own reader. */
-export function prepareBarcodeReader(): void {}
+export function prepareBarcodeReader(): Promise<void> {
+  return Promise.resolve();
+}
+
+export const barcodeReaderReady = (): boolean => true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   Camera,
@@ -10,7 +10,7 @@ import {
 } from 'expo-camera';
 
 import type { BarcodeCamera, CameraPreviewProps } from './barcodeCamera';
-import { prepareBarcodeReader } from './barcodeReader';
+import { barcodeReaderReady, prepareBarcodeReader } from './barcodeReader';
 
 // Every type the reader knows; the record makes a type added to expo-camera fail to compile here.
 const EVERY_TYPE: Record<BarcodeType, true> = {
@@ -41,6 +41,21 @@ function Preview({ torch, onCode, onUnavailable }: CameraPreviewProps) {
     latest.current = onCode;
   });
   const scanned = useCallback(({ data }: BarcodeScanningResult) => latest.current(data), []);
+  // The camera starts scanning once the reader is there; one whose code cannot be loaded
+  // leaves the camera unavailable.
+  const [leitor, setLeitor] = useState(barcodeReaderReady);
+  useEffect(() => {
+    if (leitor) return;
+    let aberto = true;
+    prepareBarcodeReader().then(
+      () => aberto && setLeitor(true),
+      () => aberto && onUnavailable(),
+    );
+    return () => {
+      aberto = false;
+    };
+  }, [leitor, onUnavailable]);
+  if (!leitor) return null;
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
@@ -57,7 +72,6 @@ function Preview({ torch, onCode, onUnavailable }: CameraPreviewProps) {
 
 /** expo-camera on devices and in browsers. */
 export function createDeviceBarcodeCamera(): BarcodeCamera {
-  prepareBarcodeReader();
   return {
     isAvailable: async () => {
       // Devices have a back camera; a browser may have none.
