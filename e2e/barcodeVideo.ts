@@ -1,7 +1,12 @@
 // A bar-code picture as a video file for Chromium's fake camera.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+import type { Browser } from 'playwright-core';
 
 import { ean13CheckDigit } from '../simulator/documents.ts';
+import { sharedBrowser } from './browser.ts';
 
 // The seven modules of each digit: set A (odd parity) on the left, set C on the right; set B
 // is set C reversed. The first digit is not drawn: it picks the A/B mix of the left half.
@@ -84,4 +89,23 @@ export function writeBarcodeVideo(code: string, path: string): void {
       chroma,
     ]),
   );
+}
+
+/**
+ * A shared browser whose fake camera films the bar code that `code` gives, read as the tests
+ * begin: the video is written before the browser starts and removed once it is closed.
+ */
+export function browserFilming(code: () => string | Promise<string>): () => Browser {
+  const folder = mkdtempSync(join(tmpdir(), 'barcode-'));
+  const video = join(folder, 'barcode.y4m');
+  // Registered first, so that the video is there before the browser starts.
+  before(async () => writeBarcodeVideo(await code(), video));
+  const browser = sharedBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  // Registered after the browser's, so that it runs once the browser is closed.
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  return browser;
 }

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ean13 } from '../simulator/documents.ts';
-import { writeBarcodeVideo } from './barcodeVideo.ts';
-import { APP_URL, openApp, sharedBrowser } from './browser.ts';
+import { browserFilming } from './barcodeVideo.ts';
+import { APP_URL, openApp } from './browser.ts';
 import {
   loginAsSeller,
   loginSeller,
@@ -33,21 +30,7 @@ const produto = (campos: typeof FILMADO) => ({
   estoqueTotal: 10,
 });
 
-const folder = mkdtempSync(join(tmpdir(), 'scanner-'));
-const video = join(folder, 'barcode.y4m');
-// Registered first, so that the video is there before the browser starts.
-before(() => {
-  writeBarcodeVideo(FILMADO.barra, video);
-});
-const browser = sharedBrowser([
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-video-capture=${video}`,
-]);
-// Registered after the browser's, so that it runs once the browser is closed.
-after(() => {
-  rmSync(folder, { recursive: true, force: true });
-});
+const browser = browserFilming(() => FILMADO.barra);
 
 const campo = (page: Page) => page.getByLabel('Pesquisa de produtos');
 

@@ -1,15 +1,12 @@
 // The web build's security policy holds the whole of a seller's day: nothing it needs is refused.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Produto } from '../simulator/data.ts';
 import { umPedido } from '../src/orders/record/fixturesPedidos.ts';
-import { writeBarcodeVideo } from './barcodeVideo.ts';
-import { APP_URL, openApp, sharedBrowser } from './browser.ts';
+import { browserFilming } from './barcodeVideo.ts';
+import { APP_URL, openApp } from './browser.ts';
 import {
   button,
   loginAsSeller,
@@ -26,20 +23,10 @@ import { LOADED_MS } from './wait.ts';
 const RUN = { timeout: 120_000 };
 
 let filmado: Produto;
-const folder = mkdtempSync(join(tmpdir(), 'policy-'));
-const video = join(folder, 'barcode.y4m');
-before(async () => {
+const browser = browserFilming(async () => {
   const dataset = await simDataset();
   filmado = dataset.produtos.find((p) => p.imagem && p.barra)!;
-  writeBarcodeVideo(filmado.barra, video);
-});
-const browser = sharedBrowser([
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-video-capture=${video}`,
-]);
-after(() => {
-  rmSync(folder, { recursive: true, force: true });
+  return filmado.barra;
 });
 
 /** Every policy violation the page reports, and every page error, from its first script on. */

@@ -210,6 +210,9 @@ function derivado<T>(construir: () => Promise<T>) {
   };
 }
 
+/** The products' index leaves its time under this name, built or made from a download. */
+const MEDIDA_PRODUTOS = 'indice de produtos';
+
 /** A build that leaves its time in the performance timeline, where the bench reads it. */
 function medido<T>(nome: string, construir: () => Promise<T>): () => Promise<T> {
   return async () => {
@@ -273,7 +276,7 @@ export function createCatalogo(localStore: LocalStore) {
   };
 
   const produtos = derivado(
-    medido('indice de produtos', async (): Promise<IndiceProdutos> => {
+    medido(MEDIDA_PRODUTOS, async (): Promise<IndiceProdutos> => {
       const novo = indiceEmConstrucao();
       const paginas = await paginasDaFamilia(localStore, 'Item_');
       let lida = 0;
@@ -386,7 +389,7 @@ export function createCatalogo(localStore: LocalStore) {
           const inicio = performance.now();
           fotos.clear();
           produtos.fornecer(novo.indice, desde);
-          performance.measure?.('indice de produtos', { start: inicio });
+          performance.measure?.(MEDIDA_PRODUTOS, { start: inicio });
         },
       };
     },
